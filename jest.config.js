@@ -1,0 +1,10 @@
+// Unit and component tests of the app. The sandbox, the scripts and the browser tests run
+// on Node's own test runner (see scripts/test.ts).
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src'],
+  testMatch: ['**/*.test.ts?(x)'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-native-svg|react-router|unique-names-generator|fast-xml-parser|strnum|react-native-gifted-chat|react-native-reanimated-carousel|react-native-keyboard-controller|dayjs))',
+  ],
+};

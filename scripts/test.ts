@@ -1,0 +1,91 @@
+// `npm test`: type check, lint, format check, unit tests, the native and web bundles,
+// and the end-to-end tests in headless Chromium. Every step runs; the last line counts
+// every test that ran.
+import { existsSync, globSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { asegurarChromium, correr, raiz } from './proceso.ts';
+
+const tmp = join(raiz, '.tmp');
+mkdirSync(tmp, { recursive: true });
+const env = { STATION: 'sandbox', CI: process.env.CI ?? 'true' };
+const pasosFallidos: string[] = [];
+let pasados = 0;
+let fallados = 0;
+
+async function paso(nombre: string, comando: string, args: string[], extra: Record<string, string> = {}) {
+  console.log(`\n=== ${nombre}`);
+  const code = await correr(comando, args, { ...env, ...extra });
+  if (code !== 0) pasosFallidos.push(nombre);
+  return code === 0;
+}
+
+function contarJest(archivo: string) {
+  if (!existsSync(archivo)) return;
+  const r = JSON.parse(readFileSync(archivo, 'utf8'));
+  pasados += r.numPassedTests;
+  fallados += r.numFailedTests;
+  // A suite that fails to load counts as a failed test, so it cannot hide.
+  fallados += r.testResults.filter(
+    (s: { status: string; assertionResults: unknown[] }) =>
+      s.status === 'failed' && s.assertionResults.length === 0,
+  ).length;
+}
+
+/** Node's test runner, with its TAP summary written to a file to be counted. */
+async function pasoNodeTest(nombre: string, patrones: string[], extra: Record<string, string> = {}) {
+  const tap = join(tmp, `${nombre.replace(/\W+/g, '-')}.tap`);
+  const ok = await paso(
+    nombre,
+    'node',
+    [
+      '--test',
+      '--test-concurrency=1',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${tap}`,
+      ...patrones,
+    ],
+    extra,
+  );
+  if (existsSync(tap)) {
+    const texto = readFileSync(tap, 'utf8');
+    const total = (clave: string) => Number(new RegExp(`^# ${clave} (\\d+)`, 'm').exec(texto)?.[1] ?? 0);
+    pasados += total('pass');
+    fallados += total('fail') + total('cancelled');
+  }
+  return ok;
+}
+
+const hay = (patron: string) => globSync(patron, { cwd: raiz }).length > 0;
+
+await paso('configure (sandbox profile)', 'node', ['scripts/configure.ts']);
+await paso('type check', 'tsc', ['--noEmit']);
+await paso('lint', 'eslint', ['.', '--max-warnings=0']);
+await paso('format', 'prettier', ['--check', '.', '--log-level=warn']);
+
+const unit = join(tmp, 'unit.json');
+await paso('unit and component tests', 'jest', ['--ci', '--json', `--outputFile=${unit}`]);
+contarJest(unit);
+if (hay('{sandbox,scripts}/**/*.test.ts')) {
+  await pasoNodeTest('sandbox and script tests', ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts']);
+}
+
+await paso('native bundle: android', 'expo', ['export', '-p', 'android', '--output-dir', 'dist-android']);
+await paso('native bundle: ios', 'expo', ['export', '-p', 'ios', '--output-dir', 'dist-ios']);
+const web = await paso('web build', 'expo', ['export', '-p', 'web', '--output-dir', 'dist']);
+
+if (hay('e2e/**/*.test.ts')) {
+  const chromium = asegurarChromium();
+  if (!chromium) {
+    console.error('\nChromium was not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
+    pasosFallidos.push('end-to-end tests (no Chromium)');
+  } else if (web) {
+    await pasoNodeTest('end-to-end tests', ['e2e/**/*.test.ts'], { CHROMIUM_PATH: chromium });
+  }
+}
+
+if (pasosFallidos.length) console.log(`\nfailed steps: ${pasosFallidos.join(', ')}`);
+console.log(`tests: ${pasados} passed, ${fallados} failed`);
+process.exit(pasosFallidos.length || fallados ? 1 : 0);
