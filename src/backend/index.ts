@@ -1,1 +1,1 @@
-export {};
+export { apis } from './apis';
