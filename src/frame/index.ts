@@ -1,1 +1,16 @@
 export { App } from './App';
+export {
+  CConfig,
+  APIs,
+  RECURSOS,
+  FIREBASE,
+  INVITADO,
+  CODIGO_TIPO_USUARIO,
+  TIPO_RED_SOCIAL,
+  SEXO,
+  DISPOSITIVO_CLIENTE,
+  Pantalla,
+  TipoAccionComportamiento,
+  EstadoCarga,
+  Rutas,
+} from './constantes';
