@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each table has a type of the same name for its values */
 /** Error codes: an error's message is always one of these or a code the backend sent. */
 export const Errores = {
   Parse: 'parse-error-not-null-safe',

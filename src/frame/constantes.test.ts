@@ -13,7 +13,7 @@ function cargarCon(isDevelopment: boolean): Constantes {
         serverUrlDesarrollo: 'https://dev.example',
       },
     }));
-    modulo = require('./constantes');
+    modulo = jest.requireActual('./constantes');
   });
   return modulo;
 }

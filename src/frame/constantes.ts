@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each table has a type of the same name for its values */
 import { AJUSTES_DE_COMPILACION as A } from './ajustesDeCompilacion.generated';
 
 /** Build settings of the station this build serves; fixed when the app is built. */
