@@ -1,4 +1,3 @@
-export { App } from './App';
 export {
   CConfig,
   APIs,
@@ -14,3 +13,5 @@ export {
   EstadoCarga,
   Rutas,
 } from './constantes';
+// Last, so that modules reached while the root view loads find the constants already set.
+export { App } from './App';
