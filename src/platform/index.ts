@@ -1,1 +1,10 @@
-export {};
+export {
+  getDispositivo,
+  getDeviceId,
+  getInfoDispositivo,
+  getMarca,
+  getVersionAplicacion,
+  getVersionSistemaOperativo,
+  type InfoDispositivo,
+} from './dispositivo';
+export { isRedDisponible } from './conectividad';

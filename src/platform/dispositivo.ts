@@ -1,0 +1,102 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import * as Localization from 'expo-localization';
+import { Platform } from 'react-native';
+
+import type { DISPOSITIVO_CLIENTE } from '../frame';
+import { leerDeviceId, leerNivelBateria } from './dispositivoPlataforma';
+
+/** What the device tells about itself; a value the platform cannot give is undefined. */
+export type InfoDispositivo = {
+  deviceId?: string;
+  marca?: string;
+  fabricante?: string;
+  modelo?: string;
+  sistemaOperativo?: string;
+  versionSistemaOperativo?: string;
+  nivelAPI?: number;
+  versionAplicacion?: string;
+  buildNumber?: string;
+  /** Mobile carrier; no carrier module is linked, so always undefined for now. */
+  operadora?: string;
+  idioma?: string;
+  codigoPais?: string;
+  zonaHoraria?: string;
+  is24hs?: boolean;
+  isEmulador?: boolean;
+  isTablet?: boolean;
+  memoriaMaxima?: number;
+  nivelBateria?: number;
+  fechaInstalacion?: Date;
+  fechaActualizacion?: Date;
+};
+
+const valor = <T>(v: T | null | undefined): T | undefined => (v === null || v === '' ? undefined : v);
+
+/** Resolves to undefined where the platform lacks the facility instead of failing. */
+async function siPuede<T>(leer: () => Promise<T | null | undefined>): Promise<T | undefined> {
+  try {
+    return valor(await leer());
+  } catch {
+    return undefined;
+  }
+}
+
+/** The device kind the backend is told about (a value of the frame's table, which platform code does not load). */
+export function getDispositivo(): DISPOSITIVO_CLIENTE {
+  if (Platform.OS === 'android') return 'ANDROID';
+  if (Platform.OS === 'ios') return 'IOS';
+  return 'WEB';
+}
+
+export function getMarca(): string | undefined {
+  return valor(Device.brand);
+}
+
+export function getVersionSistemaOperativo(): string | undefined {
+  return valor(Device.osVersion);
+}
+
+export function getVersionAplicacion(): string | undefined {
+  return valor(Application.nativeApplicationVersion) ?? valor(Constants.expoConfig?.version);
+}
+
+export function getDeviceId(): Promise<string | undefined> {
+  return siPuede(leerDeviceId);
+}
+
+export async function getInfoDispositivo(): Promise<InfoDispositivo> {
+  const locale = Localization.getLocales()[0];
+  const calendario = Localization.getCalendars()[0];
+  const [deviceId, nivelBateria, memoriaMaxima, fechaInstalacion, fechaActualizacion] = await Promise.all([
+    getDeviceId(),
+    siPuede(leerNivelBateria),
+    siPuede(Device.getMaxMemoryAsync),
+    siPuede(Application.getInstallationTimeAsync),
+    siPuede(Application.getLastUpdateTimeAsync),
+  ]);
+  return {
+    deviceId,
+    marca: getMarca(),
+    fabricante: valor(Device.manufacturer),
+    modelo: valor(Device.modelName),
+    sistemaOperativo: valor(Device.osName),
+    versionSistemaOperativo: getVersionSistemaOperativo(),
+    nivelAPI: valor(Device.platformApiLevel),
+    versionAplicacion: getVersionAplicacion(),
+    buildNumber: valor(Application.nativeBuildVersion),
+    operadora: undefined,
+    idioma: valor(locale?.languageTag),
+    codigoPais: valor(locale?.regionCode),
+    zonaHoraria: valor(calendario?.timeZone),
+    is24hs: valor(calendario?.uses24hourClock),
+    isEmulador: !Device.isDevice,
+    isTablet: Device.deviceType === Device.DeviceType.TABLET,
+    memoriaMaxima,
+    nivelBateria,
+    fechaInstalacion: fechaInstalacion && fechaInstalacion.getTime() > 0 ? fechaInstalacion : undefined,
+    fechaActualizacion:
+      fechaActualizacion && fechaActualizacion.getTime() > 0 ? fechaActualizacion : undefined,
+  };
+}
