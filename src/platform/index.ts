@@ -8,3 +8,5 @@ export {
   type InfoDispositivo,
 } from './dispositivo';
 export { isRedDisponible } from './conectividad';
+export { compartirTexto, type ResultadoCompartir } from './compartir';
+export { escucharBotonAtras } from './botonAtras';

@@ -1,0 +1,4 @@
+/** Browsers have no hardware back button (and react-native-web's BackHandler only complains). */
+export function escucharBotonAtras(_handler: () => boolean): () => void {
+  return () => {};
+}
