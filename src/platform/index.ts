@@ -10,3 +10,13 @@ export {
 export { isRedDisponible } from './conectividad';
 export { compartirTexto, type ResultadoCompartir } from './compartir';
 export { escucharBotonAtras } from './botonAtras';
+export { permisos, type EstadoDePermiso } from './permisos';
+export { push } from './push';
+export { usarPushDoble } from './pushDoble';
+export type { CanalDeNotificaciones, CapaPush, NotificacionLocal } from './tiposPush';
+export type { NotificacionPush, Suscripcion } from './tiposPush';
+export { facebook, type AjustesFacebook, type ResultadoLoginFacebook } from './facebook';
+export { instalarGanchosDeErrores } from './ganchosDeErrores';
+export type { GanchosDeErrores } from './tiposGanchosDeErrores';
+export { cerrarApp } from './cerrarApp';
+export { estadoApp } from './estadoApp';

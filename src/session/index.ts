@@ -1,1 +1,2 @@
-export {};
+export { HRIUtils } from './HRIUtils';
+export { EstadoPermiso, PermisosUtil, TipoPermiso } from './PermisosUtil';

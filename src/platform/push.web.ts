@@ -1,0 +1,44 @@
+import type { CapaPush, NotificacionPush } from './tiposPush';
+
+// The browser's Notification API: permission and local display. Without a service worker
+// and a push server of its own, a web page receives no pushes and has no device token.
+const oyentesAbrir = new Set<(n: NotificacionPush) => void>();
+
+function soportado() {
+  return typeof Notification !== 'undefined';
+}
+
+export const push: CapaPush = {
+  async tienePermiso() {
+    return soportado() && Notification.permission === 'granted';
+  },
+  async pedirPermiso() {
+    return soportado() && (await Notification.requestPermission()) === 'granted';
+  },
+  async obtenerToken() {
+    throw new Error('el navegador no tiene token de push');
+  },
+  alRecibir() {
+    return { remove() {} };
+  },
+  alAbrir(oyente) {
+    oyentesAbrir.add(oyente);
+    return { remove: () => oyentesAbrir.delete(oyente) };
+  },
+  async crearCanal() {},
+  async mostrar(n) {
+    if (!soportado()) throw new Error('el navegador no muestra notificaciones');
+    const notificacion = new Notification(n.title ?? '', {
+      body: n.body,
+      data: n.data,
+      tag: n.id,
+      silent: false,
+    });
+    notificacion.onclick = () => {
+      if (n.cerrarAlTocar) notificacion.close();
+      window.focus();
+      const abierta = { title: n.title, body: n.body, data: n.data };
+      for (const oyente of [...oyentesAbrir]) oyente(abierta);
+    };
+  },
+};

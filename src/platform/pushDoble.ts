@@ -1,0 +1,59 @@
+import { push } from './push';
+import type { CanalDeNotificaciones, CapaPush, NotificacionLocal, NotificacionPush } from './tiposPush';
+
+/**
+ * Test double of the push layer: replaces its operations in place, answers the permission
+ * as told, records what the app asked for and delivers notifications to the app.
+ */
+export function usarPushDoble(inicial: { permiso?: boolean; concedeAlPedir?: boolean; token?: string } = {}) {
+  const recibir = new Set<(n: NotificacionPush) => void>();
+  const abrir = new Set<(n: NotificacionPush) => void>();
+  const doble = {
+    permiso: inicial.permiso ?? true,
+    concedeAlPedir: inicial.concedeAlPedir ?? true,
+    token: inicial.token ?? 'token-de-prueba',
+    pedidosDePermiso: 0,
+    canales: [] as CanalDeNotificaciones[],
+    mostradas: [] as NotificacionLocal[],
+    /** A notification arriving while the app is in the foreground. */
+    entregar(n: NotificacionPush) {
+      for (const oyente of [...recibir]) oyente(n);
+    },
+    /** The listener tapping a notification. */
+    abrir(n: NotificacionPush) {
+      for (const oyente of [...abrir]) oyente(n);
+    },
+    suscritos() {
+      return { recibir: recibir.size, abrir: abrir.size };
+    },
+  };
+  const capa: CapaPush = {
+    async tienePermiso() {
+      return doble.permiso;
+    },
+    async pedirPermiso() {
+      doble.pedidosDePermiso++;
+      doble.permiso = doble.concedeAlPedir;
+      return doble.permiso;
+    },
+    async obtenerToken() {
+      return doble.token;
+    },
+    alRecibir(oyente) {
+      recibir.add(oyente);
+      return { remove: () => recibir.delete(oyente) };
+    },
+    alAbrir(oyente) {
+      abrir.add(oyente);
+      return { remove: () => abrir.delete(oyente) };
+    },
+    async crearCanal(canal) {
+      doble.canales.push(canal);
+    },
+    async mostrar(n) {
+      doble.mostradas.push(n);
+    },
+  };
+  Object.assign(push, capa);
+  return doble;
+}

@@ -1,0 +1,6 @@
+export interface GanchosDeErrores {
+  /** A failure nobody caught; `isFatal` is the runtime's own classification. */
+  alFallar(error: unknown, isFatal: boolean): void;
+  /** A promise rejected with nobody waiting for it; `motivo` may be anything, even nothing. */
+  alRechazoSinManejar(motivo: unknown): void;
+}

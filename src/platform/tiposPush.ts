@@ -1,0 +1,44 @@
+/** A notification as the push-messaging service hands it to the app. */
+export interface NotificacionPush {
+  title?: string;
+  body?: string;
+  data: Record<string, string>;
+}
+
+/** A notification that the app itself displays. */
+export interface NotificacionLocal extends NotificacionPush {
+  /** Absent: the push service picks one. */
+  id?: string;
+  sonido: 'default';
+  canal: string;
+  vibracion: number[];
+  colorAcento: string;
+  cerrarAlTocar: boolean;
+}
+
+export interface CanalDeNotificaciones {
+  id: string;
+  nombre: string;
+  descripcion: string;
+  importancia: 'maxima';
+  vibracion: number[];
+}
+
+export interface Suscripcion {
+  remove(): void;
+}
+
+/** The push-messaging facility as the app uses it, the same on every platform. */
+export interface CapaPush {
+  tienePermiso(): Promise<boolean>;
+  /** True when the listener granted it. */
+  pedirPermiso(): Promise<boolean>;
+  /** The device's push registration token; fails where the platform has none. */
+  obtenerToken(): Promise<string>;
+  /** Notifications that arrive while the app is in the foreground. */
+  alRecibir(oyente: (notificacion: NotificacionPush) => void): Suscripcion;
+  /** Notifications the listener tapped. */
+  alAbrir(oyente: (notificacion: NotificacionPush) => void): Suscripcion;
+  crearCanal(canal: CanalDeNotificaciones): Promise<void>;
+  mostrar(notificacion: NotificacionLocal): Promise<void>;
+}
