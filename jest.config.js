@@ -5,6 +5,6 @@ module.exports = {
   roots: ['<rootDir>/src'],
   testMatch: ['**/*.test.ts?(x)'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-native-svg|react-router|unique-names-generator|fast-xml-parser|strnum|react-native-gifted-chat|react-native-reanimated-carousel|react-native-keyboard-controller|dayjs))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-native-svg|react-router|unique-names-generator|fast-xml-parser|strnum|fast-check|pure-rand|react-native-gifted-chat|react-native-reanimated-carousel|react-native-keyboard-controller|dayjs))',
   ],
 };

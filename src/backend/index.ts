@@ -1,3 +1,13 @@
 export { apis } from './apis';
 export { Errores, ErrorBase, HttpErrorCode } from './errores';
 export type { DetallesRequest } from './errores';
+export { Concurso, TipoConcurso } from './Concurso';
+export { GiftedChatMensaje } from './GiftedChatMensaje';
+export { Cancion } from './Cancion';
+export { Album } from './Album';
+export { Artista } from './Artista';
+export { CategoriaNoticia } from './CategoriaNoticia';
+export { Noticia, type AutorNoticia } from './Noticia';
+export { leerFeed, SIN_ELEMENTO_RSS, type ItemFeed } from './feed';
+export { http } from './http';
+export type { OpcionesRequest, Params, Respuesta, RespuestaCruda } from './http';

@@ -1,0 +1,250 @@
+import * as fc from 'fast-check';
+
+import { Errores } from './errores';
+import { leerFeed, SIN_ELEMENTO_RSS } from './feed';
+import { ATOM_RADIO, RSS_DIARIO } from './fixturesContenido';
+
+const CONTENIDO = 'http://purl.org/rss/1.0/modules/content/';
+const ATOM = 'http://www.w3.org/2005/Atom';
+
+const rss = (item: string, atributos = '') =>
+  `<rss version="2.0" ${atributos}><channel><title>Canal</title><item>${item}</item></channel></rss>`;
+
+describe('RSS 2.0', () => {
+  it('reads a news site feed item by item', () => {
+    const [primero, segundo, tercero] = leerFeed(RSS_DIARIO);
+    expect(primero).toEqual({
+      title: 'Cierre del puerto por temporal “histórico” & alerta\u00a0naranja',
+      description: expect.stringContaining(
+        '<img width="300" height="200" src="https://diario.example/wp-content/uploads/puerto-300x200.jpg"',
+      ),
+      content:
+        '<p>El puerto de la ciudad cerró hoy por el temporal.</p>\n<p>Las autoridades piden <strong>no acercarse</strong> a la costa.</p>',
+      published: 'Tue, 14 May 2024 12:30:00 +0000',
+      authors: ['ana@diario.example (Ana Pérez)'],
+      links: ['https://diario.example/2024/05/14/cierre-del-puerto/'],
+      categories: ['Deportes', 'Política'],
+    });
+    expect(segundo.links).toEqual([
+      'https://diario.example/2024/05/13/elecciones/',
+      'https://diario.example/?p=1190',
+    ]);
+    expect(segundo.description).toBe(
+      "Sin foto: <img src='https://diario.example/comillas-simples.jpg'> en comillas simples.",
+    );
+    expect(tercero).toEqual({
+      title: 'Resultados del fin de semana',
+      description: 'Todos los resultados.',
+      content: undefined,
+      published: undefined,
+      authors: [],
+      links: [],
+      categories: ['deportes'],
+    });
+  });
+
+  it.each([
+    [
+      'the usual prefix',
+      `xmlns:content="${CONTENIDO}"`,
+      '<content:encoded>cuerpo</content:encoded>',
+      'cuerpo',
+    ],
+    ['another prefix', `xmlns:c="${CONTENIDO}"`, '<c:encoded>cuerpo</c:encoded>', 'cuerpo'],
+    ['the default namespace of the element', '', `<encoded xmlns="${CONTENIDO}">cuerpo</encoded>`, 'cuerpo'],
+    [
+      'the usual prefix bound elsewhere',
+      'xmlns:content="http://example.com/otro"',
+      '<content:encoded>x</content:encoded>',
+      undefined,
+    ],
+    ['an undeclared prefix', '', '<content:encoded>x</content:encoded>', undefined],
+    ['no namespace at all', '', '<encoded>x</encoded>', undefined],
+  ])('finds the content module by its namespace: %s', (_caso, atributos, elemento, contenido) => {
+    expect(leerFeed(rss(elemento, atributos))[0].content).toBe(contenido);
+  });
+
+  it('ignores elements of other namespaces that share a local name', () => {
+    const [item] = leerFeed(
+      rss(
+        '<media:title>Foto</media:title><title>Titular</title><atom:link href="https://a.example/"/><dc:title>Otro</dc:title>',
+        'xmlns:media="http://search.yahoo.com/mrss/" xmlns:atom="http://www.w3.org/2005/Atom"',
+      ),
+    );
+    expect(item.title).toBe('Titular');
+    expect(item.links).toEqual([]);
+  });
+
+  it('takes only the direct children of the item', () => {
+    const [item] = leerFeed(
+      rss(
+        '<source url="https://otra.example/rss"><title>Fuente</title></source><extra><category>Oculta</category></extra>',
+      ),
+    );
+    expect(item.title).toBeUndefined();
+    expect(item.categories).toEqual([]);
+  });
+
+  it('decodes entities once and keeps CDATA as written', () => {
+    const [item] = leerFeed(
+      rss(
+        '<title>Caf&#233; &amp;amp; t&#xE9; &lt;b&gt; &nbsp;&eacute;</title><description>antes <![CDATA[<b>&amp;</b>]]> después</description>',
+      ),
+    );
+    expect(item.title).toBe('Café &amp; té <b> \u00a0&eacute;');
+    expect(item.description).toBe('antes <b>&amp;</b> después');
+  });
+
+  it('reads an item with no elements, and a channel with no items', () => {
+    expect(leerFeed(rss(''))).toEqual([{ authors: [], links: [], categories: [] }]);
+    expect(leerFeed('<rss><channel><title>Vacío</title></channel></rss>')).toEqual([]);
+  });
+});
+
+describe('Atom', () => {
+  it('reads a news site feed entry by entry', () => {
+    const [primera, segunda] = leerFeed(ATOM_RADIO);
+    expect(primera).toEqual({
+      title: 'Festival &amp; feria en la rambla',
+      description: '<p><img src="https://radio.example/img/festival-mini.jpg">La feria vuelve.</p>',
+      content: '<p>La feria vuelve a la rambla <em>este sábado</em>.</p>',
+      published: '2024-05-14T12:30:00Z',
+      image: 'https://radio.example/img/festival-icon.png',
+      authors: ['Ana Pérez', 'Luis Gómez'],
+      links: ['https://radio.example/noticias/festival', 'https://radio.example/n/1'],
+      categories: ['Cultura', 'Agenda'],
+    });
+    expect(segunda).toEqual({
+      title: 'Nuevo horario de la mañana',
+      description: '<img alt="" src="https://radio.example/img/manana.jpg" /> Desde el lunes.',
+      content: undefined,
+      published: '2024-05-13T09:15:00-03:00',
+      image: undefined,
+      authors: [],
+      links: [],
+      categories: ['Agenda'],
+    });
+  });
+
+  it('reads the entries in the namespace of the feed, whatever its prefix', () => {
+    const atom = `<a:feed xmlns:a="http://www.w3.org/2005/Atom" xmlns:x="urn:otro">
+      <a:entry><x:title>No</x:title><a:title>Sí</a:title><x:link href="https://no.example/"/></a:entry>
+      <x:entry><a:title>Tampoco</a:title></x:entry>
+    </a:feed>`;
+    expect(leerFeed(atom)).toEqual([expect.objectContaining({ title: 'Sí', links: [] })]);
+  });
+});
+
+describe('documents that are no feed', () => {
+  it.each([
+    ['plain text', 'Service Unavailable', Errores.Parse],
+    ['an HTML error page', '<html><body><p>Error<br></p></body></html>', Errores.Parse],
+    ['broken XML', '<rss><channel><item></channel></rss>', Errores.Parse],
+    ['an empty answer', '', Errores.Parse],
+    ['a JSON answer', { error: 'no' }, Errores.Parse],
+    ['nesting beyond the parser limit', `${'<a>'.repeat(200)}${'</a>'.repeat(200)}`, Errores.Parse],
+    [
+      'an external entity',
+      '<!DOCTYPE r [<!ENTITY x SYSTEM "file:///etc/passwd">]><rss><channel/></rss>',
+      Errores.Parse,
+    ],
+    ['XML with neither channel nor feed', '<?xml version="1.0"?><html><body/></html>', SIN_ELEMENTO_RSS],
+    ['a channel below the root level', '<a><b><channel/></b></a>', SIN_ELEMENTO_RSS],
+  ])('%s fails with its code', (_caso, documento, codigo) => {
+    expect(() => leerFeed(documento)).toThrow(new Error(codigo));
+  });
+
+  it('reads a feed preceded by a byte-order mark and blank lines', () => {
+    expect(leerFeed('\uFEFF\n  <?xml version="1.0"?><rss><channel><item/></channel></rss>')).toHaveLength(1);
+  });
+
+  it('reads elements named like the properties of every object', () => {
+    const [item] = leerFeed(rss('<constructor>x</constructor><__proto__/><toString/><title>Bien</title>'));
+    expect(item.title).toBe('Bien');
+  });
+});
+
+it('reads thousands of items in document order', () => {
+  const items = Array.from(
+    { length: 5000 },
+    (_, i) =>
+      `<item><title>Nota ${i}</title><category>C${i % 7}</category><link>https://d.example/${i}</link></item>`,
+  );
+  const leidos = leerFeed(`<rss><channel>${items.join('\n')}</channel></rss>`);
+  expect(leidos).toHaveLength(5000);
+  expect(leidos[4999]).toMatchObject({
+    title: 'Nota 4999',
+    categories: ['C1'],
+    links: ['https://d.example/4999'],
+  });
+});
+
+describe('on arbitrary input', () => {
+  const CODIGOS = [Errores.Parse, SIN_ELEMENTO_RSS];
+  const leerOFallarConCodigo = (documento: string) => {
+    try {
+      for (const item of leerFeed(documento)) {
+        expect([item.authors, item.links, item.categories].every(Array.isArray)).toBe(true);
+      }
+    } catch (error) {
+      expect(error).toBeInstanceOf(Error);
+      expect(CODIGOS).toContain((error as Error).message);
+    }
+  };
+
+  const escapar = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+  const nombre = fc.constantFrom(
+    ...['rss', 'channel', 'item', 'feed', 'entry', 'title', 'link', 'category', 'author', 'name'],
+    ...['description', 'summary', 'content', 'content:encoded', 'c:encoded', 'pubDate', 'updated'],
+    ...['icon', 'source', 'constructor', '__proto__', 'hasOwnProperty', 'x:y'],
+  );
+  const atributo = fc.tuple(
+    fc.constantFrom('href', 'rel', 'term', 'xmlns', 'xmlns:content', 'xmlns:c', 'xmlns:x', '__proto__'),
+    fc.constantFrom('enclosure', 'alternate', '', CONTENIDO, ATOM, 'https://a.example/?a=1&amp;b=2'),
+  );
+  const texto = fc.oneof(
+    fc.string().map(escapar),
+    fc.string({ unit: 'binary' }),
+    fc.constantFrom('&amp;', '&lt;img src="a">', '&nbsp;', '&eacute;', '&#233;', '&#x1F600;', '&#0;'),
+    fc.constantFrom('<![CDATA[<img src="x">]]>', '&', '<', ']]>', '<!-- nota -->', '<?pi x?>'),
+  );
+  const { nodo } = fc.letrec<{ nodo: string }>((tie) => ({
+    nodo: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      texto,
+      fc
+        .tuple(
+          nombre,
+          fc.uniqueArray(atributo, { selector: ([a]) => a, maxLength: 3 }),
+          fc.array(tie('nodo'), { maxLength: 5 }),
+        )
+        .map(
+          ([n, atributos, hijos]) =>
+            `<${n}${atributos.map(([a, v]) => ` ${a}="${v}"`).join('')}>${hijos.join('')}</${n}>`,
+        ),
+    ),
+  }));
+  const hijos = fc.array(nodo, { maxLength: 4 }).map((h) => h.join(''));
+  const documento = fc.oneof(
+    nodo,
+    fc
+      .array(hijos, { maxLength: 4 })
+      .map(
+        (items) =>
+          `<rss xmlns:content="${CONTENIDO}"><channel>${items.map((i) => `<item>${i}</item>`).join('')}</channel></rss>`,
+      ),
+    fc
+      .array(hijos, { maxLength: 4 })
+      .map(
+        (entradas) => `<feed xmlns="${ATOM}">${entradas.map((e) => `<entry>${e}</entry>`).join('')}</feed>`,
+      ),
+  );
+
+  it('either reads items or fails with a documented code, for XML-like documents', async () => {
+    await fc.assert(fc.property(documento, leerOFallarConCodigo), { numRuns: 1000 });
+  });
+
+  it('either reads items or fails with a documented code, for any text', async () => {
+    await fc.assert(fc.property(fc.string({ unit: 'binary' }), leerOFallarConCodigo), { numRuns: 300 });
+  });
+});

@@ -1,0 +1,167 @@
+import { XMLParser, XMLValidator } from 'fast-xml-parser';
+
+import { Errores } from './errores';
+
+/** What a news feed (RSS 2.0 or Atom) says about one of its items. */
+export type ItemFeed = {
+  title?: string;
+  description?: string;
+  /** The full body, usually HTML. */
+  content?: string;
+  /** The date as the feed writes it. */
+  published?: string;
+  /** The item's own picture. */
+  image?: string;
+  authors: string[];
+  links: string[];
+  categories: string[];
+};
+
+export const SIN_ELEMENTO_RSS = 'Unable to find any RSS element in feed';
+
+/** The RSS content module, whatever prefix a feed gives it. */
+const NS_CONTENIDO = 'http://purl.org/rss/1.0/modules/content/';
+
+/**
+ * An element with its namespace resolved: `ns` is undefined for no namespace, and null for a
+ * prefix that nobody declared (so that, say, an undeclared `media:title` is no RSS `title`).
+ */
+type Elemento = {
+  nombre: string;
+  ns: string | null | undefined;
+  atributos: Map<string, string>;
+  hijos: (Elemento | string)[];
+};
+
+// The parser refuses these names outright; an element so named is legal XML, so it is renamed
+// (to a name no XML element can have, and that the renaming leaves alone if applied again).
+const NOMBRES_RESERVADOS = new Set(['__proto__', 'constructor', 'prototype']);
+
+const parser = new XMLParser({
+  preserveOrder: true,
+  ignoreAttributes: false,
+  parseTagValue: false,
+  parseAttributeValue: false,
+  trimValues: false,
+  // Also turns on numeric character references, which the parser leaves alone otherwise.
+  htmlEntities: true,
+  ignoreDeclaration: true,
+  ignorePiTags: true,
+  transformTagName: (nombre) => (NOMBRES_RESERVADOS.has(nombre) ? `#${nombre}` : nombre),
+});
+const PREFIJO_ATRIBUTO = '@_';
+
+/**
+ * Reads a news feed document into its items, in document order. Fails with the parse code when
+ * the text is not XML, and with SIN_ELEMENTO_RSS when it holds neither a `channel` nor a `feed`.
+ */
+export function leerFeed(documento: unknown): ItemFeed[] {
+  const raiz = leerXml(documento);
+  if (raiz?.nombre === 'feed') return hijos(raiz, 'entry', raiz.ns).map((e) => itemAtom(e, raiz.ns));
+  const canal = raiz?.nombre === 'channel' ? raiz : raiz && hijos(raiz, 'channel', raiz.ns)[0];
+  if (!canal) throw new Error(SIN_ELEMENTO_RSS);
+  return hijos(canal, 'item', canal.ns).map((e) => itemRss(e, canal.ns));
+}
+
+function itemRss(item: Elemento, ns: Elemento['ns']): ItemFeed {
+  return {
+    title: textoDe(hijos(item, 'title', ns)[0]),
+    description: textoDe(hijos(item, 'description', ns)[0]),
+    content: textoDe(hijos(item, 'encoded', NS_CONTENIDO)[0]),
+    published: textoDe(hijos(item, 'pubDate', ns)[0]),
+    authors: valores(hijos(item, 'author', ns).map(textoDe)),
+    links: valores(hijos(item, 'link', ns).map(textoDe)),
+    categories: valores(hijos(item, 'category', ns).map(textoDe)),
+  };
+}
+
+function itemAtom(entrada: Elemento, ns: Elemento['ns']): ItemFeed {
+  return {
+    title: textoDe(hijos(entrada, 'title', ns)[0]),
+    description: textoDe(hijos(entrada, 'summary', ns)[0]),
+    content: textoDe(hijos(entrada, 'content', ns)[0]),
+    published: textoDe(hijos(entrada, 'updated', ns)[0]),
+    image: textoDe(hijos(entrada, 'icon', ns)[0]) || undefined,
+    authors: valores(hijos(entrada, 'author', ns).map((a) => textoDe(hijos(a, 'name', ns)[0]))),
+    links: valores(
+      hijos(entrada, 'link', ns)
+        .filter((l) => l.atributos.get('rel') !== 'enclosure')
+        .map((l) => l.atributos.get('href')),
+    ),
+    categories: valores(hijos(entrada, 'category', ns).map((c) => c.atributos.get('term'))),
+  };
+}
+
+/** Direct child elements with this local name in this namespace. */
+function hijos(padre: Elemento, nombre: string, ns: Elemento['ns']): Elemento[] {
+  return padre.hijos.filter(
+    (h): h is Elemento => typeof h !== 'string' && h.nombre === nombre && h.ns === ns,
+  );
+}
+
+/** All the text inside an element, trimmed; undefined when there is no element. */
+function textoDe(elemento: Elemento | undefined): string | undefined {
+  if (!elemento) return undefined;
+  const partes: string[] = [];
+  const juntar = (e: Elemento) =>
+    e.hijos.forEach((h) => (typeof h === 'string' ? partes.push(h) : juntar(h)));
+  juntar(elemento);
+  return partes.join('').trim();
+}
+
+/** A list of names or addresses keeps only the ones that say something. */
+function valores(lista: (string | undefined)[]): string[] {
+  return lista.filter((v): v is string => !!v);
+}
+
+/** The document's first element, or undefined when it has none. */
+function leerXml(documento: unknown): Elemento | undefined {
+  if (typeof documento !== 'string') throw new Error(Errores.Parse);
+  // Some servers put a byte-order mark or blank lines before the XML declaration.
+  const xml = documento.replace(/^[\uFEFF\s]+/, '');
+  let nodos: unknown[];
+  try {
+    if (XMLValidator.validate(xml) !== true) throw new Error(Errores.Parse);
+    nodos = parser.parse(xml);
+  } catch {
+    // The parser also refuses legal XML beyond its safety limits (nesting depth, entities).
+    throw new Error(Errores.Parse);
+  }
+  return convertir(nodos, new Map()).find((n): n is Elemento => typeof n !== 'string');
+}
+
+type Nodo = Record<string, unknown>;
+
+/** Turns the parser's ordered nodes into elements, resolving namespace prefixes as it goes. */
+function convertir(nodos: unknown[], ambito: Ambito): (Elemento | string)[] {
+  return (nodos as Nodo[]).map((nodo) => {
+    const nombre = Object.keys(nodo).find((k) => k !== ':@') ?? '#text';
+    if (nombre === '#text') return String(nodo['#text'] ?? '');
+    const atributos = new Map<string, string>();
+    for (const [clave, valor] of Object.entries((nodo[':@'] as Nodo | undefined) ?? {})) {
+      atributos.set(clave.slice(PREFIJO_ATRIBUTO.length), String(valor));
+    }
+    const propio = declarados(atributos, ambito);
+    const dosPuntos = nombre.indexOf(':');
+    const prefijo = dosPuntos < 0 ? '' : nombre.slice(0, dosPuntos);
+    return {
+      nombre: nombre.slice(dosPuntos + 1),
+      ns: propio.has(prefijo) ? propio.get(prefijo) : prefijo ? null : undefined,
+      atributos,
+      hijos: convertir((nodo[nombre] as unknown[]) ?? [], propio),
+    };
+  });
+}
+
+/** Namespace of each prefix in scope ('' for the default one); an empty URI undeclares it. */
+type Ambito = Map<string, string | undefined>;
+
+function declarados(atributos: Map<string, string>, ambito: Ambito): Ambito {
+  let propio = ambito;
+  for (const [atributo, valor] of atributos) {
+    if (atributo !== 'xmlns' && !atributo.startsWith('xmlns:')) continue;
+    if (propio === ambito) propio = new Map(ambito);
+    propio.set(atributo.slice(6), valor || undefined);
+  }
+  return propio;
+}
