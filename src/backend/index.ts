@@ -11,3 +11,5 @@ export { Noticia, type AutorNoticia } from './Noticia';
 export { leerFeed, SIN_ELEMENTO_RSS, type ItemFeed } from './feed';
 export { http } from './http';
 export type { OpcionesRequest, Params, Respuesta, RespuestaCruda } from './http';
+export { http } from './http';
+export type { OpcionesRequest, Params, Respuesta, RespuestaCruda } from './http';

@@ -7,7 +7,7 @@ export {
   getVersionSistemaOperativo,
   type InfoDispositivo,
 } from './dispositivo';
-export { isRedDisponible } from './conectividad';
+export { fetchDeRed, isRedDisponible } from './conectividad';
 export { compartirTexto, type ResultadoCompartir } from './compartir';
 export { escucharBotonAtras } from './botonAtras';
 export { permisos, type EstadoDePermiso } from './permisos';
