@@ -1,5 +1,8 @@
-import { AuthRequest, makeRedirectUri, ResponseType } from 'expo-auth-session';
+import { AuthRequest, ResponseType } from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
+import { Platform } from 'react-native';
+
+import { fetchDeRed } from './conectividad';
 
 // On the web the sign-in dialog returns to the app in its popup window; this hands the
 // answer back to the window that opened it. Elsewhere it does nothing.
@@ -27,8 +30,8 @@ export const facebook = {
     tokenDeAcceso = undefined;
     const pedido = new AuthRequest({
       clientId: ajustes.appId,
-      // Facebook only sends native apps back to the fb<app id> scheme.
-      redirectUri: makeRedirectUri({ native: `fb${ajustes.appId}://authorize` }),
+      // Facebook sends native apps back only to the fb<app id> scheme, and a web page to its origin.
+      redirectUri: Platform.OS === 'web' ? window.location.origin : `fb${ajustes.appId}://authorize`,
       responseType: ResponseType.Token,
       scopes: permisos,
       usePKCE: false,
@@ -66,7 +69,7 @@ export const facebook = {
     let texto: string;
     try {
       // The token travels in a header, so it never shows up in a URL or a report of one.
-      respuesta = await fetch(url, {
+      respuesta = await fetchDeRed(url, {
         headers: { Authorization: `Bearer ${tokenDeAcceso}` },
         signal: corte.signal,
       });
