@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/backend/entornoDePruebasDeRed.js
+ * @jest-environment ./src/backend/entornoDePruebas.js
  */
 import NetInfo from '@react-native-community/netinfo';
 import * as fc from 'fast-check';

@@ -1,0 +1,153 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { INVITADO, RECURSOS } from '../frame';
+import { DatosEmpresa } from './DatosEmpresa';
+import { DiaProgramacion } from './DiaProgramacion';
+import { ErrorBase, Errores } from './errores';
+import { Radio } from './Radio';
+import type { Sesion } from './Sesion';
+import { CLAVES_STORAGE, SStorage } from './SStorage';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const sesion: Sesion = {
+  usuario: {
+    id: 41,
+    nombre: 'Ana',
+    apellido: 'Pérez',
+    isInvitado: false,
+    preferenciaCompleta: 1,
+    emailConfirmado: 'S',
+    idPerfilGeneral: 900,
+    email: 'ana@example.com',
+    fotoPerfilUrl: 'https://img.example/ana.png',
+  },
+};
+const invitado: Sesion = {
+  usuario: {
+    id: INVITADO.ID,
+    nombre: 'brave-otter-42',
+    isInvitado: true,
+    fotoPerfilUrl: RECURSOS.URL_PERFIL_DEFAULT,
+  },
+};
+const semana = DiaProgramacion.parseArrayAle([
+  {
+    id: 2,
+    diaHoy: true,
+    programa: [
+      { idPrograma: 12, horaInicio: '12:00', horaFin: '14:00', urlsImagenes: [{ nombre: 'p.png' }] },
+    ],
+  },
+]);
+const radio = Radio.parseItem({ id: 5, nombre: 'Costa FM', urlStreaming: 'https://s.example/live' });
+const datos = DatosEmpresa.parseItemAle({
+  datosRadios: [{ ...radio }],
+  version: '3.0.0',
+  datosEmpresa: { idPerfilEmpresa: 7 },
+});
+
+async function guardarTodo() {
+  await SStorage.setSesion(sesion);
+  await SStorage.setProgramacion(semana);
+  await SStorage.setRadioSeleccionada(radio);
+  await SStorage.setDatosEmpresa(datos);
+  await SStorage.setCid('1767225600000');
+  await SStorage.setIsoCode('UY');
+}
+
+beforeEach(() => AsyncStorage.clear());
+
+test('every value reads back as it was written, under its own key', async () => {
+  await guardarTodo();
+  expect(await SStorage.getSesion()).toEqual(sesion);
+  expect(await SStorage.getProgramacion()).toStrictEqual(semana);
+  expect(await SStorage.getRadioSeleccionada()).toStrictEqual(radio);
+  expect(await SStorage.getDatosEmpresa()).toStrictEqual(datos);
+  expect(await SStorage.getCid()).toBe('1767225600000');
+  expect(await SStorage.getIsoCode()).toBe('UY');
+  expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(Object.values(CLAVES_STORAGE).sort());
+  expect(await AsyncStorage.getItem('CID')).toBe('1767225600000');
+  expect(JSON.parse((await AsyncStorage.getItem('SESION'))!)).toEqual(sesion);
+});
+
+test('a stored schedule comes back as records that answer the time operations', async () => {
+  await SStorage.setProgramacion(semana);
+  const [dia] = (await SStorage.getProgramacion())!;
+  const [programa] = dia.programas;
+  expect(dia).toBeInstanceOf(DiaProgramacion);
+  expect(dia.isHoy).toBe(true);
+  expect(programa.imagenUrl).toBe(`${RECURSOS.URL_PORTADA_PROGRAMA}12/p.png`);
+  expect(programa.getInicioAsmoment().toISOString()).toMatch(/T12:00:00\.000Z$/);
+  expect(programa.horaFinUTC).toBe('14:00');
+});
+
+test('a guest session reads back as a guest', async () => {
+  await SStorage.setSesion(invitado);
+  const leida = await SStorage.getSesion();
+  expect(leida?.usuario).toMatchObject({ id: 999, isInvitado: true });
+  expect(leida?.usuario).not.toHaveProperty('idPerfilGeneral');
+});
+
+test('signing out forgets the session and keeps everything else', async () => {
+  await guardarTodo();
+  await SStorage.cerrarSesion();
+  expect(await SStorage.getSesion()).toBeUndefined();
+  expect(await SStorage.getCid()).toBe('1767225600000');
+  expect(await SStorage.getIsoCode()).toBe('UY');
+  expect(await SStorage.getDatosEmpresa()).toStrictEqual(datos);
+  expect(await SStorage.getRadioSeleccionada()).toStrictEqual(radio);
+  expect(await SStorage.getProgramacion()).toStrictEqual(semana);
+});
+
+const lecturas = {
+  SESION: SStorage.getSesion,
+  PROGRAMACION_SEMANAL: SStorage.getProgramacion,
+  RADIO_SELECCIONADA: SStorage.getRadioSeleccionada,
+  DATOS_EMPRESA: SStorage.getDatosEmpresa,
+  CID: SStorage.getCid,
+  ISO_CODE: SStorage.getIsoCode,
+};
+
+test.each(Object.entries(lecturas))(
+  '%s reads as none when nothing or an empty text is stored',
+  async (clave, leer) => {
+    expect(await leer()).toBeUndefined();
+    await AsyncStorage.setItem(clave, '');
+    expect(await leer()).toBeUndefined();
+  },
+);
+
+test.each(['SESION', 'PROGRAMACION_SEMANAL', 'RADIO_SELECCIONADA', 'DATOS_EMPRESA'] as const)(
+  '%s that is not valid JSON fails the read with the parse code, naming the key',
+  async (clave) => {
+    await AsyncStorage.setItem(clave, '{"usuario":');
+    const error = await lecturas[clave]().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ErrorBase);
+    expect(error).toMatchObject({ message: Errores.Parse, extra: { clave } });
+  },
+);
+
+test.each([
+  ['SESION', '"texto"'],
+  ['SESION', '{"usuario":null}'],
+  ['RADIO_SELECCIONADA', 'null'],
+  ['DATOS_EMPRESA', '[]'],
+  ['PROGRAMACION_SEMANAL', '[null]'],
+] as const)('%s holding %s, which is no such record, fails with the parse code', async (clave, valor) => {
+  await AsyncStorage.setItem(clave, valor);
+  await expect(lecturas[clave]()).rejects.toThrow(Errores.Parse);
+});
+
+test('a stored JSON null session reads as none', async () => {
+  await AsyncStorage.setItem('SESION', 'null');
+  expect(await SStorage.getSesion()).toBeUndefined();
+});
+
+test('failures of the store reach the caller unchanged', async () => {
+  const fallo = new Error('disco lleno');
+  jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(fallo);
+  await expect(SStorage.setCid('1')).rejects.toBe(fallo);
+});
