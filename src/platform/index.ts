@@ -20,3 +20,13 @@ export { instalarGanchosDeErrores } from './ganchosDeErrores';
 export type { GanchosDeErrores } from './tiposGanchosDeErrores';
 export { cerrarApp } from './cerrarApp';
 export { estadoApp } from './estadoApp';
+export {
+  radioPlayer,
+  RADIO_PLAYER_STATUS_EVENT,
+  type EstadoRadioPlayer,
+  type EventoEstadoRadioPlayer,
+  type ModuloRadioPlayer,
+  type OpcionesReproduccion,
+} from './radioPlayer';
+export { RadioPlayerDoble } from './radioPlayerDoble';
+export { temporizadorSegundoPlano } from './temporizadorSegundoPlano';
