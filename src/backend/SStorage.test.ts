@@ -8,6 +8,9 @@ import { Radio } from './Radio';
 import type { Sesion } from './Sesion';
 import { CLAVES_STORAGE, SStorage } from './SStorage';
 
+// The frame's door also carries the app's screens, which these tests do not need.
+jest.mock('../frame', () => jest.requireActual('../frame/constantes'));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

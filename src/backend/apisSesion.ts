@@ -1,1 +1,175 @@
-export const apisSesion = {};
+import { APIs, CConfig, type CODIGO_TIPO_USUARIO, type TIPO_RED_SOCIAL } from '../frame';
+import { getDeviceId } from '../platform';
+import { DatosEmpresa } from './DatosEmpresa';
+import { DiaProgramacion } from './DiaProgramacion';
+import { Errores } from './errores';
+import { cuerpo, exigirCid, exigirDatosEmpresa, exigirRadio, exigirUsuario } from './exigencias';
+import { http } from './http';
+import { entero, esRegistro, lista, texto, type Registro } from './lectura';
+import { PerfilEmpresa } from './PerfilEmpresa';
+
+/** A country, province or phone operator of the profile's pickers. */
+export type OpcionPerfil = { id: number; nombre: string };
+
+/** The listener's profile as the backend sends it, with the picker ids under the names the form uses. */
+export type PerfilOyente = Registro & { paisId?: unknown; provinciaId?: unknown; operadoraId?: unknown };
+
+/** Entries without a whole-number id and a name cannot be offered, so they are left out. */
+function opciones(items: unknown): OpcionPerfil[] {
+  return lista(items).flatMap((item) => {
+    const id = esRegistro(item) ? entero(item.id) : undefined;
+    const nombre = esRegistro(item) ? texto(item.nombre) : undefined;
+    return id === undefined || nombre === undefined ? [] : [{ id, nombre }];
+  });
+}
+
+/** A whole answer the caller reads member by member; one that is no record cannot be read. */
+async function registro(pendiente: Promise<{ data: unknown }>): Promise<Registro> {
+  const { data } = await pendiente;
+  if (!esRegistro(data)) throw new Error(Errores.Parse);
+  return data;
+}
+
+/** Sign-in, registration, the listener's profile, the station and its schedule, push and reports. */
+export const apisSesion = {
+  /** The user's id; fails with "unknown" when the backend says no. */
+  async login(email: string, contrasenia: string): Promise<number | undefined> {
+    const r = await cuerpo(http.post(APIs.LOGIN, { email, contrasenia, idEmpresa: CConfig.getEmpresaId() }));
+    if (!r.estado) throw new Error(Errores.Desconocido);
+    return entero(r.idUsuario);
+  },
+
+  /** `arrayRedSocial` holds the network's user ids joined with ",". */
+  async loginRedSocial(
+    tipoRedSocial: TIPO_RED_SOCIAL,
+    arrayRedSocial: string,
+    email: string | undefined,
+  ): Promise<number | undefined> {
+    const r = await cuerpo(
+      http.post(APIs.LOGIN_RED_SOCIAL, {
+        idEmpresa: CConfig.getEmpresaId(),
+        tipoRedSocial,
+        arrayRedSocial,
+        email,
+      }),
+    );
+    if (!r.estado) throw new Error(Errores.NoExisteUsuario);
+    return entero(r.idUsuario);
+  },
+
+  getDatosIniciales(idUsuario: number): Promise<Registro> {
+    return registro(http.get(APIs.GET_DATOS_INICIALES, { params: { idUsuario } }));
+  },
+
+  /** E-mail registration passes no network kind and no network id. */
+  async registrar(
+    tipoRedSocial: TIPO_RED_SOCIAL | undefined,
+    idRedsocial: string | undefined,
+    idTipoUsuario: CODIGO_TIPO_USUARIO,
+    email: string,
+    contrasenia: string | undefined,
+    nombre: string,
+    apellido: string,
+  ): Promise<void> {
+    const r = await cuerpo(
+      http.post(APIs.REGISTRO, {
+        idEmpresa: CConfig.getEmpresaId(),
+        tipoRedSocial,
+        idRedsocial,
+        idTipoUsuario,
+        email,
+        contrasenia,
+        nombre,
+        apellido,
+      }),
+    );
+    if (r.estado === Errores.EmailYaExiste) throw new Error(Errores.EmailYaExiste);
+  },
+
+  async getPerfilOyente(): Promise<PerfilOyente> {
+    const usuario = await exigirUsuario();
+    const perfil = await registro(
+      http.get(APIs.GET_PERFIL_OYENTE, {
+        params: { idPerfilGeneral: usuario.idPerfilGeneral, idUsuario: usuario.id },
+      }),
+    );
+    return {
+      ...perfil,
+      paisId: perfil.idPais,
+      provinciaId: perfil.idProvincia,
+      operadoraId: perfil.idTipoOperadorTelefono,
+    };
+  },
+
+  async guardarPerfil(perfil: object): Promise<void> {
+    await http.post(APIs.GUARDAR_PERFIL, perfil);
+  },
+
+  async getPaises(): Promise<OpcionPerfil[]> {
+    return opciones((await cuerpo(http.get(APIs.GET_PAISES))).items);
+  },
+
+  async getProvincias(idPais: number | string): Promise<OpcionPerfil[]> {
+    return opciones((await cuerpo(http.get(APIs.GET_PROVINCIAS, { params: { idPais } }))).items);
+  },
+
+  async getOperadoras(): Promise<OpcionPerfil[]> {
+    return opciones((await http.get(APIs.GET_OPERADORAS)).data);
+  },
+
+  async getDatosEmpresa(): Promise<DatosEmpresa> {
+    const { data } = await http.get(`${APIs.GET_DATOS_EMPRESA}?id=${CConfig.getEmpresaId()}`);
+    return DatosEmpresa.parseItemAle(data);
+  },
+
+  /** The week with each programme's followed state; guests ask as user 999. */
+  async getProgramacion(): Promise<DiaProgramacion[]> {
+    const radio = await exigirRadio();
+    const usuario = await exigirUsuario();
+    const r = await cuerpo(
+      http.get(APIs.GET_PROGRAMACION, {
+        params: { idRadio: radio.id, idUsuario: usuario.id, idEmpresa: CConfig.getEmpresaId() },
+      }),
+    );
+    return DiaProgramacion.parseArrayAle(r.semana);
+  },
+
+  /** Guests cannot follow programmes. */
+  async seguirPrograma(idPrograma: number, seguir: boolean): Promise<void> {
+    const usuario = await exigirUsuario();
+    if (usuario.isInvitado) throw new Error(Errores.NoAutenticado);
+    await http.post(APIs.SEGUIR_PROGRAMA, { idPrograma, idUsuario: usuario.id, seguir });
+  },
+
+  async getPerfilEmpresa(): Promise<PerfilEmpresa> {
+    const datos = await exigirDatosEmpresa();
+    const { data } = await http.get(APIs.GET_PERFIL_EMPRESA, {
+      params: { idPerfilEmpresa: datos.idPerfilEmpresa },
+    });
+    return PerfilEmpresa.parseItemAle(data);
+  },
+
+  /** The country of the device's public address; fails when the service names none. */
+  async getIsoCode(): Promise<string> {
+    const pais = texto((await cuerpo(http.get(APIs.GET_IP_INFO))).country);
+    if (!pais) throw new Error(Errores.Desconocido);
+    return pais;
+  },
+
+  async setFirebaseRegistrationToken(token: string): Promise<void> {
+    const usuario = await exigirUsuario();
+    const CID = await exigirCid();
+    await http.post(APIs.SET_FIREBASE_REGISTRATION_TOKEN, {
+      token,
+      CID,
+      deviceId: await getDeviceId(),
+      idUsuario: usuario.id,
+      idEmpresa: CConfig.getEmpresaId(),
+    });
+  },
+
+  /** Sends the report exactly as given. */
+  async reportarError(errorLog: object): Promise<void> {
+    await http.post(APIs.REPORTAR_ERROR, errorLog);
+  },
+};

@@ -9,7 +9,7 @@ import { ErrorBase } from './errores';
 import { esDelBackend, http } from './http';
 import { iniciarServidor, responder, type ServidorDePrueba } from './servidorDePrueba';
 
-// The frame's door also carries the root view, which these tests do not need.
+// The frame's door also carries the app's screens, which these tests do not need.
 jest.mock('../frame', () => jest.requireActual('../frame/constantes'));
 jest.mock('expo/fetch', () => ({ fetch: (globalThis as any).fetchDeNode }));
 jest.mock('@react-native-community/netinfo', () =>

@@ -18,3 +18,4 @@ export { Programa } from './Programa';
 export { PerfilEmpresa } from './PerfilEmpresa';
 export { SStorage, CLAVES_STORAGE } from './SStorage';
 export type { Sesion, UsuarioSesion } from './Sesion';
+export type { OpcionPerfil, PerfilOyente } from './apisSesion';

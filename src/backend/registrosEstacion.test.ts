@@ -12,6 +12,9 @@ import { PerfilEmpresa } from './PerfilEmpresa';
 import { Programa } from './Programa';
 import { Radio } from './Radio';
 
+// The frame's door also carries the app's screens, which these tests do not need.
+jest.mock('../frame', () => jest.requireActual('../frame/constantes'));
+
 const programaAle = (extra: object = {}) => ({
   idPrograma: 12,
   nombre: 'La Mañana',
