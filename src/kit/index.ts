@@ -1,1 +1,1 @@
-export {};
+export { PlatformUtils, OpenInAppUtils } from './enlaces';

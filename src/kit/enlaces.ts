@@ -1,0 +1,24 @@
+import { Linking, Platform } from 'react-native';
+
+import { CConfig } from '../frame';
+
+/** The platform the app runs on and the app's page in its store; fixed when the app starts. */
+export class PlatformUtils {
+  static readonly isIOS = Platform.OS === 'ios';
+  static readonly isAndroid = Platform.OS === 'android';
+  /** The App Store on iOS; Google Play everywhere else, the web included. */
+  static readonly storeLink = PlatformUtils.isIOS
+    ? `https://apps.apple.com/app/radio/id${CConfig.getAppleAppId()}`
+    : `https://play.google.com/store/apps/details?id=${encodeURIComponent(CConfig.getAndroidAppId())}`;
+}
+
+/** Sends the listener out of the app. Each completes when the opener takes the address and fails when it refuses. */
+export class OpenInAppUtils {
+  static async store(): Promise<void> {
+    await Linking.openURL(PlatformUtils.storeLink);
+  }
+
+  static async youtube({ rawSearch }: { rawSearch: string }): Promise<void> {
+    await Linking.openURL(`https://www.youtube.com/results?search_query=${encodeURIComponent(rawSearch)}`);
+  }
+}
