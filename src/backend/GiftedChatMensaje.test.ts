@@ -1,7 +1,14 @@
+/**
+ * @jest-environment ./src/backend/entornoDePruebas.js
+ * @zona-horaria America/Montevideo
+ */
 import * as fc from 'fast-check';
 
 import { Errores } from './errores';
 import { GiftedChatMensaje } from './GiftedChatMensaje';
+
+// The frame's door also carries the root view, which these tests do not need.
+jest.mock('../frame', () => jest.requireActual('../frame/constantes'));
 
 const mensaje = (cambios: Record<string, unknown>) => ({
   id: 501,
