@@ -19,3 +19,4 @@ export { PerfilEmpresa } from './PerfilEmpresa';
 export { SStorage, CLAVES_STORAGE } from './SStorage';
 export type { Sesion, UsuarioSesion } from './Sesion';
 export type { OpcionPerfil, PerfilOyente } from './apisSesion';
+export type { Publicidad } from './apisContenido';
