@@ -1,6 +1,10 @@
 import { estadoApp } from '../platform';
 import { EstadoPermiso, PermisosUtil } from '../session';
 
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
 // The monitor subscribes to app-state changes when it is created, so the platform's events
 // are caught before the module loads.
 let cambiar: (estado: string) => void = () => {};

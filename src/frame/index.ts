@@ -15,3 +15,4 @@ export {
 } from './constantes';
 // Last, so that modules reached while the root view loads find the constants already set.
 export { App } from './App';
+export { navegacionService } from './navegacionService';

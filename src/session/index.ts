@@ -1,2 +1,3 @@
 export { HRIUtils } from './HRIUtils';
 export { EstadoPermiso, PermisosUtil, TipoPermiso } from './PermisosUtil';
+export { loginFacebook } from './facebookLogin';
