@@ -1,1 +1,48 @@
+export {
+  estilosDeEmpresa,
+  StyleUtils,
+  SIN_COLOR,
+  type EstilosDeEmpresa,
+  type EsquemaBoton,
+  type EsquemaInput,
+  type TemaBoton,
+  type TemaInput,
+} from './estilosDeEmpresa';
+export { GLIFOS, type NombreIcono } from './iconos';
+export { Text, type TextProps } from './Text';
+export { Icon, type IconProps } from './Icon';
+export { TouchableIcon, type TouchableIconProps } from './TouchableIcon';
+export { Button, type ButtonProps } from './Button';
+export { Input, type InputProps } from './Input';
+export { InputDate } from './InputDate';
+export type { InputDateProps } from './campoFecha';
+export { Picker, type PickerProps } from './Picker';
+export { ValidatorUtil } from './ValidatorUtil';
+export { Metrics } from './Metrics';
+export {
+  Container,
+  Content,
+  Card,
+  CardItem,
+  CardItemSeparator,
+  Banner,
+  CenteredRow,
+  Thumbnail,
+  Avatar,
+  type CardItemProps,
+  type AvatarProps,
+} from './Layout';
+export { Header, Title, type HeaderProps } from './Header';
+export { TouchableImage, type TouchableImageProps } from './TouchableImage';
+export { toastService, TipoAviso, type OpcionesAviso, type DropdownHost } from './toastService';
+export { DropdownAlert } from './DropdownAlert';
+export { AsyncAlert, type BotonAlerta } from './AsyncAlert';
+export {
+  CartelContainer,
+  CartelGenerico,
+  CartelVacio,
+  CartelCargando,
+  CartelError,
+  type CartelProps,
+} from './Carteles';
 export { PlatformUtils, OpenInAppUtils } from './enlaces';

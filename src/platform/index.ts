@@ -1,3 +1,4 @@
+export { compartirTexto, type ResultadoCompartir } from './compartir';
 export {
   getDispositivo,
   getDeviceId,
@@ -8,18 +9,7 @@ export {
   type InfoDispositivo,
 } from './dispositivo';
 export { fetchDeRed, isRedDisponible } from './conectividad';
-export { compartirTexto, type ResultadoCompartir } from './compartir';
 export { escucharBotonAtras } from './botonAtras';
-export { permisos, type EstadoDePermiso } from './permisos';
-export { push } from './push';
-export { usarPushDoble } from './pushDoble';
-export type { CanalDeNotificaciones, CapaPush, NotificacionLocal } from './tiposPush';
-export type { NotificacionPush, Suscripcion } from './tiposPush';
-export { facebook, type AjustesFacebook, type ResultadoLoginFacebook } from './facebook';
-export { instalarGanchosDeErrores } from './ganchosDeErrores';
-export type { GanchosDeErrores } from './tiposGanchosDeErrores';
-export { cerrarApp } from './cerrarApp';
-export { estadoApp } from './estadoApp';
 export {
   radioPlayer,
   RADIO_PLAYER_STATUS_EVENT,
@@ -30,3 +20,14 @@ export {
 } from './radioPlayer';
 export { RadioPlayerDoble } from './radioPlayerDoble';
 export { temporizadorSegundoPlano } from './temporizadorSegundoPlano';
+export { permisos, type EstadoDePermiso } from './permisos';
+export { push } from './push';
+export { usarPushDoble } from './pushDoble';
+export type { CanalDeNotificaciones, CapaPush, NotificacionLocal } from './tiposPush';
+export type { NotificacionPush, Suscripcion } from './tiposPush';
+export { facebook, type AjustesFacebook, type ResultadoLoginFacebook } from './facebook';
+export { instalarGanchosDeErrores } from './ganchosDeErrores';
+export type { GanchosDeErrores } from './tiposGanchosDeErrores';
+export { cerrarApp } from './cerrarApp';
+export { estadoApp } from './estadoApp';
+export { mostrarDialogo, type BotonDeDialogo, type OpcionesDeDialogo } from './alerta';

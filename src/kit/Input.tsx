@@ -1,0 +1,130 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type TargetedEvent,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { decorar } from './decorar';
+import { estilosDeEmpresa, SIN_COLOR, type EsquemaInput, type TemaInput } from './estilosDeEmpresa';
+import { fuenteDeEmpresa } from './fuente';
+
+/** Options shared by `Input` and `InputDate`. */
+export type EstadoDeCampo = {
+  isDisabled?: boolean;
+  isSelected?: boolean;
+  isError?: boolean;
+  isSuccess?: boolean;
+  isLoading?: boolean;
+  leftIcon?: ReactNode;
+  rightIcon?: ReactNode;
+  containerStyle?: StyleProp<ViewStyle>;
+  theme?: TemaInput;
+  testID?: string;
+};
+
+/** Error wins over success; a disabled field looks the same in every state. */
+export function esquemaDeCampo({
+  theme = estilosDeEmpresa.componentes.input,
+  isError,
+  isSuccess,
+  isDisabled,
+  isSelected,
+}: EstadoDeCampo): EsquemaInput {
+  const estado = isError ? 'error' : isSuccess ? 'exito' : 'oscioso';
+  const modo = isDisabled ? 'deshabilitado' : isSelected ? 'seleccionado' : 'normal';
+  return theme.normal[estado][modo].colores;
+}
+
+/** The rounded box of a field: left icon, the field, busy indicator, right icon. */
+export function CajaDeCampo(props: EstadoDeCampo & { esquema: EsquemaInput; children: ReactNode }) {
+  const { esquema, isSelected, isLoading, leftIcon, rightIcon, containerStyle, testID, children } = props;
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.caja,
+        { backgroundColor: esquema.fondo, borderColor: esquema.borde, elevation: isSelected ? 0.8 : 0.4 },
+        containerStyle,
+      ]}
+    >
+      {decorar(leftIcon, esquema.contraste, true)}
+      {children}
+      {isLoading &&
+        decorar(
+          <ActivityIndicator size="small" color={SIN_COLOR} style={styles.ocupado} />,
+          esquema.contraste,
+        )}
+      {decorar(rightIcon, esquema.contraste, true)}
+    </View>
+  );
+}
+
+/** Typed or shown text of a field: the scheme's `contraste` in the company font and base size. */
+export function textoDeCampo(esquema: EsquemaInput): TextStyle {
+  return {
+    color: esquema.contraste,
+    fontFamily: fuenteDeEmpresa(),
+    fontSize: estilosDeEmpresa.defecto.texto.fontSize,
+    backgroundColor: 'transparent',
+  };
+}
+
+type Foco = (e: NativeSyntheticEvent<TargetedEvent>) => void;
+
+export type InputProps = EstadoDeCampo & {
+  value?: string;
+  placeholder?: string;
+  onChangeText?: (texto: string) => void;
+  onFocus?: Foco;
+  onBlur?: Foco;
+  onTouchStart?: () => void;
+  isSecureTextEntry?: boolean;
+  inputStyle?: StyleProp<TextStyle>;
+};
+
+export function Input(props: InputProps) {
+  const esquema = esquemaDeCampo(props);
+  return (
+    <CajaDeCampo {...props} esquema={esquema}>
+      <TextInput
+        value={props.value}
+        placeholder={props.placeholder}
+        onChangeText={props.onChangeText}
+        onFocus={props.onFocus}
+        onBlur={props.onBlur}
+        onTouchStart={props.onTouchStart}
+        secureTextEntry={props.isSecureTextEntry}
+        editable={!props.isDisabled}
+        autoCapitalize="none"
+        placeholderTextColor={esquema.placeholder}
+        selectionColor={esquema.seleccion}
+        style={[styles.campo, textoDeCampo(esquema), props.inputStyle]}
+      />
+    </CajaDeCampo>
+  );
+}
+
+const styles = StyleSheet.create({
+  caja: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    borderWidth: 0.5,
+    paddingLeft: 10,
+    shadowColor: '#000000',
+    shadowOffset: { width: 5, height: 5 },
+    shadowOpacity: 0.2,
+    shadowRadius: 10,
+  },
+  // The browser draws its own focus ring; the box's border already shows the focus.
+  campo: { flex: 1, alignSelf: 'stretch', paddingVertical: 0, outlineWidth: 0 },
+  ocupado: { marginRight: 5 },
+});

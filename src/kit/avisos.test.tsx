@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { DropdownAlert, DURACION_AVISO_MS } from './DropdownAlert';
+import { estilosDeEmpresa } from './estilosDeEmpresa';
+import { toastService, type DropdownHost } from './toastService';
+
+jest.mock('../frame', () => ({ CConfig: { getColorPrimario: () => '#ff6600' } }));
+
+describe('toastService', () => {
+  const alertWithType = jest.fn();
+  beforeEach(() => {
+    alertWithType.mockClear();
+    toastService.setDropdown({ alertWithType });
+  });
+
+  test.each<[string, string[], () => void]>([
+    ['show()', ['success', '', ''], () => toastService.show()],
+    ['show with an empty title', ['success', '', 'm'], () => toastService.show({ titulo: '', mensaje: 'm' })],
+    ['show of an error', ['error', 't', ''], () => toastService.show({ tipo: 'error', titulo: 't' })],
+    ['showExito()', ['success', 'Listo!', ''], () => toastService.showExito()],
+    [
+      'showExito with texts',
+      ['success', 'Hecho', 'Guardado'],
+      () => toastService.showExito({ titulo: 'Hecho', mensaje: 'Guardado' }),
+    ],
+    [
+      'showError()',
+      ['error', 'Ups!', 'Se produjo un error, intenta de nuevo'],
+      () => toastService.showError(),
+    ],
+    [
+      'showError with a message only',
+      ['error', 'Ups!', 'Regístrate para participar'],
+      () => toastService.showError({ mensaje: 'Regístrate para participar' }),
+    ],
+    [
+      'showError with empty texts',
+      ['error', 'Ups!', 'Se produjo un error, intenta de nuevo'],
+      () => toastService.showError({ titulo: '', mensaje: '' }),
+    ],
+    [
+      'showError keeps its kind',
+      ['error', 'Ups!', 'Se produjo un error, intenta de nuevo'],
+      () => toastService.showError({ tipo: 'success' }),
+    ],
+  ])('%s drops %j', (_caso, esperado, llamar) => {
+    llamar();
+    expect(alertWithType.mock.calls).toEqual([esperado]);
+  });
+
+  test('remembers the last host, and without one notices are dropped', () => {
+    const otro = { alertWithType: jest.fn() };
+    toastService.setDropdown(otro);
+    expect(toastService.getDropdown()).toBe(otro);
+    toastService.setDropdown(undefined);
+    expect(() => toastService.showError()).not.toThrow();
+    expect(otro.alertWithType).not.toHaveBeenCalled();
+    expect(alertWithType).not.toHaveBeenCalled();
+  });
+});
+
+describe('DropdownAlert', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function montar() {
+    let host: DropdownHost | undefined;
+    await render(<DropdownAlert refProp={(h) => (host = h)} />);
+    expect(host).toBeDefined();
+    return host!;
+  }
+
+  test('draws an error on the error colour with the tinted picture and the texts', async () => {
+    const host = await montar();
+    const { colorError, colorContrastePrimario } = estilosDeEmpresa.defecto;
+    await act(() => host.alertWithType('error', 'Ups!', 'Intenta de nuevo'));
+    expect(screen.getByTestId('aviso:error')).toHaveStyle({ backgroundColor: colorError, padding: 8 });
+    expect(screen.getByText('Ups!')).toHaveStyle({
+      color: colorContrastePrimario,
+      fontSize: 16,
+      fontWeight: 'bold',
+    });
+    expect(screen.getByText('Intenta de nuevo')).toHaveStyle({ color: colorContrastePrimario, fontSize: 15 });
+    const imagen = screen.getByTestId('aviso:imagen');
+    expect(imagen).toHaveStyle({ width: 36, height: 36, tintColor: colorContrastePrimario });
+    expect(imagen.props.source).toEqual(Image.resolveAssetSource(require('../images/error.png')));
+  });
+
+  test('shows notices one at a time, in order, each until its time is up or it is tapped', async () => {
+    const host = await montar();
+    await act(() => {
+      host.alertWithType('success', 'Primero', '');
+      host.alertWithType('error', 'Segundo', '');
+    });
+    expect(screen.getByTestId('aviso:success')).toHaveStyle({
+      backgroundColor: estilosDeEmpresa.defecto.colorPrimario,
+    });
+    expect(screen.queryByText('Segundo')).toBeNull();
+    await act(() => jest.advanceTimersByTime(DURACION_AVISO_MS + 1000));
+    expect(screen.queryByText('Primero')).toBeNull();
+    expect(screen.getByText('Segundo')).toBeTruthy();
+    await act(() => fireEvent.press(screen.getByTestId('aviso:error')));
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('aviso:error')).toBeNull();
+  });
+});

@@ -1,0 +1,49 @@
+/** Notice kinds. */
+export const TipoAviso = { Success: 'success', Error: 'error' } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the kinds and their type share the name
+export type TipoAviso = (typeof TipoAviso)[keyof typeof TipoAviso];
+
+export type OpcionesAviso = { tipo?: TipoAviso; titulo?: string; mensaje?: string };
+
+/** The view that draws the notices (`DropdownAlert`). */
+export type DropdownHost = { alertWithType: (tipo: TipoAviso, titulo: string, mensaje: string) => void };
+
+let anfitrion: DropdownHost | undefined;
+
+/** An empty text counts as absent. */
+const o = (texto: string | undefined, defecto: string) => texto || defecto;
+
+export const toastService = {
+  setDropdown(host: DropdownHost | undefined): void {
+    anfitrion = host;
+  },
+
+  getDropdown(): DropdownHost | undefined {
+    return anfitrion;
+  },
+
+  /** Notices raised while no host is placed are dropped. */
+  show(opciones: OpcionesAviso = {}): void {
+    anfitrion?.alertWithType(
+      opciones.tipo || TipoAviso.Success,
+      o(opciones.titulo, ''),
+      o(opciones.mensaje, ''),
+    );
+  },
+
+  showExito(opciones: OpcionesAviso = {}): void {
+    toastService.show({
+      tipo: TipoAviso.Success,
+      titulo: o(opciones.titulo, 'Listo!'),
+      mensaje: o(opciones.mensaje, ''),
+    });
+  },
+
+  showError(opciones: OpcionesAviso = {}): void {
+    toastService.show({
+      tipo: TipoAviso.Error,
+      titulo: o(opciones.titulo, 'Ups!'),
+      mensaje: o(opciones.mensaje, 'Se produjo un error, intenta de nuevo'),
+    });
+  },
+};
