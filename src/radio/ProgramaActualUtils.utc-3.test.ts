@@ -1,0 +1,47 @@
+/**
+ * @jest-environment ./src/backend/entornoDePruebas.js
+ * @zona-horaria America/Montevideo
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { guardarSemana, programa } from './horarioDePrueba';
+import { ProgramaActualUtils } from './ProgramaActualUtils';
+
+jest.mock('../frame', () => jest.requireActual('../frame/constantes'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The phone is three hours behind UTC. 2024-05-13 is a Monday.
+const LUNES = 1;
+const MARTES = 2;
+const alAire = async (instante: string) => {
+  jest.setSystemTime(new Date(instante));
+  return (await ProgramaActualUtils.getProgramaActual())?.id;
+};
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+test('Monday 22:30 local (01:30 UTC Tuesday) searches Monday, with times on the UTC date', async () => {
+  await guardarSemana([
+    { id: LUNES, programas: [programa(20, '20:00', '23:00'), programa(1, '01:00', '02:00')] },
+    { id: MARTES, programas: [programa(99, '01:00', '02:00')] },
+  ]);
+  expect(await alAire('2024-05-13T22:30:00-03:00')).toBe(1);
+});
+
+test.each([
+  // 19:00 to 01:00 local, stored under Monday.
+  ['Monday 20:00 local, before midnight UTC', '2024-05-13T20:00:00-03:00', 7],
+  ['Monday 21:30 local, after midnight UTC', '2024-05-13T21:30:00-03:00', 7],
+  ['Monday 18:59 local, before the start', '2024-05-13T18:59:00-03:00', undefined],
+  // Past local midnight the local day is Tuesday, whose list does not hold it.
+  ['Tuesday 00:30 local', '2024-05-14T00:30:00-03:00', undefined],
+])('an evening programme 22:00 to 04:00 UTC on %s', async (_caso, instante, esperado) => {
+  await guardarSemana([{ id: LUNES, programas: [programa(7, '22:00', '04:00')] }]);
+  expect(await alAire(instante)).toBe(esperado);
+});
