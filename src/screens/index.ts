@@ -1,1 +1,1 @@
-export {};
+export { ConPublicidad } from './publicidad/ConPublicidad';
