@@ -13,6 +13,5 @@ export {
   EstadoCarga,
   Rutas,
 } from './constantes';
-// Last, so that modules reached while the root view loads find the constants already set.
-export { App } from './App';
 export { navegacionService } from './navegacionService';
+export { crearHistorial, RouterConHistorial, type Historial } from './historial';
