@@ -20,3 +20,6 @@ export { SStorage, CLAVES_STORAGE } from './SStorage';
 export type { Sesion, UsuarioSesion } from './Sesion';
 export type { OpcionPerfil, PerfilOyente } from './apisSesion';
 export type { Publicidad } from './apisContenido';
+export type { AccionComportamiento } from './AccionComportamiento';
+export type { Actividad } from './Actividad';
+export type { DatosMetrica } from './apisAudiencia';
