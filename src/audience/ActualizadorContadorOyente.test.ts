@@ -1,0 +1,125 @@
+import { apis } from '../backend';
+import { ActualizadorContadorOyente } from './ActualizadorContadorOyente';
+
+jest.mock('../frame', () => jest.requireActual('../frame/constantes'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+let conectarUsuario: jest.SpyInstance;
+let actualizar: jest.SpyInstance;
+let contador: ActualizadorContadorOyente;
+const enviados = () => actualizar.mock.calls.map(([registro]) => registro.idMetrica);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  for (const nivel of ['log', 'warn', 'error'] as const)
+    jest.spyOn(console, nivel).mockImplementation(() => {});
+  conectarUsuario = jest.spyOn(apis, 'conectarUsuario').mockResolvedValue({ idMetrica: 1 });
+  actualizar = jest.spyOn(apis, 'actualizarContadorOyente').mockResolvedValue(undefined);
+  contador = new ActualizadorContadorOyente();
+});
+afterEach(() => {
+  contador.stopPolling();
+  expect(jest.getTimerCount()).toBe(0);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('there is one instance', () => {
+  expect(ActualizadorContadorOyente.getInstance()).toBe(ActualizadorContadorOyente.getInstance());
+});
+
+test('connects once, beats at once and then every 3000 ms on one timer, until stopped', async () => {
+  await Promise.all([contador.startPolling(), contador.startPolling()]);
+  expect(conectarUsuario).toHaveBeenCalledTimes(1);
+  expect(jest.getTimerCount()).toBe(1);
+  expect(actualizar).toHaveBeenCalledTimes(1);
+  expect(console.log).toHaveBeenCalledWith('nada! ya tenemos una bgtask corriendo');
+
+  await jest.advanceTimersByTimeAsync(2999);
+  expect(actualizar).toHaveBeenCalledTimes(1);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(actualizar).toHaveBeenCalledTimes(2);
+  await jest.advanceTimersByTimeAsync(6000);
+  expect(actualizar).toHaveBeenCalledTimes(4);
+
+  contador.stopPolling();
+  expect(jest.getTimerCount()).toBe(0);
+  expect(contador.interval).toBe(false);
+  await jest.advanceTimersByTimeAsync(30000);
+  expect(actualizar).toHaveBeenCalledTimes(4);
+});
+
+test('a stop while not running does nothing', () => {
+  contador.stopPolling();
+  expect(console.warn).not.toHaveBeenCalled();
+});
+
+test('each heartbeat sends the newest record; an answer without a metric keeps the one it had', async () => {
+  actualizar
+    .mockResolvedValueOnce({ idMetrica: 2 })
+    .mockResolvedValueOnce(undefined)
+    .mockRejectedValueOnce(new Error('unknown'));
+  await contador.startPolling();
+  await jest.advanceTimersByTimeAsync(9000);
+  expect(enviados()).toEqual([1, 2, 2, 2]);
+  expect(console.error).toHaveBeenCalledWith('error al actualizar oyente', new Error('unknown'));
+  expect(jest.getTimerCount()).toBe(1);
+});
+
+test('after stop and start it connects again and replaces the record', async () => {
+  await contador.startPolling();
+  contador.stopPolling();
+  conectarUsuario.mockResolvedValue({ idMetrica: 9 });
+  await contador.startPolling();
+  expect(conectarUsuario).toHaveBeenCalledTimes(2);
+  expect(contador.datosMetrica).toEqual({ idMetrica: 9 });
+  expect(enviados()).toEqual([1, 9]);
+});
+
+test('a failed connection keeps the flag: no timer, no retry until a stop', async () => {
+  conectarUsuario.mockRejectedValueOnce(new Error('unknown'));
+  await contador.startPolling();
+  expect(jest.getTimerCount()).toBe(0);
+  expect(actualizar).not.toHaveBeenCalled();
+  await contador.startPolling();
+  expect(conectarUsuario).toHaveBeenCalledTimes(1);
+
+  contador.stopPolling();
+  await contador.startPolling();
+  expect(conectarUsuario).toHaveBeenCalledTimes(2);
+  expect(jest.getTimerCount()).toBe(1);
+});
+
+test('without a record a heartbeat sends nothing', async () => {
+  await contador.onPoll();
+  expect(actualizar).not.toHaveBeenCalled();
+  expect(console.warn).toHaveBeenCalledWith('NO TIENE DATOS METRICA, NO SE CONECTO ANTES DE HACER POLL?!');
+});
+
+describe('a stop while the connection is still under way', () => {
+  let responder: (registro: { idMetrica: number }) => void;
+  beforeEach(() => {
+    conectarUsuario.mockImplementationOnce(() => new Promise((ok) => (responder = ok)));
+  });
+
+  test('leaves no timer running once the connection answers', async () => {
+    const inicio = contador.startPolling();
+    contador.stopPolling();
+    responder({ idMetrica: 1 });
+    await inicio;
+    expect(jest.getTimerCount()).toBe(0);
+    expect(actualizar).not.toHaveBeenCalled();
+  });
+
+  test('followed by a start, ends with one timer: the later start', async () => {
+    const primero = contador.startPolling();
+    contador.stopPolling();
+    const segundo = contador.startPolling();
+    responder({ idMetrica: 1 });
+    await Promise.all([primero, segundo]);
+    expect(jest.getTimerCount()).toBe(1);
+    expect(actualizar).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,44 @@
+import { apis, type Actividad } from '../backend';
+
+/** Tells the backend which screens the listener visits, for how long, and what they do there. */
+export class Analytics {
+  private static instancia?: Analytics;
+  readonly intervalTime = 2000;
+  interval?: ReturnType<typeof setInterval>;
+  /** The backend's id of the visit under way; only the next visit replaces it. */
+  registroPermanenciaId?: unknown;
+
+  static getInstance(): Analytics {
+    Analytics.instancia ??= new Analytics();
+    return Analytics.instancia;
+  }
+
+  startPolling(): void {
+    if (this.interval) return;
+    this.actualizarPermanencia();
+    this.interval = setInterval(() => this.actualizarPermanencia(), this.intervalTime);
+  }
+
+  stopPolling(): void {
+    clearInterval(this.interval);
+    this.interval = undefined;
+  }
+
+  /** Never fails: a recording that goes wrong is only logged. */
+  async registrarActividad(actividad: Actividad): Promise<void> {
+    try {
+      const respuesta = await apis.registrarActividad(actividad);
+      if (respuesta.isVisitar) this.registroPermanenciaId = respuesta.idRegistro;
+    } catch (error) {
+      console.log('no se pudo registrar actividad', error);
+    }
+  }
+
+  /** One heartbeat of the visit under way, not waited for. */
+  actualizarPermanencia(): void {
+    if (this.registroPermanenciaId === undefined) return;
+    apis.actualizarPermanencia(this.registroPermanenciaId).catch((error) => {
+      console.log('error al actualizar permanencia', error);
+    });
+  }
+}
