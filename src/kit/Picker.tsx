@@ -34,10 +34,15 @@ function Picker({ placeholder, value, onChange, style, testID, children }: Picke
   const color = vacio ? note : contraste;
   const texto = { color, fontFamily: fuenteDeEmpresa(), fontSize: estilosDeEmpresa.defecto.texto.fontSize };
   const [borrador, setBorrador] = useState<string | null>(null);
+  // The box of an idle field, so that a form's pickers sit with its inputs.
+  const caja = [
+    styles.caja,
+    { backgroundColor: estilosDeEmpresa.componentes.input.normal.oscioso.normal.colores.fondo },
+  ];
 
   if (Platform.OS !== 'ios') {
     return (
-      <View style={[styles.caja, style]} testID={testID}>
+      <View style={[caja, style]} testID={testID}>
         <RNPicker
           mode="dropdown"
           prompt={placeholder}

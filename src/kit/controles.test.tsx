@@ -215,6 +215,19 @@ describe('Input', () => {
     expect(screen.getByTestId('der')).toHaveStyle({ paddingRight: 2 });
   });
 
+  test('a bare Icon takes contrast and the same right-hand space, unless its own style says otherwise', async () => {
+    const { contraste } = input.exito.normal.colores;
+    await render(
+      <Input
+        isSuccess
+        leftIcon={<Icon name="ios-bug-outline" />}
+        rightIcon={<Icon name="ios-eye-outline" iconStyle={{ paddingRight: 3 }} />}
+      />,
+    );
+    expect(screen.getByText(caracter('ios-bug-outline'))).toHaveStyle({ color: contraste, paddingRight: 8 });
+    expect(screen.getByText(caracter('ios-eye-outline'))).toHaveStyle({ paddingRight: 3 });
+  });
+
   test('the busy indicator takes contrast unless it has a colour of its own', async () => {
     const { contraste } = input.error.normal.colores;
     await render(

@@ -100,6 +100,7 @@ export function mostrarDialogo(
         fontWeight: boton.style === 'cancel' ? '400' : '600',
         color: boton.style === 'destructive' ? '#d32f2f' : COLOR_BOTON,
         textTransform: 'uppercase',
+        outlineColor: COLOR_BOTON,
       },
       boton.text ?? 'OK',
     );

@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { Galeria } from './Galeria';
+
+registerRootComponent(Galeria);
