@@ -7,3 +7,5 @@ export { MetadataUtils } from './MetadataUtils';
 export { AhoramismoRetreiver, type AhoraMismo, type ListenerAhoramismo } from './AhoramismoRetreiver';
 export { RadioPlayer } from './RadioPlayer';
 export { RadioPlayerState } from './RadioPlayerState';
+export { AhoraMismoTabScreen } from './AhoraMismoTabScreen';
+export { Reaccion } from './Reaccion';

@@ -1,1 +1,2 @@
 export { ConPublicidad } from './publicidad/ConPublicidad';
+export { HomeOyenteScreen } from './home/HomeOyenteScreen';

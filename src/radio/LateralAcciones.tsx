@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+
+import { TouchableIcon } from '../kit';
+import { BtnDiscovery } from './BtnDiscovery';
+
+const TAMANO = 30;
+
+type Props = { onPressCompartir: () => void; onPressChat: () => void };
+
+/** The column of side actions: share, discovery (when the song allows it) and the group chat. */
+export function LateralAcciones({ onPressCompartir, onPressChat }: Props) {
+  return (
+    <View style={styles.columna}>
+      <TouchableIcon
+        testID="compartir"
+        name="ios-share-social-outline"
+        size={TAMANO}
+        onPress={onPressCompartir}
+      />
+      <BtnDiscovery size={TAMANO} />
+      <TouchableIcon testID="chat" name="ios-chatbubbles-outline" size={TAMANO} onPress={onPressChat} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  columna: { position: 'absolute', top: 10, right: 10, gap: 12, alignItems: 'center' },
+});

@@ -1,0 +1,28 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { IMAGEN_REACCION, ORDEN_REACCIONES, type Reaccion } from './Reaccion';
+
+/** The seven faces in one row; each sends its own kind. */
+export function Reacciones({ onPress }: { onPress: (reaccion: Reaccion) => void }) {
+  return (
+    <View style={styles.fila}>
+      {ORDEN_REACCIONES.map((reaccion) => (
+        <Pressable
+          key={reaccion}
+          testID={`reaccion:${reaccion}`}
+          accessibilityRole="button"
+          style={({ pressed }) => pressed && styles.presionado}
+          onPress={() => onPress(reaccion)}
+        >
+          <Image source={IMAGEN_REACCION[reaccion]} style={styles.cara} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fila: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  cara: { width: 35, height: 35 },
+  presionado: { opacity: 0.5 },
+});

@@ -1,0 +1,100 @@
+import { memo, useContext, useEffect, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useLocation, useNavigate } from 'react-router';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Analytics } from '../../audience';
+import { Rutas } from '../../frame';
+import { estilosDeEmpresa, Icon } from '../../kit';
+import { escucharBotonAtras } from '../../platform';
+import { CANTIDAD_TABS, TAB_AHORA_MISMO, tabsDeHome } from './tabs';
+
+/** The tab that the route's state names, else the now-playing tab. */
+export function tabInicial(state: unknown): number {
+  const tab = (state as { currentTab?: unknown } | null)?.currentTab;
+  return typeof tab === 'number' && Number.isInteger(tab) && tab >= 0 && tab < CANTIDAD_TABS
+    ? tab
+    : TAB_AHORA_MISMO;
+}
+
+// Each tab draws only on its own changes: switching tabs (or a tab's clock) redraws no other tab.
+const Tab = memo(function Tab({ pantalla: Pantalla }: { pantalla: ComponentType | null }) {
+  return Pantalla ? <Pantalla /> : null;
+});
+
+/** The listener's home: five tabs, all alive while it is open, behind a bar of icons. */
+export function HomeOyenteScreen() {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const [tabs] = useState(tabsDeHome);
+  const [tabActual, setTabActual] = useState(() => tabInicial(location.state));
+
+  // The home screen takes no back presses of its own.
+  useEffect(() => escucharBotonAtras(() => false), []);
+
+  const cambiarTab = (tab: number) => {
+    if (tab === tabActual) return;
+    setTabActual(tab);
+    // Written into the current entry, so coming back to home opens this same tab.
+    navigate(Rutas.home, { replace: true, state: { currentTab: tab } });
+    void Analytics.getInstance().registrarActividad({ accion: tabs[tab].visita });
+  };
+
+  const { colorPrimario } = estilosDeEmpresa.defecto;
+  const { contraste, fondo } = estilosDeEmpresa.defecto.screen.colores;
+  return (
+    <View style={[styles.home, { backgroundColor: fondo }]}>
+      {tabs.map(({ pantalla }, i) => (
+        <View key={i} testID={`tab:${i}`} style={[styles.tab, i !== tabActual && styles.oculta]}>
+          <Tab pantalla={pantalla} />
+        </View>
+      ))}
+      <View style={[styles.barra, { height: 50 + bottom, paddingBottom: bottom, backgroundColor: fondo }]}>
+        {tabs.map(({ icono }, i) => {
+          const color = i === tabActual ? colorPrimario : contraste;
+          const esCentral = i === TAB_AHORA_MISMO;
+          return (
+            <Pressable
+              key={i}
+              testID={`boton-tab:${i}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: i === tabActual }}
+              style={styles.botonTab}
+              onPress={() => cambiarTab(i)}
+            >
+              <View style={esCentral ? [styles.central, { backgroundColor: fondo }] : undefined}>
+                <Icon name={icono} color={color} size={esCentral ? 28 : 25} />
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  home: { flex: 1 },
+  tab: { flex: 1 },
+  oculta: { display: 'none' },
+  barra: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dddddd',
+  },
+  botonTab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  central: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    marginTop: -20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});
