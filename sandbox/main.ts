@@ -1,35 +1,23 @@
-// Serves the web build on loopback. The station stand-ins join this process.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+// `node sandbox/main.ts`: every stand-in of the station's outside world on loopback, and the
+// web build on the web port. Prints the one address to open; Ctrl-C or SIGTERM stops it.
+import { iniciarSandbox } from './sandbox.ts';
 
-const raiz = join(import.meta.dirname, '..');
-const perfil = JSON.parse(
-  (await import('node:fs')).readFileSync(
-    join(raiz, 'stations', `${process.env.STATION || 'sandbox'}.json`),
-    'utf8',
-  ),
-);
-const webDir = join(raiz, 'dist');
-const puerto = Number(process.env.ONDALIA_WEB_PORT || perfil.sandbox?.webPort || 7300);
-const TIPOS: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
+let sandbox;
+try {
+  sandbox = await iniciarSandbox();
+} catch (e) {
+  console.error(`sandbox: ${(e as Error).message}`);
+  process.exit(1);
+}
+
+console.log(`\nondalia: open ${sandbox.urls.web}/  (Ctrl-C stops it)\n`);
+
+let cerrando = false;
+const detener = async () => {
+  if (cerrando) return;
+  cerrando = true;
+  await sandbox.cerrar();
+  process.exit(0);
 };
-
-createServer((req, res) => {
-  const ruta = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
-    /^(\.\.[/\\])+/,
-    '',
-  );
-  let archivo = join(webDir, ruta);
-  if (!archivo.startsWith(webDir) || !existsSync(archivo) || statSync(archivo).isDirectory()) {
-    archivo = join(webDir, 'index.html');
-  }
-  res.writeHead(200, { 'content-type': TIPOS[extname(archivo)] ?? 'application/octet-stream' });
-  createReadStream(archivo).pipe(res);
-}).listen(puerto, '127.0.0.1', () => console.log(`\nondalia: open http://127.0.0.1:${puerto}/\n`));
+process.on('SIGINT', detener);
+process.on('SIGTERM', detener);
