@@ -56,6 +56,17 @@ const html = (await esperarServidor())
     '<style>html, body, #root { height: auto !important; overflow: visible !important; } #root { flex-direction: column; }</style></head>',
   );
 
+/** The browser's own date field and drop-down list behind the kit's controls. */
+async function probarCamposDelNavegador() {
+  await pagina.locator('input[type="date"]').first().fill('2000-03-04');
+  await pagina.getByText('04/03/2000').waitFor({ timeout: 5000 });
+  const lista = pagina.locator('select').first();
+  const color = () => lista.evaluate((e) => getComputedStyle(e).color);
+  const antes = await color();
+  await lista.selectOption('F');
+  console.log(`date field shows 04/03/2000; the picker's text went from ${antes} to ${await color()}`);
+}
+
 const ejecutable = buscarChromium();
 if (!ejecutable) throw new Error('Chromium was not found: set CHROMIUM_PATH');
 const navegador = await chromium.launch({ executablePath: ejecutable });
@@ -77,6 +88,7 @@ for (const seccion of SECCIONES) {
   const archivo = join(carpeta, `kit-${seccion}.png`);
   await pagina.screenshot({ path: archivo, fullPage: true });
   console.log(archivo);
+  if (seccion === 'controles') await probarCamposDelNavegador();
 }
 
 // The browser's alert dialog answers the pressed button's key.

@@ -43,6 +43,7 @@ export function InputDate(props: InputDateProps) {
       {borrador && (
         <PanelInferior visible onCancelar={() => setBorrador(null)} onListo={confirmar}>
           <DateTimePicker
+            testID="selector-fecha"
             value={borrador}
             mode="date"
             display="spinner"

@@ -79,7 +79,11 @@ function Picker({ placeholder, value, onChange, style, testID, children }: Picke
             setBorrador(null);
           }}
         >
-          <RNPicker selectedValue={borrador} onValueChange={(v) => setBorrador(String(v))}>
+          <RNPicker
+            testID="selector-lista"
+            selectedValue={borrador}
+            onValueChange={(v) => setBorrador(String(v))}
+          >
             {children}
           </RNPicker>
         </PanelInferior>

@@ -5,8 +5,6 @@ import { DropdownAlert, DURACION_AVISO_MS } from './DropdownAlert';
 import { estilosDeEmpresa } from './estilosDeEmpresa';
 import { toastService, type DropdownHost } from './toastService';
 
-jest.mock('../frame', () => ({ CConfig: { getColorPrimario: () => '#ff6600' } }));
-
 describe('toastService', () => {
   const alertWithType = jest.fn();
   beforeEach(() => {
@@ -100,7 +98,7 @@ describe('DropdownAlert', () => {
     await act(() => jest.advanceTimersByTime(DURACION_AVISO_MS + 1000));
     expect(screen.queryByText('Primero')).toBeNull();
     expect(screen.getByText('Segundo')).toBeTruthy();
-    await act(() => fireEvent.press(screen.getByTestId('aviso:error')));
+    await fireEvent.press(screen.getByTestId('aviso:error'));
     await act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('aviso:error')).toBeNull();
   });

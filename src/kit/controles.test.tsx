@@ -10,7 +10,6 @@ import { Input } from './Input';
 import { Text } from './Text';
 import { TouchableIcon } from './TouchableIcon';
 
-jest.mock('../frame', () => ({ CConfig: { getColorPrimario: () => '#ff6600' } }));
 // With the icon font loaded the icons draw their glyph with its colour, as on a device.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -64,9 +63,9 @@ describe('TouchableIcon', () => {
         <TouchableIcon testID="prendido" name="ios-bug-outline" onPress={onPress} />
       </>,
     );
-    fireEvent.press(screen.getByTestId('apagado'));
+    await fireEvent.press(screen.getByTestId('apagado'));
     expect(onPress).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('prendido'));
+    await fireEvent.press(screen.getByTestId('prendido'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -100,7 +99,7 @@ describe('Button', () => {
       .getByTestId('b')
       .children.find((h) => typeof h !== 'string' && h.type === 'ActivityIndicator');
     expect(indicador).toBeDefined();
-    fireEvent.press(screen.getByTestId('b'));
+    await fireEvent.press(screen.getByTestId('b'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -113,7 +112,7 @@ describe('Button', () => {
       borderRadius: 10,
     });
     expect(screen.getByText('Enviar')).toHaveStyle({ color: 'gray' });
-    fireEvent.press(screen.getByTestId('b'));
+    await fireEvent.press(screen.getByTestId('b'));
     expect(onPress).not.toHaveBeenCalled();
   });
 

@@ -5,7 +5,10 @@ import {
   type EstilosDeEmpresa,
 } from './estilosDeEmpresa';
 
-jest.mock('../frame', () => ({ CConfig: { getColorPrimario: () => '#123456' } }));
+jest.mock('../frame/constantes', () => ({
+  ...jest.requireActual('../frame/constantes'),
+  CConfig: { getColorPrimario: () => '#123456' },
+}));
 
 /** Every place the brand colour reaches. */
 function coloresDeMarca(e: EstilosDeEmpresa) {

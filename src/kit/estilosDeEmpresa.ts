@@ -1,4 +1,6 @@
-import { CConfig } from '../frame';
+// Only the build settings: the frame's door also carries its services, and those lead back to
+// screens that read this style sheet while their modules load.
+import { CConfig } from '../frame/constantes';
 
 /** Marks a colour as absent: a busy indicator with it takes the colour of the control that holds it. */
 export const SIN_COLOR = 'sin-color';

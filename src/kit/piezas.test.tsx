@@ -10,7 +10,6 @@ import { Avatar } from './Layout';
 import { Text } from './Text';
 import { TouchableImage } from './TouchableImage';
 
-jest.mock('../frame', () => ({ CConfig: { getColorPrimario: () => '#ff6600' } }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const { colorPrimario, colorContrastePrimario, screen: pantalla } = estilosDeEmpresa.defecto;
