@@ -1,3 +1,5 @@
 export { HRIUtils } from './HRIUtils';
 export { EstadoPermiso, PermisosUtil, TipoPermiso } from './PermisosUtil';
 export { loginFacebook } from './facebookLogin';
+export { fcmService } from './fcmService';
+export { loginService } from './loginService';

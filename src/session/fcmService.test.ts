@@ -1,0 +1,120 @@
+import { Platform } from 'react-native';
+import type { Navigator } from 'react-router';
+
+import { apis } from '../backend';
+import { navegacionService } from '../frame';
+import { estilosDeEmpresa, toastService } from '../kit';
+import { usarPushDoble } from '../platform';
+import { fcmService } from './fcmService';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const showError = jest.spyOn(toastService, 'showError').mockImplementation(() => {});
+jest.spyOn(console, 'log').mockImplementation(() => {});
+jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+const NOTIFICACION = {
+  title: 'Sorteo',
+  body: 'Hoy a las 20',
+  data: { notificacionId: '42', tipo: 'concurso' },
+};
+
+beforeEach(() => {
+  fcmService.clean();
+  showError.mockClear();
+});
+
+describe('init', () => {
+  test.each([
+    ['android', 1],
+    ['ios', 0],
+    ['web', 0],
+  ])('with permission on %s: both subscriptions, channels: %i', async (os, canales) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    const doble = usarPushDoble({ permiso: true });
+    await fcmService.init();
+    expect(doble.suscritos()).toEqual({ recibir: 1, abrir: 1 });
+    expect(doble.canales).toHaveLength(canales);
+    if (canales) {
+      expect(doble.canales[0]).toEqual({
+        id: 'principal',
+        nombre: 'Principal',
+        descripcion: 'Canal principal para las notificaciones',
+        importancia: 'maxima',
+        vibracion: [400, 400],
+      });
+    }
+  });
+
+  test('refused: the notice, no subscription and no channel', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const doble = usarPushDoble({ permiso: false, concedeAlPedir: false });
+    await fcmService.init();
+    expect(showError).toHaveBeenCalledWith({
+      titulo: 'No nos diste permiso :(',
+      mensaje: 'No podrás recibir las notificaciones sobre tu viaje',
+    });
+    expect(doble.suscritos()).toEqual({ recibir: 0, abrir: 0 });
+    expect(doble.canales).toEqual([]);
+  });
+
+  test('starting twice keeps one subscription of each', async () => {
+    const doble = usarPushDoble();
+    await fcmService.init();
+    await fcmService.init();
+    expect(doble.suscritos()).toEqual({ recibir: 1, abrir: 1 });
+  });
+});
+
+describe('notifications', () => {
+  test('one that arrives in the foreground is shown as it came, in "principal", dismissed when tapped', async () => {
+    const doble = usarPushDoble();
+    await fcmService.init();
+    doble.entregar(NOTIFICACION);
+    doble.entregar({ title: 'Sin id', body: 'b', data: {} });
+    await Promise.resolve();
+    expect(doble.mostradas).toEqual([
+      {
+        id: '42',
+        ...NOTIFICACION,
+        sonido: 'default',
+        canal: 'principal',
+        vibracion: [400, 400],
+        colorAcento: estilosDeEmpresa.defecto.colorPrimario,
+        cerrarAlTocar: true,
+      },
+      expect.objectContaining({ id: undefined, title: 'Sin id', data: {} }),
+    ]);
+  });
+
+  test('tapping one goes nowhere in the app', async () => {
+    const movidas = jest.fn();
+    navegacionService.init({ push: movidas, replace: movidas, go: movidas } as unknown as Navigator);
+    const doble = usarPushDoble();
+    await fcmService.init();
+    doble.abrir(NOTIFICACION);
+    expect(movidas).not.toHaveBeenCalled();
+    expect(doble.mostradas).toEqual([]);
+  });
+});
+
+describe('clean', () => {
+  test('before init it does nothing; after init nothing arrives any more', async () => {
+    const doble = usarPushDoble();
+    fcmService.clean();
+    await fcmService.init();
+    fcmService.clean();
+    expect(doble.suscritos()).toEqual({ recibir: 0, abrir: 0 });
+    doble.entregar(NOTIFICACION);
+    expect(doble.mostradas).toEqual([]);
+  });
+});
+
+test('after sign-in the device token goes to the backend', async () => {
+  usarPushDoble({ token: 'tok-push' });
+  const subir = jest.spyOn(apis, 'setFirebaseRegistrationToken').mockResolvedValue();
+  await fcmService.initAfterLogin();
+  expect(subir).toHaveBeenCalledWith('tok-push');
+});

@@ -1,0 +1,92 @@
+import { Platform } from 'react-native';
+
+import { apis } from '../backend';
+import { FIREBASE } from '../frame';
+import { estilosDeEmpresa, toastService } from '../kit';
+import { push, type NotificacionPush, type Suscripcion } from '../platform';
+import { PermisosUtil } from './PermisosUtil';
+
+const VIBRACION = [400, 400];
+
+/** Push notifications: permission, the Android channel, foreground display and the device's token. */
+export const fcmService = {
+  notificationListener: undefined as Suscripcion | undefined,
+  notificationOpenedListener: undefined as Suscripcion | undefined,
+
+  async init() {
+    try {
+      if (!(await PermisosUtil.solicitarPermisosParaRecibirEnviarPush())) {
+        console.warn('no dio permisos');
+        toastService.showError({
+          titulo: 'No nos diste permiso :(',
+          mensaje: 'No podrás recibir las notificaciones sobre tu viaje',
+        });
+        return;
+      }
+      fcmService.setNotificationsListener();
+      await fcmService.crearAndroidChannelSiCorresponde();
+    } catch (error) {
+      console.warn('no se pudieron preparar las notificaciones', error);
+    }
+  },
+
+  /** Starts the token upload; the caller does not wait for it and logs its failure. */
+  initAfterLogin(): Promise<void> {
+    return fcmService.updateFirebaseRegistrationToken();
+  },
+
+  async updateFirebaseRegistrationToken() {
+    const token = await push.obtenerToken();
+    await apis.setFirebaseRegistrationToken(token);
+  },
+
+  async crearAndroidChannelSiCorresponde() {
+    if (Platform.OS !== 'android') return;
+    const { id, nombre, descripcion } = FIREBASE.canalPrincipal;
+    await push.crearCanal({ id, nombre, descripcion, importancia: 'maxima', vibracion: VIBRACION });
+  },
+
+  setNotificationsListener() {
+    // A second start replaces the first subscriptions instead of doubling them.
+    fcmService.removeNotificationsListener();
+    fcmService.notificationListener = push.alRecibir(fcmService.onNotificaion);
+    fcmService.notificationOpenedListener = push.alAbrir(fcmService.onPressNotification);
+  },
+
+  removeNotificationsListener() {
+    fcmService.notificationListener?.remove();
+    fcmService.notificationOpenedListener?.remove();
+    fcmService.notificationListener = undefined;
+    fcmService.notificationOpenedListener = undefined;
+  },
+
+  onNotificaion(notificacion: NotificacionPush) {
+    console.log('onNotificaion', notificacion);
+    fcmService.showNotification(notificacion).catch((error) => {
+      console.warn('no se pudo mostrar la notificacion', error);
+    });
+  },
+
+  onPressNotification(notificacion: NotificacionPush) {
+    console.log('notificationopened', notificacion);
+  },
+
+  showNotification({ title, body, data }: NotificacionPush): Promise<void> {
+    return push.mostrar({
+      // Without an id of its own the push service picks a fresh one.
+      id: data.notificacionId || undefined,
+      title,
+      body,
+      data,
+      sonido: 'default',
+      canal: FIREBASE.canalPrincipal.id,
+      vibracion: VIBRACION,
+      colorAcento: estilosDeEmpresa.defecto.colorPrimario,
+      cerrarAlTocar: true,
+    });
+  },
+
+  clean() {
+    fcmService.removeNotificationsListener();
+  },
+};
