@@ -1,9 +1,89 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { Route, Routes, useLocation } from 'react-router';
+import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function App() {
+import { Analytics, ErrorBoundary, ErrorHandler, MsjErrorSalirScreen } from '../audience';
+import { DropdownAlert, estilosDeEmpresa, toastService } from '../kit';
+import { HomeOyenteScreen } from '../screens';
+import { fcmService, LoginScreen, RegistroScreen } from '../session';
+import { ActualizarAppScreen } from './ActualizarAppScreen';
+import { appState } from './appState';
+import { Rutas } from './constantes';
+import { crearHistorial, RouterConHistorial, type Historial } from './historial';
+import { SistemaBloqueadoScreen } from './SistemaBloqueadoScreen';
+import { SplashScreen } from './SplashScreen';
+
+ErrorHandler.init();
+
+/** The route table: one screen per exact path. A path that matches none shows nothing. */
+function RutasApp({ historial, mostrarBarraDeEstado }: PropsRutas) {
+  const { pathname } = useLocation();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ondalia</Text>
+    // The test id names the route shown, so that browser tests can tell where the app is.
+    <View style={styles.rutas} testID={`ruta:${pathname}`}>
+      <Routes>
+        <Route
+          path={Rutas.splash}
+          element={<SplashScreen historial={historial} mostrarBarraDeEstado={mostrarBarraDeEstado} />}
+        />
+        <Route path={Rutas.login} element={<LoginScreen />} />
+        <Route path={Rutas.registro} element={<RegistroScreen />} />
+        <Route path={Rutas.home} element={<HomeOyenteScreen />} />
+        <Route path={Rutas.actualizarApp} element={<ActualizarAppScreen />} />
+        <Route path={Rutas.sistemaBloqueado} element={<SistemaBloqueadoScreen />} />
+      </Routes>
     </View>
   );
 }
+
+type PropsRutas = { historial: Historial; mostrarBarraDeEstado: () => void };
+
+/** The status bar draws over the app, so the strip under it gets the bar's colour once shown. */
+function FondoBarraDeEstado({ visible }: { visible: boolean }) {
+  const { top } = useSafeAreaInsets();
+  const { bgColor } = estilosDeEmpresa.componentes.statusBar;
+  return <View style={{ height: visible ? top : 0, backgroundColor: bgColor }} />;
+}
+
+// The root view joins the app-state monitor but reacts to none of its notices.
+const oyenteAppState = {};
+
+/** The app's root view: routes, status bar and the notice host. */
+export function App() {
+  const [historial] = useState(() => crearHistorial());
+  const [isBarraVisible, setBarraVisible] = useState(false);
+  const mostrarBarraDeEstado = useCallback(() => setBarraVisible(true), []);
+  const { statusBar } = estilosDeEmpresa.componentes;
+
+  useEffect(() => {
+    fcmService.init();
+    appState.addListener(oyenteAppState);
+    Analytics.getInstance().startPolling();
+    return () => {
+      fcmService.clean();
+      appState.removeListener(oyenteAppState);
+      Analytics.getInstance().stopPolling();
+    };
+  }, []);
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <RouterConHistorial historial={historial}>
+        <StatusBar
+          hidden={!isBarraVisible}
+          barStyle={statusBar.barStyle}
+          showHideTransition={statusBar.showHideTransition}
+          animated
+        />
+        <FondoBarraDeEstado visible={isBarraVisible} />
+        <ErrorBoundary msj={(setIsError) => <MsjErrorSalirScreen setIsError={setIsError} />}>
+          <RutasApp historial={historial} mostrarBarraDeEstado={mostrarBarraDeEstado} />
+        </ErrorBoundary>
+        <DropdownAlert refProp={(host) => toastService.setDropdown(host)} />
+      </RouterConHistorial>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ rutas: { flex: 1 } });

@@ -1,0 +1,135 @@
+import { useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Image, StyleSheet, View } from 'react-native';
+import { useNavigate } from 'react-router';
+
+import { Errores } from '../backend';
+import { EstadoCarga, Rutas } from '../frame';
+import { Button, Container, Content, estilosDeEmpresa, Icon, Input, Text, ValidatorUtil } from '../kit';
+import { afterLoginSinEsperar, BotonFacebook, ingresarConFacebook } from './ingreso';
+import { loginService } from './loginService';
+
+type Formulario = { username: string; pass: string };
+
+const CAMPOS = [
+  { name: 'username', placeholder: 'Usuario', icono: 'ios-person-outline' },
+  { name: 'pass', placeholder: 'Contraseña', icono: 'ios-lock-closed-outline' },
+] as const;
+
+const noVacio = (valor: string) => !ValidatorUtil.isEmpty(valor);
+
+/** Sign-in with e-mail and password, with Facebook or as a guest. */
+export function LoginScreen() {
+  const navigate = useNavigate();
+  const [estadoCarga, setEstadoCarga] = useState<EstadoCarga>(EstadoCarga.Ocioso);
+  const [mensaje, setMensaje] = useState<string>();
+  const [enFoco, setEnFoco] = useState<keyof Formulario>();
+  const { control, handleSubmit } = useForm<Formulario>({ defaultValues: { username: '', pass: '' } });
+  const isCargando = estadoCarga === EstadoCarga.Cargando;
+
+  const onPressLogin = handleSubmit(
+    async ({ username, pass }) => {
+      setEstadoCarga(EstadoCarga.Cargando);
+      setMensaje(undefined);
+      let sesion;
+      try {
+        sesion = await loginService.login(username, pass);
+      } catch (error) {
+        setEstadoCarga(EstadoCarga.Ocioso);
+        setMensaje(
+          (error as Error | undefined)?.message === Errores.NoAutenticado
+            ? 'Usuario o contraseña incorrectos'
+            : 'Ups! intenta de nuevo',
+        );
+        return;
+      }
+      afterLoginSinEsperar(sesion, setEstadoCarga);
+    },
+    () => setEstadoCarga(EstadoCarga.Ocioso),
+  );
+
+  const onPressRegistro = () => {
+    if (!isCargando) navigate(Rutas.registro);
+  };
+
+  const onPressIngresarComoInvitado = async () => {
+    if (isCargando) return;
+    setEstadoCarga(EstadoCarga.Cargando);
+    try {
+      await loginService.loginComoInvitado();
+    } catch {
+      setEstadoCarga(EstadoCarga.Ocioso);
+      setMensaje('Ups! intenta de nuevo');
+    }
+  };
+
+  const onPressLoginFacebook = () => ingresarConFacebook(['public_profile', 'email'], setEstadoCarga);
+
+  return (
+    <Container>
+      <Content>
+        <Image source={require('../logo-empresa.png')} style={styles.logo} resizeMode="contain" />
+        {CAMPOS.map(({ name, placeholder, icono }) => (
+          <Controller
+            key={name}
+            control={control}
+            name={name}
+            rules={{ validate: noVacio }}
+            render={({ field, fieldState }) => (
+              <Input
+                testID={name}
+                placeholder={placeholder}
+                isSecureTextEntry={name === 'pass'}
+                value={field.value}
+                onChangeText={field.onChange}
+                onFocus={() => setEnFoco(name)}
+                onBlur={() => {
+                  setEnFoco(undefined);
+                  field.onBlur();
+                }}
+                isSelected={enFoco === name}
+                isError={!!fieldState.error}
+                isDisabled={isCargando}
+                leftIcon={<Icon name={icono} />}
+                containerStyle={styles.campo}
+              />
+            )}
+          />
+        ))}
+        {mensaje ? (
+          <Text color={estilosDeEmpresa.defecto.colorError} textStyle={styles.centrado}>
+            {mensaje}
+          </Text>
+        ) : null}
+        <Text textStyle={[styles.centrado, styles.enlace]} onPress={onPressRegistro}>
+          <Text isNote>¿No tienes cuenta? </Text>
+          <Text>Regístrate</Text>
+        </Text>
+        <Text isNote textStyle={[styles.centrado, styles.enlace]} onPress={onPressIngresarComoInvitado}>
+          Ingresar como invitado
+        </Text>
+        <Button
+          isBlock
+          isDisabled={isCargando}
+          isLoading={isCargando}
+          onPress={onPressLogin}
+          center={<Text>INGRESAR</Text>}
+          right={<Icon name="ios-arrow-forward" />}
+        />
+        <Text color="gray" textStyle={[styles.centrado, styles.enlace]}>
+          {' o '}
+        </Text>
+        <View style={styles.centrado}>
+          <BotonFacebook isDisabled={isCargando} onPress={onPressLoginFacebook} />
+        </View>
+      </Content>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { width: 200, height: 200, alignSelf: 'center' },
+  campo: { marginBottom: 10 },
+  centrado: { textAlign: 'center', alignSelf: 'center' },
+  enlace: { marginVertical: 10 },
+});
