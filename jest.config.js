@@ -4,6 +4,9 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   testMatch: ['**/*.test.ts?(x)'],
+  // Carousels and the chat view draw with Reanimated and Gesture Handler.
+  resolver: '<rootDir>/jest.resolver.js',
+  setupFiles: ['<rootDir>/jest.setup.js'],
   // react-router's server half brings an .mjs-only dependency; it is compiled like the rest.
   transform: { '\\.mjs$': require('jest-expo/jest-preset').transform['\\.[jt]sx?$'] },
   transformIgnorePatterns: [

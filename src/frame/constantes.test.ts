@@ -45,6 +45,9 @@ describe.each([
     expect(RECURSOS.URL_PERFIL_DEFAULT).toBe(
       `${AJUSTES_DE_COMPILACION.recursosUrl}/recursos-ondalia/user-placeholder.png`,
     );
+    expect(RECURSOS.URL_MICROFONO_DEFAULT).toBe(
+      `${AJUSTES_DE_COMPILACION.recursosUrl}/recursos-ondalia/microfono.png`,
+    );
   });
 });
 

@@ -130,6 +130,8 @@ export const RECURSOS = {
   URL_PORTADA_PROGRAMA: `${servidor}/Content/Imagenes/Programas/programa`,
   URL_PORTADA_PROGRAMA_DEFAULT: `${servidor}/Content/img/no_programa.jpg`,
   URL_PERFIL_DEFAULT: `${CConfig.getRecursosUrl()}/recursos-ondalia/user-placeholder.png`,
+  /** Picture of a programme or an artist without one. */
+  URL_MICROFONO_DEFAULT: `${CConfig.getRecursosUrl()}/recursos-ondalia/microfono.png`,
 } as const;
 
 export const FIREBASE = {

@@ -1,0 +1,77 @@
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
+import { apis, SStorage, type DiaProgramacion, type Programa } from '../../backend';
+import { Pantalla } from '../../frame';
+import { CartelVacio, Container, Header, toastService } from '../../kit';
+import { ProgramacionUtils } from '../../radio';
+import { ConPublicidad } from '../publicidad/ConPublicidad';
+import { ProgramasDelDia } from './ProgramasDelDia';
+import { conFavorito, diaDeHoy, diasDesdeHoy, programasDelDia } from './semana';
+import { SelectDias } from './SelectDias';
+
+/** The week's schedule one day at a time, from the stored copy; members follow programmes here. */
+export function ProgramacionTabScreen() {
+  const [dias] = useState(diasDesdeHoy);
+  const [diaSeleccionado, setDiaSeleccionado] = useState(diaDeHoy);
+  // Undefined until the stored week has been read.
+  const [semana, setSemana] = useState<DiaProgramacion[]>();
+
+  useEffect(() => {
+    SStorage.getProgramacion()
+      .catch(() => undefined)
+      .then((guardada) => setSemana(guardada ?? []));
+  }, []);
+
+  const mostrados = useMemo(
+    () => semana && programasDelDia(semana, diaSeleccionado),
+    [semana, diaSeleccionado],
+  );
+
+  const onPressFavorito = async (programa: Programa) => {
+    const sesion = await SStorage.getSesion().catch(() => undefined);
+    if (!sesion || sesion.usuario.isInvitado) {
+      toastService.showError({ mensaje: 'Regístrate para seguir a este programa' });
+      return;
+    }
+    const { id } = programa;
+    if (id === undefined) return;
+    const isFavorito = !programa.isFavorito;
+    // Shown at once, on every day the programme airs; the backend is told without waiting.
+    setSemana((actual) => actual && conFavorito(actual, id, isFavorito));
+    apis
+      .seguirPrograma(id, isFavorito)
+      .then(() => ProgramacionUtils.actualizarProgramacion())
+      .catch(() => {});
+    const { poneProgramaFavorito, quitaProgramaFavorito } = ACCIONES_COMPORTAMIENTO;
+    void Analytics.getInstance().registrarActividad({
+      accion: isFavorito ? poneProgramaFavorito : quitaProgramaFavorito,
+      objId: id,
+    });
+  };
+
+  return (
+    <Container>
+      <Header titulo="Programación" />
+      <ConPublicidad pantalla={Pantalla.Programacion}>
+        <View style={styles.contenido}>
+          <SelectDias dias={dias} diaSeleccionado={diaSeleccionado} onPressDia={setDiaSeleccionado} />
+          {mostrados &&
+            (mostrados.length > 0 ? (
+              // A new day starts again at its first card.
+              <ProgramasDelDia
+                key={diaSeleccionado}
+                programas={mostrados}
+                onPressFavorito={onPressFavorito}
+              />
+            ) : (
+              <CartelVacio texto="Sin programas para este día" />
+            ))}
+        </View>
+      </ConPublicidad>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({ contenido: { flex: 1 } });

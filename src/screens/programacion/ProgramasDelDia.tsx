@@ -1,0 +1,27 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Programa } from '../../backend';
+import { Metrics } from '../../kit';
+import { Carrusel } from '../carrusel/Carrusel';
+import { TarjetaProgramaFull } from './TarjetaProgramaFull';
+
+type Props = { programas: Programa[]; onPressFavorito: (programa: Programa) => void };
+
+/** The day's programmes, one card at a time: 80 % of the screen wide with 2 % on each side. */
+export function ProgramasDelDia({ programas, onPressFavorito }: Props) {
+  return (
+    <Carrusel
+      testID="programas-del-dia"
+      datos={programas}
+      anchoDeTarjeta={Metrics.wp(84)}
+      clave={(programa) => String(programa.id)}
+      tarjeta={(programa) => (
+        <View style={[styles.hueco, { marginHorizontal: Metrics.wp(2) }]}>
+          <TarjetaProgramaFull programa={programa} onPressFavorito={onPressFavorito} />
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ hueco: { flex: 1, marginBottom: 10 } });

@@ -1,0 +1,61 @@
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Programa } from '../../backend';
+import { RECURSOS } from '../../frame';
+import { Card, CenteredRow, estilosDeEmpresa, Icon, Text } from '../../kit';
+import { IndicadoresPrograma } from './IndicadoresPrograma';
+
+type Props = { programa: Programa; onPressFavorito: (programa: Programa) => void };
+
+/** A programme's card: its picture, name, hours and followers; a tap on the picture follows it. */
+export function TarjetaProgramaFull({ programa, onPressFavorito }: Props) {
+  const { nombre, isFavorito, imagenUrl, descripcion } = programa;
+  return (
+    <Card style={styles.tarjeta} testID={`programa:${programa.id}`}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: isFavorito }}
+        accessibilityLabel={`Seguir ${nombre ?? 'programa'}`}
+        onPress={() => onPressFavorito(programa)}
+      >
+        <View style={styles.portada}>
+          <Image
+            source={{ uri: imagenUrl || RECURSOS.URL_MICROFONO_DEFAULT }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+          />
+          <View
+            style={[
+              StyleSheet.absoluteFill,
+              styles.tinte,
+              { backgroundColor: estilosDeEmpresa.defecto.colorPrimario },
+            ]}
+          />
+          <Text color="white" size={22} textStyle={styles.nombre}>
+            {nombre}
+          </Text>
+          <Icon name={isFavorito ? 'heart' : 'heart-outline'} size={70} color="white" />
+          <CenteredRow containerStyle={styles.fila}>
+            <Icon name="time-outline" size={18} color="white" />
+            <Text color="white">{programa.getHorario()}</Text>
+          </CenteredRow>
+          <IndicadoresPrograma programa={programa} />
+        </View>
+      </Pressable>
+      <ScrollView style={styles.descripcion} contentContainerStyle={styles.descripcionContenido}>
+        <Text textStyle={styles.italica}>{descripcion}</Text>
+      </ScrollView>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  tarjeta: { flex: 1, overflow: 'hidden' },
+  portada: { minHeight: 250, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 15 },
+  tinte: { opacity: 0.5 },
+  nombre: { fontWeight: 'bold', textAlign: 'center' },
+  fila: { gap: 5 },
+  descripcion: { flex: 1 },
+  descripcionContenido: { padding: 15 },
+  italica: { fontStyle: 'italic' },
+});
