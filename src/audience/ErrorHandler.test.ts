@@ -275,7 +275,10 @@ describe('the dialog', () => {
 
 describe('init', () => {
   test('installs the hooks once; a handler that throws is logged', () => {
-    const instalar = jest.spyOn(jest.requireActual<object>('../platform/ganchosDeErrores'), 'instalarGanchosDeErrores' as never);
+    const instalar = jest.spyOn(
+      jest.requireActual<object>('../platform/ganchosDeErrores'),
+      'instalarGanchosDeErrores' as never,
+    );
     ErrorHandler.init();
     ErrorHandler.init();
     expect(instalar).toHaveBeenCalledTimes(1);
