@@ -1,0 +1,108 @@
+import dayjs from 'dayjs';
+import utc from 'dayjs/plugin/utc';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
+import { apis, Concurso, SStorage } from '../../backend';
+import { EstadoCarga, Pantalla } from '../../frame';
+import {
+  CartelCargando,
+  CartelError,
+  CartelVacio,
+  Container,
+  Header,
+  Metrics,
+  toastService,
+} from '../../kit';
+import { Carrusel } from '../carrusel/Carrusel';
+import { ConPublicidad } from '../publicidad/ConPublicidad';
+import { TarjetaConcurso } from './TarjetaConcurso';
+
+dayjs.extend(utc);
+
+/** Now in UTC, to the whole second. */
+const ahora = () => dayjs.utc().format();
+
+/** The station's contests with live countdowns; members take part from here. */
+export function ConcursosTabScreen() {
+  const [estadoCarga, setEstadoCarga] = useState<EstadoCarga>(EstadoCarga.Cargando);
+  const [concursos, setConcursos] = useState<Concurso[]>([]);
+  // Lives in this tab only, so each tick redraws the contests and nothing else.
+  const [horaActual, setHoraActual] = useState(ahora);
+
+  useEffect(() => {
+    apis
+      .getConcursos()
+      .then((lista) => {
+        setConcursos(lista);
+        setEstadoCarga(EstadoCarga.Ocioso);
+      })
+      .catch(() => setEstadoCarga(EstadoCarga.Error));
+    const reloj = setInterval(() => setHoraActual(ahora()), 1000);
+    return () => clearInterval(reloj);
+  }, []);
+
+  const onPressParticipar = async (concurso: Concurso) => {
+    try {
+      const sesion = await SStorage.getSesion();
+      if (!sesion || sesion.usuario.isInvitado) {
+        toastService.showError({ mensaje: 'Regístrate para participar' });
+        return;
+      }
+      await apis.participarEnConcurso(concurso.id);
+      setConcursos((lista) => {
+        const copia = Concurso.cloneArray(lista);
+        const entrado = copia.find((c) => c.id === concurso.id);
+        if (entrado) entrado.estoyParticipando = true;
+        return copia;
+      });
+    } catch {
+      toastService.showError();
+    }
+    void Analytics.getInstance().registrarActividad({
+      accion: ACCIONES_COMPORTAMIENTO.participarConcurso,
+      objId: concurso.id,
+      label: concurso.nombreCategoria,
+    });
+  };
+
+  const { wp } = Metrics;
+  return (
+    <Container>
+      <Header titulo="Concursos" />
+      <ConPublicidad pantalla={Pantalla.Concursos}>
+        <View style={styles.contenido}>
+          {estadoCarga === EstadoCarga.Cargando ? (
+            <CartelCargando />
+          ) : estadoCarga === EstadoCarga.Error ? (
+            <CartelError />
+          ) : concursos.length === 0 ? (
+            <CartelVacio texto="Aún no hay concursos" imgIconName="ios-trophy-outline" />
+          ) : (
+            <Carrusel
+              testID="concursos"
+              datos={concursos}
+              anchoDeTarjeta={wp(75) + 2 * wp(2)}
+              clave={(concurso) => String(concurso.id)}
+              tarjeta={(concurso) => (
+                <View style={[styles.hueco, { paddingHorizontal: wp(2) }]}>
+                  <TarjetaConcurso
+                    concurso={concurso}
+                    horaActual={horaActual}
+                    onPressParticipar={onPressParticipar}
+                  />
+                </View>
+              )}
+            />
+          )}
+        </View>
+      </ConPublicidad>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  contenido: { flex: 1 },
+  hueco: { flex: 1, paddingVertical: 10 },
+});
