@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+
+import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
+import { apis, SStorage, type Sesion } from '../../backend';
+import { CConfig, RECURSOS } from '../../frame';
+import { toastService } from '../../kit';
+import { loginService } from '../../session';
+import { ConfiguracionTabScreenWithRouter } from './ConfiguracionTabScreen';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const registrarActividad = jest.spyOn(Analytics.getInstance(), 'registrarActividad');
+const cerrarSesionYnavegar = jest.spyOn(loginService, 'cerrarSesionYnavegar');
+const avisos = jest.fn();
+
+const FOTO = 'https://radio.test/lucia.png';
+const INVITADO: Sesion = {
+  usuario: { id: 999, nombre: 'calm-panda-17', isInvitado: true, fotoPerfilUrl: RECURSOS.URL_PERFIL_DEFAULT },
+};
+const LUCIA: Sesion = {
+  usuario: { id: 501, nombre: 'Lucía', apellido: 'Fernández', isInvitado: false, fotoPerfilUrl: FOTO },
+};
+
+function Ruta() {
+  return <Text testID="ruta">{useLocation().pathname}</Text>;
+}
+
+async function abrir(sesion: Sesion | null) {
+  if (sesion) await SStorage.setSesion(sesion);
+  await render(
+    <MemoryRouter initialEntries={['/home']}>
+      <Routes>
+        <Route path="/home" element={<ConfiguracionTabScreenWithRouter />} />
+        <Route path="*" element={<Ruta />} />
+      </Routes>
+    </MemoryRouter>,
+  );
+  await act(async () => {});
+}
+
+/** The address of the avatar's picture. */
+function foto(): unknown {
+  const buscar = (nodo: unknown): unknown => {
+    if (!nodo || typeof nodo !== 'object') return undefined;
+    const { type, props, children } = nodo as {
+      type: string;
+      props: { source?: { uri?: string } };
+      children?: unknown[];
+    };
+    if (type === 'Image') return props.source?.uri;
+    for (const hijo of children ?? []) {
+      const encontrada = buscar(hijo);
+      if (encontrada) return encontrada;
+    }
+  };
+  return buscar(screen.toJSON());
+}
+
+const tocar = async (texto: string) => {
+  await fireEvent.press(screen.getByText(texto));
+  await act(async () => {});
+};
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await SStorage.cerrarSesion();
+  registrarActividad.mockResolvedValue();
+  cerrarSesionYnavegar.mockResolvedValue();
+  jest.spyOn(apis, 'getPublicidad').mockResolvedValue(undefined);
+  toastService.setDropdown({ alertWithType: avisos });
+});
+
+test.each([
+  ['a guest', INVITADO, 'Invitado', RECURSOS.URL_PERFIL_DEFAULT],
+  ['a member', LUCIA, 'Lucía Fernández', FOTO],
+  ['a member without surname', { usuario: { ...LUCIA.usuario, apellido: undefined } }, 'Lucía ', FOTO],
+  [
+    'a member without picture',
+    { usuario: { ...LUCIA.usuario, fotoPerfilUrl: undefined } },
+    'Lucía Fernández',
+    RECURSOS.URL_PERFIL_DEFAULT,
+  ],
+])('%s sees their name and picture', async (_, sesion, nombre, uri) => {
+  await abrir(sesion);
+  expect(screen.getByTestId('nombre-sesion')).toHaveTextContent(nombre, { normalizeWhitespace: false });
+  expect(foto()).toBe(uri);
+  expect(screen.getByText(CConfig.getNombreEmpresa())).toBeVisible();
+});
+
+describe('"Mi cuenta"', () => {
+  test.each([
+    ['a guest', INVITADO],
+    ['no session', null],
+  ])('%s is told to register first and stays', async (_, sesion) => {
+    await abrir(sesion);
+    await tocar('Mi cuenta');
+    expect(avisos).toHaveBeenCalledWith('error', 'Ups!', 'Debes registrarte primero');
+    expect(screen.queryByTestId('ruta')).toBeNull();
+  });
+
+  test('a member opens the own profile', async () => {
+    await abrir(LUCIA);
+    await tocar('Mi cuenta');
+    expect(screen.getByTestId('ruta')).toHaveTextContent('/miCuenta');
+    expect(avisos).not.toHaveBeenCalled();
+  });
+});
+
+test('the station entry opens the station profile, for guests too', async () => {
+  await abrir(INVITADO);
+  await tocar(CConfig.getNombreEmpresa());
+  expect(screen.getByTestId('ruta')).toHaveTextContent('/empresa');
+});
+
+test('"Salir" records the action and signs out', async () => {
+  await abrir(INVITADO);
+  await tocar('Salir');
+  expect(registrarActividad).toHaveBeenCalledWith({ accion: ACCIONES_COMPORTAMIENTO.salir });
+  expect(cerrarSesionYnavegar).toHaveBeenCalledTimes(1);
+});

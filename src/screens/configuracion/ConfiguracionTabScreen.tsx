@@ -1,0 +1,121 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useNavigate } from 'react-router';
+
+import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
+import { SStorage, type Sesion } from '../../backend';
+import { CConfig, RECURSOS, Pantalla, Rutas } from '../../frame';
+import {
+  Avatar,
+  Container,
+  estilosDeEmpresa,
+  Header,
+  Icon,
+  Text,
+  toastService,
+  type NombreIcono,
+} from '../../kit';
+import { loginService } from '../../session';
+import { ConPublicidad } from '../publicidad/ConPublicidad';
+
+/** The session as the tab shows it: its picture and its name. */
+function quienEs(sesion: Sesion | undefined) {
+  const usuario = sesion?.usuario;
+  return {
+    foto: usuario?.fotoPerfilUrl || RECURSOS.URL_PERFIL_DEFAULT,
+    nombre: !usuario
+      ? ''
+      : usuario.isInvitado
+        ? 'Invitado'
+        : `${usuario.nombre ?? ''} ${usuario.apellido ?? ''}`,
+  };
+}
+
+type Props = { navegar: (ruta: Rutas) => void };
+
+/** Who is signed in, and the way to the own profile, the station and sign-out. */
+export function ConfiguracionTabScreen({ navegar }: Props) {
+  const [sesion, setSesion] = useState(() => quienEs(undefined));
+
+  useEffect(() => {
+    SStorage.getSesion()
+      .catch(() => undefined)
+      .then((leida) => setSesion(quienEs(leida)));
+  }, []);
+
+  const onPressMiCuenta = async () => {
+    const actual = await SStorage.getSesion().catch(() => undefined);
+    if (!actual || actual.usuario.isInvitado) {
+      toastService.showError({ mensaje: 'Debes registrarte primero' });
+      return;
+    }
+    navegar(Rutas.miCuenta);
+  };
+
+  const onPressEmpresa = () => navegar(Rutas.empresa);
+
+  const onPressCerrarSesion = () => {
+    void Analytics.getInstance().registrarActividad({ accion: ACCIONES_COMPORTAMIENTO.salir });
+    void loginService.cerrarSesionYnavegar();
+  };
+
+  return (
+    <Container>
+      <Header titulo="Configuracion" />
+      <ConPublicidad pantalla={Pantalla.Configuracion}>
+        <View style={styles.contenido}>
+          <Avatar size={100} uri={sesion.foto} />
+          <Text size={24} textStyle={styles.nombre} testID="nombre-sesion">
+            {sesion.nombre}
+          </Text>
+          <Entrada icono="person-outline" texto="Mi cuenta" onPress={onPressMiCuenta} />
+          <Entrada icono="git-branch-outline" texto={CConfig.getNombreEmpresa()} onPress={onPressEmpresa} />
+          <Entrada icono="log-out-outline" texto="Salir" onPress={onPressCerrarSesion} ultima />
+        </View>
+      </ConPublicidad>
+    </Container>
+  );
+}
+
+/** The tab as the home screen embeds it, navigating with the app's router. */
+export function ConfiguracionTabScreenWithRouter() {
+  const navigate = useNavigate();
+  return <ConfiguracionTabScreen navegar={(ruta) => navigate(ruta)} />;
+}
+
+type PropsEntrada = { icono: NombreIcono; texto: string; onPress: () => void; ultima?: boolean };
+
+/** One row of the list; all but the last lead on, with an arrow and a line below. */
+function Entrada({ icono, texto, onPress, ultima = false }: PropsEntrada): ReactNode {
+  const { contraste } = estilosDeEmpresa.defecto.screen.colores;
+  const { separador } = estilosDeEmpresa.componentes.card.normal.colores;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.entrada,
+        !ultima && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: separador },
+        pressed && styles.presionada,
+      ]}
+    >
+      <Icon name={icono} color={contraste} />
+      <Text textStyle={styles.texto}>{texto}</Text>
+      {!ultima && <Icon name="ios-arrow-forward" color={contraste} size={20} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  contenido: { flex: 1 },
+  nombre: { textAlign: 'center', marginBottom: 15 },
+  entrada: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 15,
+    paddingVertical: 15,
+    paddingHorizontal: 20,
+  },
+  presionada: { opacity: 0.6 },
+  texto: { flex: 1 },
+});
