@@ -226,8 +226,8 @@ describe('on any JSON, the parsers give a record or the parse code', () => {
     }),
   );
 
-  test('every parse operation', () => {
-    fc.assert(
+  test('every parse operation', async () => {
+    await fc.assert(
       fc.property(casi, (valor) => {
         for (const leer of [
           () => DiaProgramacion.parseArrayAle(valor),
@@ -243,8 +243,8 @@ describe('on any JSON, the parsers give a record or the parse code', () => {
     );
   });
 
-  test('what parses from the backend survives the stored form unchanged', () => {
-    fc.assert(
+  test('what parses from the backend survives the stored form unchanged', async () => {
+    await fc.assert(
       fc.property(
         fc.array(fc.record({ id: fc.jsonValue(), diaHoy: fc.jsonValue(), programa: fc.array(fc.object()) })),
         (semana) => {
