@@ -2,3 +2,5 @@
 // Gesture Handler's own test doubles, and Worklets' JavaScript stand-in for its native runtime.
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// The chat view's keyboard handling has no native side under jest either.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));

@@ -3,6 +3,10 @@ import type { ComponentType } from 'react';
 import { ACCIONES_COMPORTAMIENTO } from '../../audience';
 import type { NombreIcono } from '../../kit';
 import { AhoraMismoTabScreen } from '../../radio';
+import { ConcursosTabScreen } from '../concursos/ConcursosTabScreen';
+import { ConfiguracionTabScreenWithRouter } from '../configuracion/ConfiguracionTabScreen';
+import { NoticiasTabScreen } from '../noticias/NoticiasTabScreen';
+import { ProgramacionTabScreen } from '../programacion/ProgramacionTabScreen';
 
 export type TabDeHome = {
   /** The tab's screen; null while it has none, and then the tab shows nothing. */
@@ -21,14 +25,30 @@ export const TAB_AHORA_MISMO = 2;
  */
 export function tabsDeHome(): readonly TabDeHome[] {
   return [
-    { pantalla: null, icono: 'ios-calendar-outline', visita: ACCIONES_COMPORTAMIENTO.visitarProgramacion },
-    { pantalla: null, icono: 'ios-trophy-outline', visita: ACCIONES_COMPORTAMIENTO.visitarConcursos },
+    {
+      pantalla: ProgramacionTabScreen,
+      icono: 'ios-calendar-outline',
+      visita: ACCIONES_COMPORTAMIENTO.visitarProgramacion,
+    },
+    {
+      pantalla: ConcursosTabScreen,
+      icono: 'ios-trophy-outline',
+      visita: ACCIONES_COMPORTAMIENTO.visitarConcursos,
+    },
     {
       pantalla: AhoraMismoTabScreen,
       icono: 'ios-radio-outline',
       visita: ACCIONES_COMPORTAMIENTO.visitarAhoraMismo,
     },
-    { pantalla: null, icono: 'ios-paper-outline', visita: ACCIONES_COMPORTAMIENTO.visitarNoticias },
-    { pantalla: null, icono: 'ios-construct-outline', visita: ACCIONES_COMPORTAMIENTO.visitarConfiguracion },
+    {
+      pantalla: NoticiasTabScreen,
+      icono: 'ios-paper-outline',
+      visita: ACCIONES_COMPORTAMIENTO.visitarNoticias,
+    },
+    {
+      pantalla: ConfiguracionTabScreenWithRouter,
+      icono: 'ios-construct-outline',
+      visita: ACCIONES_COMPORTAMIENTO.visitarConfiguracion,
+    },
   ];
 }

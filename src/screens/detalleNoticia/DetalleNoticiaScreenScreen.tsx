@@ -1,0 +1,127 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { useLocation, useNavigate } from 'react-router';
+
+import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
+import { apis, type Actividad } from '../../backend';
+import { Pantalla } from '../../frame';
+import {
+  CardItem,
+  Container,
+  Content,
+  estilosDeEmpresa,
+  Header,
+  PlatformUtils,
+  Text,
+  toastService,
+  TouchableIcon,
+  type NombreIcono,
+} from '../../kit';
+import { compartirTexto, escucharBotonAtras } from '../../platform';
+import { FirmaNoticia } from '../noticias/FirmaNoticia';
+import type { EstadoDetalleNoticia } from '../noticias/NoticiasCategorizadas';
+import { ConPublicidad } from '../publicidad/ConPublicidad';
+import { HtmlNoticia } from './HtmlNoticia';
+
+/** One news item in full, as the news tab hands it over (its text already fetched). */
+export function DetalleNoticiaScreenScreen() {
+  const navigate = useNavigate();
+  const { noticia, nombreCategoriaVisitada } = (useLocation().state ?? {}) as Partial<EstadoDetalleNoticia>;
+  const { id, titulo, urlImagen, texto, linkAnalytics } = noticia ?? {};
+  const actividad = (accion: Actividad['accion']): Actividad => ({
+    accion,
+    objId: id,
+    label: titulo,
+    noticia: { categoria: nombreCategoriaVisitada, permalink: linkAnalytics },
+  });
+
+  const atras = () => navigate(-1);
+
+  useEffect(() => {
+    const dejarDeEscuchar = escucharBotonAtras(() => {
+      atras();
+      return true;
+    });
+    // Feed items have no id and are counted too; a failure goes to the app's handler.
+    void apis.incrementarContadorVistoNoticia(id);
+    void Analytics.getInstance().registrarActividad(actividad(ACCIONES_COMPORTAMIENTO.visitarDetalleNoticia));
+    return dejarDeEscuchar;
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onPressShare = async () => {
+    void Analytics.getInstance().registrarActividad(actividad(ACCIONES_COMPORTAMIENTO.compartirNoticia));
+    const mensaje = `Estoy viendo esta noticia "${titulo ?? ''}". Mírala desde la app ${PlatformUtils.storeLink}`;
+    try {
+      if ((await compartirTexto('Compartir', mensaje)) === 'copiado') {
+        toastService.showExito({ mensaje: 'Copiamos el mensaje, pégalo donde quieras compartirlo' });
+      }
+    } catch {
+      toastService.showError();
+    }
+  };
+
+  const { colorPrimario } = estilosDeEmpresa.defecto;
+  return (
+    <Container>
+      <View style={styles.banda}>
+        <Image
+          source={urlImagen ? { uri: urlImagen } : undefined}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+        />
+        <Header
+          style={styles.cabecera}
+          androidStatusBarColor={colorPrimario}
+          left={<BotonRedondo nombre="ios-arrow-back-outline" onPress={atras} testID="atras" />}
+          right={<BotonRedondo nombre="ios-git-branch" onPress={onPressShare} testID="compartir" />}
+        />
+      </View>
+      {noticia && (
+        <CardItem>
+          <FirmaNoticia noticia={noticia} tamanio={35} />
+        </CardItem>
+      )}
+      <ConPublicidad pantalla={Pantalla.DetalleNoticia}>
+        <Content>
+          <Text size={22} textStyle={styles.titulo}>
+            {titulo}
+          </Text>
+          <HtmlNoticia html={texto} />
+        </Content>
+      </ConPublicidad>
+    </Container>
+  );
+}
+
+function BotonRedondo({
+  nombre,
+  onPress,
+  testID,
+}: {
+  nombre: NombreIcono;
+  onPress: () => void;
+  testID: string;
+}) {
+  const { colorPrimario, colorContrastePrimario } = estilosDeEmpresa.defecto;
+  return (
+    <TouchableIcon
+      name={nombre}
+      isRounded
+      size={20}
+      color={colorContrastePrimario}
+      bgColor={colorPrimario}
+      containerStyle={styles.boton}
+      onPress={onPress}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  banda: { height: 200 },
+  cabecera: { backgroundColor: 'transparent', elevation: 0, borderBottomWidth: 0 },
+  boton: { width: 30, height: 30, borderRadius: 10, marginHorizontal: 5 },
+  titulo: { fontWeight: 'bold', marginBottom: 10 },
+});

@@ -1,0 +1,230 @@
+// The news text is outside input, so it is drawn by this small renderer of our own rather than
+// by react-native-render-html: that library has had no release since January 2022 and sets
+// defaultProps on function components (TRenderEngineProvider, TNodeRenderer, ...), which React
+// 19 ignores. Here the text is parsed by parse5 (as a browser would) and only what `leerHtml`
+// keeps is drawn, with native views on every platform: no script, event handler, frame or style
+// of the text ever reaches the page.
+import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Image, Linking, Platform, StyleSheet, Text as RNText, View, type TextStyle } from 'react-native';
+
+import { estilosDeEmpresa, Metrics, Text, toastService } from '../../kit';
+import { BLOQUES, leerHtml, type ElementoHtml, type NodoHtml } from './htmlSeguro';
+
+/** Links whose address was refused (a script, an unknown scheme) or that no app takes. */
+function abrirEnlace(href: string | undefined) {
+  if (!href) {
+    toastService.showError();
+    return;
+  }
+  Linking.openURL(href).catch(() => toastService.showError());
+}
+
+const esBloque = (nodo: NodoHtml): nodo is ElementoHtml =>
+  nodo.tipo === 'elemento' && BLOQUES.has(nodo.etiqueta);
+
+/** Blocks as views; each run of text between them as one text. */
+function dibujarHijos(nodos: NodoHtml[], estilo: TextStyle | undefined, pre: boolean): ReactNode[] {
+  const dibujo: ReactNode[] = [];
+  let renglon: NodoHtml[] = [];
+  const cerrarRenglon = () => {
+    const contenido = recortar(
+      renglon.map((nodo, i) => dibujarEnLinea(nodo, i, pre)),
+      pre,
+    );
+    if (contenido.length > 0) {
+      dibujo.push(
+        <Text key={dibujo.length} textStyle={estilo}>
+          {contenido}
+        </Text>,
+      );
+    }
+    renglon = [];
+  };
+  for (const nodo of nodos) {
+    if (!esBloque(nodo)) {
+      renglon.push(nodo);
+      continue;
+    }
+    cerrarRenglon();
+    dibujo.push(<Fragment key={dibujo.length}>{dibujarBloque(nodo, estilo, pre)}</Fragment>);
+  }
+  cerrarRenglon();
+  return dibujo;
+}
+
+/** A run without its outer blanks; nothing when it held only blanks. */
+function recortar(contenido: ReactNode[], pre: boolean): ReactNode[] {
+  if (pre) return contenido;
+  const partes = [...contenido];
+  if (typeof partes[0] === 'string') partes[0] = partes[0].trimStart();
+  const ultima = partes.length - 1;
+  if (typeof partes[ultima] === 'string') partes[ultima] = partes[ultima].trimEnd();
+  return partes.every((parte) => parte === '' || parte === null) ? [] : partes;
+}
+
+function dibujarBloque(nodo: ElementoHtml, estilo: TextStyle | undefined, pre: boolean): ReactNode {
+  const { etiqueta, hijos } = nodo;
+  switch (etiqueta) {
+    case 'img':
+      return <ImagenHtml src={nodo.src!} ancho={nodo.ancho} alto={nodo.alto} />;
+    case 'hr':
+      return (
+        <View style={[styles.linea, { backgroundColor: estilosDeEmpresa.defecto.screen.colores.note }]} />
+      );
+    case 'ul':
+    case 'ol': {
+      let numero = 0;
+      return (
+        <View style={styles.bloque}>
+          {hijos.map((hijo, i) => {
+            if (hijo.tipo !== 'elemento' || hijo.etiqueta !== 'li') return null;
+            numero += 1;
+            return (
+              <Item key={i} marca={etiqueta === 'ol' ? `${numero}.` : '•'} estilo={estilo}>
+                {dibujarHijos(hijo.hijos, estilo, pre)}
+              </Item>
+            );
+          })}
+        </View>
+      );
+    }
+    case 'li':
+      return (
+        <Item marca="•" estilo={estilo}>
+          {dibujarHijos(hijos, estilo, pre)}
+        </Item>
+      );
+    case 'pre':
+      return (
+        <View style={styles.bloque}>{dibujarHijos(hijos, { ...estilo, ...styles.monoespaciada }, true)}</View>
+      );
+    case 'blockquote':
+      return (
+        <View
+          style={[styles.bloque, styles.cita, { borderLeftColor: estilosDeEmpresa.defecto.colorPrimario }]}
+        >
+          {dibujarHijos(hijos, estilo, pre)}
+        </View>
+      );
+    default: {
+      const titulo = TITULOS[etiqueta];
+      return (
+        <View style={etiqueta === 'p' || titulo ? styles.bloque : undefined}>
+          {dibujarHijos(hijos, titulo ? { ...estilo, ...titulo } : estilo, pre)}
+        </View>
+      );
+    }
+  }
+}
+
+function dibujarEnLinea(nodo: NodoHtml, clave: number, pre: boolean): ReactNode {
+  if (nodo.tipo === 'texto') return pre ? nodo.texto : nodo.texto.replace(/\s+/g, ' ');
+  const { etiqueta, hijos } = nodo;
+  if (etiqueta === 'br') return '\n';
+  // Pictures need a block of their own; inside a line of text they are left out.
+  if (etiqueta === 'img') return null;
+  if (etiqueta === 'a') {
+    // A link shows its first child when that is plain text; other markup inside it is not drawn.
+    const [primero] = hijos;
+    if (primero?.tipo !== 'texto') return null;
+    return (
+      <Text
+        key={clave}
+        size={15}
+        color={estilosDeEmpresa.defecto.colorPrimario}
+        textStyle={styles.enlace}
+        onPress={() => abrirEnlace(nodo.href)}
+      >
+        {primero.texto.replace(/\s+/g, ' ')}
+      </Text>
+    );
+  }
+  return (
+    <RNText key={clave} style={ESTILOS_EN_LINEA[etiqueta]}>
+      {hijos.map((hijo, i) => dibujarEnLinea(hijo, i, pre))}
+    </RNText>
+  );
+}
+
+function Item({ marca, estilo, children }: { marca: string; estilo?: TextStyle; children: ReactNode }) {
+  return (
+    <View style={styles.item}>
+      <Text textStyle={[estilo, styles.marca]}>{marca}</Text>
+      <View style={styles.textoItem}>{children}</View>
+    </View>
+  );
+}
+
+/** No wider than the window less the text area's margins; as tall as the picture's shape asks. */
+function ImagenHtml({ src, ancho, alto }: { src: string; ancho?: number; alto?: number }) {
+  const [proporcion, setProporcion] = useState(ancho && alto ? alto / ancho : undefined);
+  useEffect(() => {
+    if (proporcion !== undefined) return;
+    Image.getSize(
+      src,
+      (w, h) => w > 0 && setProporcion(h / w),
+      () => {},
+    );
+  }, [src, proporcion]);
+  const maximo = Metrics.WIDTH - 30;
+  const anchoFinal = Math.min(ancho ?? maximo, maximo);
+  return (
+    <Image
+      source={{ uri: src }}
+      style={[styles.imagen, { width: anchoFinal, height: anchoFinal * (proporcion ?? 9 / 16) }]}
+      resizeMode="contain"
+    />
+  );
+}
+
+/** A news item's text (HTML), drawn safely. */
+export function HtmlNoticia({ html }: { html: string | undefined }) {
+  const nodos = useMemo(() => leerHtml(html), [html]);
+  return <View testID="html-noticia">{dibujarHijos(nodos, undefined, false)}</View>;
+}
+
+const monoespaciada: TextStyle = { fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }) };
+
+const ESTILOS_EN_LINEA: Record<string, TextStyle | undefined> = {
+  strong: { fontWeight: 'bold' },
+  b: { fontWeight: 'bold' },
+  em: { fontStyle: 'italic' },
+  i: { fontStyle: 'italic' },
+  cite: { fontStyle: 'italic' },
+  var: { fontStyle: 'italic' },
+  u: { textDecorationLine: 'underline' },
+  ins: { textDecorationLine: 'underline' },
+  s: { textDecorationLine: 'line-through' },
+  strike: { textDecorationLine: 'line-through' },
+  del: { textDecorationLine: 'line-through' },
+  code: monoespaciada,
+  kbd: monoespaciada,
+  samp: monoespaciada,
+  tt: monoespaciada,
+  small: { fontSize: 12 },
+  big: { fontSize: 18 },
+  sub: { fontSize: 11 },
+  sup: { fontSize: 11 },
+  mark: { backgroundColor: '#fff3a0' },
+};
+
+const TITULOS: Record<string, TextStyle | undefined> = {
+  h1: { fontSize: 26, fontWeight: 'bold' },
+  h2: { fontSize: 22, fontWeight: 'bold' },
+  h3: { fontSize: 20, fontWeight: 'bold' },
+  h4: { fontSize: 18, fontWeight: 'bold' },
+  h5: { fontSize: 16, fontWeight: 'bold' },
+  h6: { fontSize: 15, fontWeight: 'bold' },
+};
+
+const styles = StyleSheet.create({
+  bloque: { marginBottom: 10 },
+  monoespaciada,
+  cita: { borderLeftWidth: 3, paddingLeft: 10 },
+  linea: { height: StyleSheet.hairlineWidth, marginVertical: 10 },
+  item: { flexDirection: 'row', gap: 6 },
+  marca: { minWidth: 14 },
+  textoItem: { flex: 1 },
+  enlace: { textDecorationLine: 'underline' },
+  imagen: { alignSelf: 'center', marginVertical: 5 },
+});

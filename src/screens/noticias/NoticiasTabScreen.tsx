@@ -1,0 +1,24 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Pantalla } from '../../frame';
+import { Container, Content, estilosDeEmpresa, Header } from '../../kit';
+import { ConPublicidad } from '../publicidad/ConPublicidad';
+import { NoticiasCategorizadas } from './NoticiasCategorizadas';
+
+/** The station's news by category. */
+export function NoticiasTabScreen() {
+  return (
+    <Container>
+      <Header titulo="Noticias" />
+      <ConPublicidad pantalla={Pantalla.Noticias}>
+        <View style={[styles.fondo, { backgroundColor: estilosDeEmpresa.defecto.screen.colores.fondo }]}>
+          <Content>
+            <NoticiasCategorizadas />
+          </Content>
+        </View>
+      </ConPublicidad>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({ fondo: { flex: 1 } });
