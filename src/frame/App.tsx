@@ -5,7 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react
 
 import { Analytics, ErrorBoundary, ErrorHandler, MsjErrorSalirScreen } from '../audience';
 import { DropdownAlert, estilosDeEmpresa, toastService } from '../kit';
-import { HomeOyenteScreen } from '../screens';
+import { DetalleNoticiaScreenScreen, HomeOyenteScreen } from '../screens';
 import { fcmService, LoginScreen, RegistroScreen } from '../session';
 import { ActualizarAppScreen } from './ActualizarAppScreen';
 import { appState } from './appState';
@@ -30,6 +30,7 @@ function RutasApp({ historial, mostrarBarraDeEstado }: PropsRutas) {
         <Route path={Rutas.login} element={<LoginScreen />} />
         <Route path={Rutas.registro} element={<RegistroScreen />} />
         <Route path={Rutas.home} element={<HomeOyenteScreen />} />
+        <Route path={Rutas.detalleNoticia} element={<DetalleNoticiaScreenScreen />} />
         <Route path={Rutas.actualizarApp} element={<ActualizarAppScreen />} />
         <Route path={Rutas.sistemaBloqueado} element={<SistemaBloqueadoScreen />} />
       </Routes>

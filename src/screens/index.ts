@@ -1,2 +1,10 @@
 export { ConPublicidad } from './publicidad/ConPublicidad';
 export { HomeOyenteScreen } from './home/HomeOyenteScreen';
+export { ProgramacionTabScreen } from './programacion/ProgramacionTabScreen';
+export { ConcursosTabScreen } from './concursos/ConcursosTabScreen';
+export { NoticiasTabScreen } from './noticias/NoticiasTabScreen';
+export { DetalleNoticiaScreenScreen } from './detalleNoticia/DetalleNoticiaScreenScreen';
+export {
+  ConfiguracionTabScreen,
+  ConfiguracionTabScreenWithRouter,
+} from './configuracion/ConfiguracionTabScreen';

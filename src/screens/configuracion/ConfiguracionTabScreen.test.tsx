@@ -86,7 +86,7 @@ test.each([
   ],
 ])('%s sees their name and picture', async (_, sesion, nombre, uri) => {
   await abrir(sesion);
-  expect(screen.getByTestId('nombre-sesion')).toHaveTextContent(nombre, { normalizeWhitespace: false });
+  expect(screen.getByTestId('nombre-sesion').props.children).toBe(nombre);
   expect(foto()).toBe(uri);
   expect(screen.getByText(CConfig.getNombreEmpresa())).toBeVisible();
 });
