@@ -8,6 +8,7 @@ import { describe, test } from 'node:test';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 
 import { PLAYLIST } from './datos.ts';
+import { ADELANTO_S } from './stream.ts';
 import { pedir, sandboxDePrueba } from './paraPruebas.ts';
 import type { Sandbox } from './sandbox.ts';
 
@@ -103,9 +104,10 @@ describe('stream server', () => {
       [inicial.readUInt16LE(20), inicial.readUInt16LE(22), inicial.readUInt32LE(24)],
       [1, 1, 22050],
     );
-    // About a second is sent at once, then the stream follows the clock.
+    // Enough to start a player is sent at once, then the stream follows the clock.
+    const segundo = 22050 * 2;
     assert.ok(
-      inicial.length >= 44 + 22050 * 2 && inicial.length < 44 + 22050 * 2 * 1.5,
+      inicial.length >= 44 + segundo * ADELANTO_S && inicial.length < 44 + segundo * (ADELANTO_S + 0.5),
       String(inicial.length),
     );
     let fuerte = 0;
@@ -115,7 +117,7 @@ describe('stream server', () => {
     assert.equal((await stats(s)).currentlisteners, 1);
     await new Promise((r) => setTimeout(r, 400));
     const mas = Buffer.concat(recibido).length - inicial.length;
-    assert.ok(mas > 22050 * 2 * 0.25 && mas < 22050 * 2 * 0.7, String(mas));
+    assert.ok(mas > segundo * 0.25 && mas < segundo * 0.7, String(mas));
     respuesta.destroy();
     await new Promise((r) => setTimeout(r, 50));
     assert.equal((await stats(s)).currentlisteners, 0);

@@ -8,8 +8,11 @@ import { cancionActual, type Nucleo } from './nucleo.ts';
 
 export const MUESTRAS_POR_SEGUNDO = 22050;
 const BYTES_POR_MUESTRA = 2;
-/** Sent at once on connecting, so the player can start without waiting. */
-const ADELANTO_S = 1;
+/**
+ * Sent at once on connecting: Chromium reads about 200 KB of a WAV stream before it starts
+ * playing, which at this rate would otherwise take four seconds.
+ */
+export const ADELANTO_S = 6;
 const TICK_MS = 100;
 
 /** A WAV header with unknown lengths: players read it as a stream without end. */
@@ -123,7 +126,10 @@ export function rutasStream(app: FastifyInstance, n: Nucleo) {
       const objetivo =
         primera + Math.floor(((performance.now() - inicio) / 1000 + ADELANTO_S) * MUESTRAS_POR_SEGUNDO);
       // A listener that does not keep up loses the backlog instead of filling our memory.
-      if (objetivo > enviadas && res.writableLength < MUESTRAS_POR_SEGUNDO * BYTES_POR_MUESTRA * 4) {
+      if (
+        objetivo > enviadas &&
+        res.writableLength < MUESTRAS_POR_SEGUNDO * BYTES_POR_MUESTRA * 2 * ADELANTO_S
+      ) {
         res.write(muestras(enviadas, objetivo - enviadas));
       }
       enviadas = objetivo;

@@ -1,0 +1,187 @@
+// The end-to-end harness: the web build in headless Chromium against the station sandbox.
+// Each test opens the app in a fresh browser context (fresh storage) on a reset sandbox,
+// in a phone-sized window, in the station's time zone; time in the page moves with
+// Playwright's clock instead of sleeping.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { conectarControl, haySandbox } from '../sandbox/cliente.ts';
+import type { ControlSandbox, FiltroPeticiones, Peticion } from '../sandbox/nucleo.ts';
+import { leerPerfil, raiz, SERVICIOS, type PerfilSandbox, type Servicio } from '../sandbox/perfil.ts';
+import { iniciarSandbox, type Sandbox } from '../sandbox/sandbox.ts';
+import { buscarChromium } from '../scripts/proceso.ts';
+
+export const CARPETA_CAPTURAS = join(raiz, '.tmp', 'screens');
+export const VENTANA_TELEFONO = { width: 390, height: 844 };
+/** Montevideo keeps UTC-3 all year, so local times in tests are the same on every machine. */
+export const ZONA_HORARIA = 'America/Montevideo';
+
+const BANDERAS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export interface E2E {
+  perfil: PerfilSandbox;
+  urls: Record<Servicio, string>;
+  sandbox: ControlSandbox;
+  navegador: Browser;
+}
+
+export interface AppAbierta {
+  pagina: Page;
+  contexto: BrowserContext;
+  /** Uncaught failures in the page, in order. */
+  erroresDePagina: Error[];
+}
+
+/** The sandbox running for the whole run (see globalSetup in preparacion.ts), or one of this file. */
+async function obtenerSandbox(
+  urls: Record<Servicio, string>,
+): Promise<{ control: ControlSandbox; propio?: Sandbox }> {
+  if (await haySandbox(urls.backend)) return { control: conectarControl(urls.backend) };
+  const propio = await iniciarSandbox();
+  return { control: propio, propio };
+}
+
+/**
+ * Registers the hooks of one test file: a sandbox and a Chromium for the file, a reset before
+ * each test, and the test's browser contexts closed after it. Call it once at the top of the file.
+ */
+export function arnesE2E(): () => E2E {
+  let e2e: E2E | undefined;
+  let propio: Sandbox | undefined;
+  before(async () => {
+    const perfil = leerPerfil();
+    const urls = Object.fromEntries(
+      SERVICIOS.map((s) => [s, `http://127.0.0.1:${perfil.puertos[s]}`]),
+    ) as Record<Servicio, string>;
+    const obtenido = await obtenerSandbox(urls);
+    propio = obtenido.propio;
+    const executablePath = buscarChromium();
+    if (!executablePath) throw new Error('Chromium was not found: set CHROMIUM_PATH or install "chromium"');
+    const navegador = await chromium.launch({
+      executablePath,
+      // Chromium's own sandbox cannot run as root; Playwright then passes --no-sandbox.
+      chromiumSandbox: process.getuid?.() !== 0,
+      args: BANDERAS,
+    });
+    e2e = { perfil, urls, sandbox: obtenido.control, navegador };
+  });
+  beforeEach(async () => {
+    await e2e!.sandbox.reiniciar();
+  });
+  afterEach(async () => {
+    await Promise.all(e2e!.navegador.contexts().map((c) => c.close()));
+  });
+  after(async () => {
+    await e2e?.navegador.close();
+    await propio?.cerrar();
+  });
+  return () => e2e!;
+}
+
+export interface OpcionesApp {
+  /** The page's clock starts here and moves only as the test moves it (page.clock). */
+  hora?: Date | number | string;
+  /** The app's route to load, "/" by default. */
+  ruta?: string;
+  zonaHoraria?: string;
+}
+
+/** Opens the app in a fresh browser context. */
+export async function abrirApp(e2e: E2E, opciones: OpcionesApp = {}): Promise<AppAbierta> {
+  const contexto = await e2e.navegador.newContext({
+    viewport: VENTANA_TELEFONO,
+    locale: 'es-UY',
+    timezoneId: opciones.zonaHoraria ?? ZONA_HORARIA,
+  });
+  const pagina = await contexto.newPage();
+  const erroresDePagina: Error[] = [];
+  pagina.on('pageerror', (e) => erroresDePagina.push(e));
+  if (opciones.hora !== undefined) await pagina.clock.install({ time: opciones.hora });
+  await pagina.goto(`${e2e.urls.web}${opciones.ruta ?? '/'}`);
+  return { pagina, contexto, erroresDePagina };
+}
+
+/** A screenshot in .tmp/screens/<nombre>.png. */
+export async function captura(pagina: Page, nombre: string): Promise<string> {
+  mkdirSync(CARPETA_CAPTURAS, { recursive: true });
+  const ruta = join(CARPETA_CAPTURAS, `${nombre}.png`);
+  await pagina.screenshot({ path: ruta });
+  return ruta;
+}
+
+/** Waits until the sandbox has logged a request that matches, and returns the first such. */
+export async function esperarPeticion(
+  sandbox: ControlSandbox,
+  filtro: FiltroPeticiones & { query?: Record<string, string> },
+  { esperaMs = 15_000 } = {},
+): Promise<Peticion> {
+  const { query, ...resto } = filtro;
+  const limite = Date.now() + esperaMs;
+  for (;;) {
+    const encontrada = (await sandbox.peticiones(resto)).find(
+      (p) => !query || Object.entries(query).every(([k, v]) => p.query[k] === v),
+    );
+    if (encontrada) return encontrada;
+    if (Date.now() > limite) {
+      assert.fail(`the sandbox saw no ${JSON.stringify(filtro)} in ${esperaMs} ms`);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** The requests the sandbox answered with a refusal of its own: a fault on the app's side. */
+export async function peticionesRechazadas(sandbox: ControlSandbox): Promise<Peticion[]> {
+  return (await sandbox.peticiones()).filter(
+    (p) => p.estado !== undefined && [400, 401, 404, 415].includes(p.estado),
+  );
+}
+
+const sinCredenciales = (p: Peticion) =>
+  !('authorization' in p.cabeceras) && !('cliente_id' in p.cabeceras) && !('paquete' in p.cabeceras);
+
+/**
+ * The start-up sequence as the sandbox sees it: the connectivity probe (HEAD), then the company
+ * data for company 10 with the app's credentials, then the country from ipapi; the credentials
+ * go to the backend only.
+ */
+export async function comprobarPeticionesDeArranque(e2e: E2E): Promise<void> {
+  const datos = await esperarPeticion(e2e.sandbox, {
+    servicio: 'backend',
+    ruta: '/apis/v2/obtenerDatosEmpresa',
+  });
+  assert.deepEqual(datos.query, { id: String(e2e.perfil.empresaId) });
+  assert.equal(datos.metodo, 'GET');
+  assert.equal(datos.cabeceras.authorization, 'bearer <token>');
+  assert.equal(datos.cabeceras.cliente_id, e2e.perfil.clienteId);
+  assert.equal(datos.cabeceras.paquete, e2e.perfil.paquete);
+  assert.equal(datos.estado, 200);
+
+  const sonda = await esperarPeticion(e2e.sandbox, { servicio: 'sonda' });
+  assert.equal(sonda.metodo, 'HEAD');
+  assert.ok(sonda.n < datos.n, 'the probe comes before the company data');
+  assert.ok(sinCredenciales(sonda), 'the probe carries no credentials');
+
+  const pais = await esperarPeticion(e2e.sandbox, { servicio: 'ipapi', ruta: '/json/' });
+  assert.ok(pais.n > datos.n, 'the country comes after the company data');
+  assert.ok(sinCredenciales(pais), 'ipapi gets no credentials');
+}
+
+/**
+ * Facebook Login in its popup: waits for the sandbox's dialog and presses one of its buttons,
+ * "Continuar como <nombre>" or "Cancelar".
+ */
+export async function responderFacebook(contexto: BrowserContext, boton: string): Promise<void> {
+  const dialogo = await contexto.waitForEvent('page');
+  await dialogo.getByRole('button', { name: boton }).click();
+}
