@@ -62,6 +62,27 @@ const ALBUMES: Album[] = [
       ['Invierno Gris', 268],
     ],
   },
+  {
+    // Long enough for two-digit track numbers; one track without a length, one over an hour.
+    titulo: 'Grandes Éxitos del Faro',
+    artista: 'Orquesta del Faro',
+    mbid: mbid('Grandes Éxitos del Faro'),
+    tamaniosImagen: 4,
+    canciones: [
+      ['Olas de Mayo', 245],
+      ['¿Dónde estás? (en vivo)', 59],
+      ['Candombe & Sal', 9],
+      ['Luz Roja', 600],
+      ['Pescadores', 0],
+      ['Niebla', 187],
+      ['El Muelle', 222],
+      ['Rambla Sur', 301],
+      ['Bajamar', 198],
+      ['Faro Viejo', 3725],
+      ['Gaviota', 176],
+      ['Último Tango en la Costa', 254],
+    ],
+  },
 ];
 
 /** Tracks that Last.fm knows without an album. */

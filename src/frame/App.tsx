@@ -5,7 +5,14 @@ import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react
 
 import { Analytics, ErrorBoundary, ErrorHandler, MsjErrorSalirScreen } from '../audience';
 import { DropdownAlert, estilosDeEmpresa, toastService } from '../kit';
-import { DetalleNoticiaScreenScreen, HomeOyenteScreen } from '../screens';
+import {
+  ChatGrupalScreen,
+  DetalleNoticiaScreenScreen,
+  DiscoveryScreen,
+  HomeOyenteScreen,
+  MiPerfilScreen,
+  PerfilEmpresaScreen,
+} from '../screens';
 import { fcmService, LoginScreen, RegistroScreen } from '../session';
 import { ActualizarAppScreen } from './ActualizarAppScreen';
 import { appState } from './appState';
@@ -30,7 +37,11 @@ function RutasApp({ historial, mostrarBarraDeEstado }: PropsRutas) {
         <Route path={Rutas.login} element={<LoginScreen />} />
         <Route path={Rutas.registro} element={<RegistroScreen />} />
         <Route path={Rutas.home} element={<HomeOyenteScreen />} />
+        <Route path={Rutas.discovery} element={<DiscoveryScreen />} />
+        <Route path={Rutas.chatGrupal} element={<ChatGrupalScreen />} />
         <Route path={Rutas.detalleNoticia} element={<DetalleNoticiaScreenScreen />} />
+        <Route path={Rutas.miCuenta} element={<MiPerfilScreen />} />
+        <Route path={Rutas.empresa} element={<PerfilEmpresaScreen />} />
         <Route path={Rutas.actualizarApp} element={<ActualizarAppScreen />} />
         <Route path={Rutas.sistemaBloqueado} element={<SistemaBloqueadoScreen />} />
       </Routes>

@@ -8,3 +8,7 @@ export {
   ConfiguracionTabScreen,
   ConfiguracionTabScreenWithRouter,
 } from './configuracion/ConfiguracionTabScreen';
+export { DiscoveryScreen } from './discovery/DiscoveryScreen';
+export { ChatGrupalScreen } from './chatGrupal/ChatGrupalScreen';
+export { PerfilEmpresaScreen } from './perfilEmpresa/PerfilEmpresaScreen';
+export { MiPerfilScreen } from './miPerfil/MiPerfilScreen';

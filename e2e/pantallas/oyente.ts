@@ -1,0 +1,40 @@
+// Ways in for the browser tests of the listener's screens: signed in as a member or as a
+// guest, ending on the home screen; and the notices and routes a listener sees.
+import type { Page } from 'playwright-core';
+
+import { CONTRASENIAS } from '../../sandbox/datos.ts';
+import { abrirApp, type AppAbierta, type E2E, type OpcionesApp } from '../arnes.ts';
+
+export const ESPERA_MS = 20_000;
+
+export const enRuta = (pagina: Page, ruta: string) =>
+  pagina.getByTestId(`ruta:${ruta}`).waitFor({ timeout: ESPERA_MS });
+
+export async function entrarComoMiembro(
+  e2e: E2E,
+  quien: keyof typeof CONTRASENIAS = 'lucia',
+  opciones: OpcionesApp = {},
+): Promise<AppAbierta> {
+  const app = await abrirApp(e2e, opciones);
+  const { pagina } = app;
+  await enRuta(pagina, '/login');
+  await pagina.getByPlaceholder('Usuario').fill(`${quien}@costaserena.test`);
+  await pagina.getByPlaceholder('Contraseña').fill(CONTRASENIAS[quien]);
+  await pagina.getByRole('button', { name: /INGRESAR/ }).click();
+  await enRuta(pagina, '/home');
+  return app;
+}
+
+export async function entrarComoInvitado(e2e: E2E, opciones: OpcionesApp = {}): Promise<AppAbierta> {
+  const app = await abrirApp(e2e, opciones);
+  await enRuta(app.pagina, '/login');
+  await app.pagina.getByText('Ingresar como invitado', { exact: true }).click();
+  await enRuta(app.pagina, '/home');
+  return app;
+}
+
+/** Waits for a drop-down notice with this title and message. */
+export async function aviso(pagina: Page, titulo: string, mensaje: string): Promise<void> {
+  await pagina.getByText(titulo, { exact: true }).first().waitFor({ timeout: ESPERA_MS });
+  await pagina.getByText(mensaje, { exact: true }).first().waitFor({ timeout: ESPERA_MS });
+}

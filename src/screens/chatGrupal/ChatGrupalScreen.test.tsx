@@ -1,0 +1,177 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { MemoryRouter } from 'react-router';
+
+import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
+import { apis, Errores, GiftedChatMensaje, SStorage, type Sesion } from '../../backend';
+import { estilosDeEmpresa, toastService } from '../../kit';
+import { ChatGrupalScreen } from './ChatGrupalScreen';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+// The chat view brings a safe-area provider of its own, which draws nothing without the native side.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const getMensajes = jest.spyOn(apis, 'getMensajesChatGrupal');
+const enviar = jest.spyOn(apis, 'enviarMensajeChatGrupal');
+const registrarActividad = jest.spyOn(Analytics.getInstance(), 'registrarActividad');
+const avisos = jest.fn();
+
+const LUCIA: Sesion = { usuario: { id: 501, nombre: 'Lucía', isInvitado: false } };
+const INVITADO: Sesion = { usuario: { id: 999, nombre: 'calm-panda-17', isInvitado: true } };
+const CID = '1734950000001';
+
+/** The backend's conversation, newest first, as the chat view takes it. */
+const CONVERSACION = GiftedChatMensaje.parseArray([
+  { id: 5, texto: 'Gracias!', idUsuario: 502, nombre: 'Joaquín' },
+  { id: 4, texto: 'Es Marea Alta', idUsuario: 999, CID, nombre: 'calm-panda-17' },
+  { id: 3, texto: '¿Quién canta?', idUsuario: 501, nombre: 'Lucía' },
+  { id: 2, texto: '<b>Saludos</b> para Rosa', idUsuario: 502, nombre: 'Joaquín' },
+  { id: 1, texto: '¿Pasan la lista?', idUsuario: 502, nombre: 'Joaquín' },
+]);
+
+async function abrir(sesion: Sesion | null, cid: string | null = CID) {
+  if (sesion) await SStorage.setSesion(sesion);
+  if (cid) await SStorage.setCid(cid);
+  const vista = await render(
+    <MemoryRouter>
+      <ChatGrupalScreen />
+    </MemoryRouter>,
+  );
+  await act(async () => {});
+  return vista;
+}
+
+/** The chat view draws once it has been laid out. */
+async function trazar() {
+  await fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+  });
+}
+
+const campo = () => screen.getByPlaceholderText('Escribe algo...');
+const fondoDe = (texto: string) => {
+  // The bubble is the nearest view above the text that has a background of its own.
+  let nodo = screen.getByText(texto).parent;
+  while (nodo && !StyleSheet.flatten(nodo.props.style)?.backgroundColor) nodo = nodo.parent;
+  return StyleSheet.flatten(nodo?.props.style)?.backgroundColor;
+};
+const acciones = () => registrarActividad.mock.calls.map(([a]) => a.accion);
+
+beforeEach(async () => {
+  // The chat view's animations pass web-only options that Reanimated reports on the phones.
+  const avisar = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('Dependencies should only be used on the web')) avisar(...args);
+  });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.clearAllMocks();
+  await SStorage.cerrarSesion();
+  await SStorage.setCid('');
+  getMensajes.mockResolvedValue(CONVERSACION);
+  enviar.mockResolvedValue();
+  registrarActividad.mockResolvedValue();
+  jest.spyOn(apis, 'getPublicidad').mockResolvedValue(undefined);
+  toastService.setDropdown({ alertWithType: avisos });
+});
+
+afterEach(() => jest.useRealTimers());
+
+test('the loading placard stays until a first list arrives; the visit is recorded once', async () => {
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  getMensajes.mockRejectedValue(new Error('unknown'));
+  await abrir(LUCIA);
+  expect(screen.getByText('Espere...')).toBeVisible();
+  await act(async () => jest.advanceTimersByTime(10000));
+  expect(screen.getByText('Espere...')).toBeVisible();
+
+  getMensajes.mockResolvedValue([]);
+  await act(async () => jest.advanceTimersByTime(10000));
+  await trazar();
+  expect(screen.getByText('Sé el primero en chatear!')).toBeTruthy();
+  expect(acciones()).toEqual([ACCIONES_COMPORTAMIENTO.visitarChatGrupal]);
+});
+
+test.each([
+  ['a member, by user id', LUCIA, ['¿Quién canta?']],
+  ['a guest, by installation id', INVITADO, ['Es Marea Alta']],
+  ['no session, by installation id', null, ['Es Marea Alta']],
+])('own messages are on the right in the primary colour: %s', async (_, sesion, propios) => {
+  await abrir(sesion);
+  await trazar();
+  const { colorPrimario } = estilosDeEmpresa.defecto;
+  const tarjeta = estilosDeEmpresa.componentes.card.normal.colores.fondo;
+  for (const { text } of CONVERSACION) {
+    expect([text, fondoDe(text)]).toEqual([text, propios.includes(text) ? colorPrimario : tarjeta]);
+  }
+});
+
+test("the sender name closes each run of someone else's messages; HTML shows as text", async () => {
+  await abrir(LUCIA);
+  await trazar();
+  // Newest first: Joaquín, the guest, Lucía (own, no name), then a run of two by Joaquín,
+  // whose name goes under the newer of the two.
+  const nombres = screen.getAllByTestId(/^chat-nombre:/);
+  expect(nombres.map((n) => [n.props.testID, n.props.children])).toEqual([
+    ['chat-nombre:5', 'Joaquín'],
+    ['chat-nombre:4', 'calm-panda-17'],
+    ['chat-nombre:2', 'Joaquín'],
+  ]);
+  expect(screen.getByText('<b>Saludos</b> para Rosa')).toBeTruthy();
+});
+
+test('the poll runs every 10 s while open and stops on closing', async () => {
+  const vista = await abrir(LUCIA);
+  expect(getMensajes).toHaveBeenCalledTimes(1);
+  await act(async () => jest.advanceTimersByTime(20000));
+  expect(getMensajes).toHaveBeenCalledTimes(3);
+  await vista.unmount();
+  await act(async () => jest.advanceTimersByTime(30000));
+  expect(getMensajes).toHaveBeenCalledTimes(3);
+});
+
+describe('sending', () => {
+  test('sends the text as typed, blanks included, clears the field and shows it at once as own', async () => {
+    await abrir(LUCIA);
+    await trazar();
+    const enviarControl = screen.getByTestId('chat-enviar');
+    expect(enviarControl).toBeDisabled();
+    expect(campo().props.maxLength).toBe(100);
+
+    await fireEvent.changeText(campo(), '   ');
+    expect(enviarControl).toBeEnabled();
+    await fireEvent.press(enviarControl);
+    expect(enviar).toHaveBeenLastCalledWith('   ');
+
+    await fireEvent.changeText(campo(), ' ¡Hola a todos! ');
+    await fireEvent.press(screen.getByTestId('chat-enviar'));
+    expect(enviar).toHaveBeenLastCalledWith(' ¡Hola a todos! ');
+    expect(campo().props.value).toBe('');
+    expect(fondoDe(' ¡Hola a todos! ')).toBe(estilosDeEmpresa.defecto.colorPrimario);
+    expect(acciones().filter((a) => a === ACCIONES_COMPORTAMIENTO.enviarMsjChat)).toHaveLength(2);
+
+    // The next poll replaces the list with the backend's.
+    await act(async () => jest.advanceTimersByTime(10000));
+    expect(screen.queryByText(' ¡Hola a todos! ')).toBeNull();
+  });
+
+  test.each([
+    ['no session', Errores.NoAutenticado, 'Ingresa con tu cuenta para chatear'],
+    ['no installation id', Errores.NoTieneCid, 'Se produjo un error, intenta de nuevo'],
+    ['the backend failing', 'unknown', 'Se produjo un error, intenta de nuevo'],
+  ])('a send refused for %s shows its notice and keeps the text in the field', async (_, codigo, mensaje) => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    enviar.mockRejectedValue(new Error(codigo));
+    await abrir(LUCIA);
+    await trazar();
+    await fireEvent.changeText(campo(), 'Saludos desde Rocha');
+    await fireEvent.press(screen.getByTestId('chat-enviar'));
+    expect(avisos).toHaveBeenLastCalledWith('error', 'Ups!', mensaje);
+    expect(campo().props.value).toBe('Saludos desde Rocha');
+    expect(screen.queryByText('Saludos desde Rocha')).toBeNull();
+  });
+});

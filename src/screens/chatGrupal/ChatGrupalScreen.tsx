@@ -1,0 +1,94 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { IMessage } from 'react-native-gifted-chat';
+import { useNavigate } from 'react-router';
+
+import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
+import { apis, Errores, SStorage, type GiftedChatMensaje } from '../../backend';
+import { EstadoCarga, INVITADO, Pantalla } from '../../frame';
+import { CartelCargando, Container, Header, toastService } from '../../kit';
+import { escucharBotonAtras } from '../../platform';
+import { ConPublicidad } from '../publicidad/ConPublicidad';
+import { ChatGrupalView } from './ChatGrupalView';
+import { MensajesChatGrupalRetreiver } from './MensajesChatGrupalRetreiver';
+
+/** Members are known by their user id; guests, who all share one, by their installation id. */
+async function leerIdPropio(): Promise<string> {
+  const usuario = (await SStorage.getSesion())?.usuario;
+  if (usuario && usuario.id !== INVITADO.ID) return String(usuario.id);
+  return (await SStorage.getCid()) ?? '';
+}
+
+/** The conversation of all the station's listeners, fetched again every 10 s while open. */
+export function ChatGrupalScreen() {
+  const navigate = useNavigate();
+  const [retreiver] = useState(() => new MensajesChatGrupalRetreiver());
+  const [estadoCarga, setEstadoCarga] = useState<EstadoCarga>(EstadoCarga.Cargando);
+  const [mensajes, setMensajes] = useState<IMessage[]>([]);
+  const [idPropio, setIdPropio] = useState('');
+  const [texto, setTexto] = useState('');
+
+  useEffect(() => {
+    const listener = {
+      onMensajes: (list: GiftedChatMensaje[]) => {
+        setMensajes(list);
+        setEstadoCarga(EstadoCarga.Ocioso);
+      },
+    };
+    retreiver.addListener(listener);
+    const dejarBotonAtras = escucharBotonAtras(() => {
+      navigate(-1);
+      return true;
+    });
+    retreiver.startPolling();
+    leerIdPropio().then(setIdPropio, (error) => console.debug('no se pudo leer la sesion', error));
+    void Analytics.getInstance().registrarActividad({ accion: ACCIONES_COMPORTAMIENTO.visitarChatGrupal });
+    return () => {
+      dejarBotonAtras();
+      retreiver.stopPolling();
+      retreiver.removeListener(listener);
+    };
+  }, [retreiver, navigate]);
+
+  const onSend = async (nuevos: IMessage[]) => {
+    const [mensaje] = nuevos;
+    if (!mensaje?.text) return;
+    void Analytics.getInstance().registrarActividad({ accion: ACCIONES_COMPORTAMIENTO.enviarMsjChat });
+    try {
+      await apis.enviarMensajeChatGrupal(mensaje.text);
+      setMensajes((mostrados) => [...nuevos, ...mostrados]);
+    } catch (error) {
+      console.debug('err', error);
+      toastService.showError(
+        (error as Error).message === Errores.NoAutenticado
+          ? { mensaje: 'Ingresa con tu cuenta para chatear' }
+          : undefined,
+      );
+      // What the listener typed goes back into the field, unless they have started a new message.
+      setTexto((actual) => actual || mensaje.text);
+    }
+  };
+
+  return (
+    <Container>
+      <Header left={<Header.Atras onPress={() => navigate(-1)} testID="atras" />} titulo="Chat grupal" />
+      {estadoCarga === EstadoCarga.Cargando ? (
+        <CartelCargando />
+      ) : (
+        <ConPublicidad pantalla={Pantalla.ChatGrupal}>
+          <View style={styles.chat}>
+            <ChatGrupalView
+              mensajes={mensajes}
+              idPropio={idPropio}
+              texto={texto}
+              onChangeTexto={setTexto}
+              onSend={onSend}
+            />
+          </View>
+        </ConPublicidad>
+      )}
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({ chat: { flex: 1 } });

@@ -1,0 +1,125 @@
+import 'dayjs/locale/es';
+import { StyleSheet, View } from 'react-native';
+import {
+  Bubble,
+  GiftedChat,
+  InputToolbar,
+  type BubbleProps,
+  type IMessage,
+  type InputToolbarProps,
+} from 'react-native-gifted-chat';
+
+import { CartelVacio, estilosDeEmpresa, Text, TouchableIcon } from '../../kit';
+
+export const LARGO_MAXIMO_MENSAJE = 100;
+const DIA_DE_HOY = { sameDay: '[Hoy]' };
+
+type Props = {
+  mensajes: IMessage[];
+  /** The listener's id in the conversation: their messages are drawn on the right. */
+  idPropio: string;
+  texto: string;
+  onChangeTexto: (texto: string) => void;
+  onSend: (mensajes: IMessage[]) => void;
+};
+
+/** The group conversation: bubbles, day separators, and the input bar with its send control. */
+export function ChatGrupalView({ mensajes, idPropio, texto, onChangeTexto, onSend }: Props) {
+  const { colorPrimario, colorContrastePrimario, screen } = estilosDeEmpresa.defecto;
+  const tarjeta = estilosDeEmpresa.componentes.card.normal.colores;
+
+  const renderBubble = (props: BubbleProps<IMessage>) => {
+    const { currentMessage, nextMessage, position } = props;
+    // The list runs newest first, so the next message is the newer one: the name closes a run.
+    const cierraTanda = nextMessage?.user?._id !== currentMessage.user._id;
+    return (
+      <View>
+        <Bubble
+          {...props}
+          wrapperStyle={{
+            left: { backgroundColor: tarjeta.fondo },
+            right: { backgroundColor: colorPrimario },
+          }}
+        />
+        {position === 'left' && cierraTanda ? (
+          <Text isNote size={11} textStyle={styles.nombre} testID={`chat-nombre:${currentMessage._id}`}>
+            {currentMessage.user.name}
+          </Text>
+        ) : null}
+      </View>
+    );
+  };
+
+  const renderInputToolbar = (props: InputToolbarProps<IMessage>) => (
+    <InputToolbar
+      {...props}
+      containerStyle={styles.barra}
+      primaryStyle={[styles.campo, { backgroundColor: screen.colores.fondo }]}
+      renderSend={({ onSend: enviar }) => (
+        // Sent as typed: blanks count as text, and nothing is trimmed.
+        <TouchableIcon
+          testID="chat-enviar"
+          name="paper-plane"
+          size={30}
+          color={texto ? colorPrimario : screen.colores.note}
+          disabledColor={screen.colores.note}
+          isDisabled={!texto}
+          containerStyle={styles.enviar}
+          onPress={() => enviar?.({ text: texto }, true)}
+        />
+      )}
+    />
+  );
+
+  return (
+    <GiftedChat
+      messages={mensajes}
+      user={{ _id: idPropio }}
+      onSend={onSend}
+      text={texto}
+      locale="es"
+      colorScheme="light"
+      dateFormatCalendar={DIA_DE_HOY}
+      isUsernameVisible={false}
+      renderAvatar={null}
+      onLongPressMessage={() => {}}
+      renderBubble={renderBubble}
+      renderMessageText={({ currentMessage, position }) => (
+        <Text
+          color={position === 'right' ? colorContrastePrimario : tarjeta.contraste}
+          textStyle={styles.texto}
+        >
+          {currentMessage.text}
+        </Text>
+      )}
+      timeTextStyle={{ left: { color: tarjeta.contraste }, right: { color: colorContrastePrimario } }}
+      renderChatEmpty={() => (
+        <CartelVacio texto="Sé el primero en chatear!" imgIconName="ios-chatbubbles-outline" />
+      )}
+      renderInputToolbar={renderInputToolbar}
+      textInputProps={{
+        placeholder: 'Escribe algo...',
+        placeholderTextColor: screen.colores.note,
+        maxLength: LARGO_MAXIMO_MENSAJE,
+        onChangeText: onChangeTexto,
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  nombre: { marginLeft: 12, marginTop: 2, marginBottom: 4 },
+  texto: { marginVertical: 5, marginHorizontal: 10 },
+  barra: { borderTopWidth: 0, backgroundColor: 'transparent', paddingHorizontal: 8, paddingVertical: 6 },
+  campo: {
+    alignItems: 'center',
+    borderRadius: 25,
+    paddingLeft: 10,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  enviar: { paddingHorizontal: 8 },
+});

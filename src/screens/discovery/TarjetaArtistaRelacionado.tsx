@@ -1,0 +1,49 @@
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+
+import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
+import type { Artista } from '../../backend';
+import { RECURSOS } from '../../frame';
+import { estilosDeEmpresa, Icon, OpenInAppUtils, Text, toastService } from '../../kit';
+
+async function onPressArtista(artista: Artista) {
+  try {
+    await OpenInAppUtils.youtube({ rawSearch: artista.nombre ?? '' });
+  } catch {
+    toastService.showError({ mensaje: 'No pudimos encontrar ese artista' });
+  }
+  void Analytics.getInstance().registrarActividad({
+    accion: ACCIONES_COMPORTAMIENTO.clickArtistaRelacionadoDiscovery,
+    label: artista.nombre,
+  });
+}
+
+/** An artist's picture under the brand tint, the whole card one button to a YouTube search. */
+export function TarjetaArtistaRelacionado({ artista }: { artista: Artista }) {
+  const { colorPrimario, colorContrastePrimario } = estilosDeEmpresa.defecto;
+  return (
+    <Pressable testID="artista-relacionado" onPress={() => void onPressArtista(artista)}>
+      <ImageBackground
+        source={{ uri: artista.avatarUri || RECURSOS.URL_MICROFONO_DEFAULT }}
+        style={styles.imagen}
+        imageStyle={styles.bordes}
+      >
+        <View style={[styles.tinte, { backgroundColor: colorPrimario }]} />
+        <View style={styles.pie}>
+          <Icon name="logo-youtube" color={colorContrastePrimario} />
+          <Text color={colorContrastePrimario} textStyle={styles.nombre}>
+            {' '}
+            {artista.nombre ?? ''}
+          </Text>
+        </View>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  imagen: { minHeight: 250, justifyContent: 'flex-end' },
+  bordes: { borderRadius: 10 },
+  tinte: { ...StyleSheet.absoluteFill, opacity: 0.5, borderRadius: 10 },
+  pie: { flexDirection: 'row', alignItems: 'center', padding: 15 },
+  nombre: { fontWeight: 'bold', flexShrink: 1 },
+});

@@ -1,0 +1,273 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Controller, useForm, type ControllerFieldState } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+import { useNavigate } from 'react-router';
+
+import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
+import { apis, SStorage, type OpcionPerfil, type PerfilOyente } from '../../backend';
+import { EstadoCarga, RECURSOS, SEXO } from '../../frame';
+import {
+  Avatar,
+  Button,
+  CartelCargando,
+  CartelError,
+  Container,
+  Content,
+  estilosDeEmpresa,
+  Header,
+  Input,
+  InputDate,
+  Picker,
+  Text,
+  toastService,
+  ValidatorUtil,
+} from '../../kit';
+import { escucharBotonAtras } from '../../platform';
+import {
+  cuerpoDeGuardado,
+  escribirFecha,
+  leerFecha,
+  valoresIniciales,
+  type ValoresPerfil,
+} from './valoresDePerfil';
+
+type Datos = {
+  perfil: PerfilOyente;
+  paises: OpcionPerfil[];
+  provincias: OpcionPerfil[];
+  operadoras: OpcionPerfil[];
+};
+
+/** Profile first, then the lists, each waited for; the provinces only for a profile with a country. */
+async function cargar(): Promise<Datos> {
+  const perfil = await apis.getPerfilOyente();
+  const paises = await apis.getPaises();
+  const { paisId } = valoresIniciales(perfil);
+  const provincias = paisId ? await apis.getProvincias(paisId) : [];
+  const operadoras = await apis.getOperadoras();
+  return { perfil, paises, provincias, operadoras };
+}
+
+/** The signed-in listener's own profile, to see and change. */
+export function MiPerfilScreen() {
+  const navigate = useNavigate();
+  const [estadoCarga, setEstadoCarga] = useState<EstadoCarga>(EstadoCarga.Cargando);
+  const [datos, setDatos] = useState<Datos>();
+
+  useEffect(() => {
+    const dejarBotonAtras = escucharBotonAtras(() => {
+      navigate(-1);
+      return true;
+    });
+    cargar().then(
+      (cargados) => {
+        setDatos(cargados);
+        setEstadoCarga(EstadoCarga.Ocioso);
+      },
+      (error) => {
+        console.debug('no se pudo cargar el perfil', error);
+        setEstadoCarga(EstadoCarga.Error);
+      },
+    );
+    void Analytics.getInstance().registrarActividad({ accion: ACCIONES_COMPORTAMIENTO.visitarPerfilPropio });
+    return dejarBotonAtras;
+  }, [navigate]);
+
+  return (
+    <Container>
+      <Header left={<Header.Atras onPress={() => navigate(-1)} testID="atras" />} titulo="Mi cuenta" />
+      {estadoCarga === EstadoCarga.Cargando ? <CartelCargando /> : null}
+      {estadoCarga === EstadoCarga.Error ? <CartelError /> : null}
+      {estadoCarga === EstadoCarga.Ocioso && datos ? <FormularioPerfil {...datos} /> : null}
+    </Container>
+  );
+}
+
+const requerido = (mensaje: string) => (valor: string) => !ValidatorUtil.isEmpty(valor) || mensaje;
+
+const TEXTOS: { name: keyof ValoresPerfil; placeholder: string; mensaje: string }[] = [
+  { name: 'nombre', placeholder: 'Nombre', mensaje: 'Ingresa tu nombre' },
+  { name: 'apellido', placeholder: 'Apellido', mensaje: 'Ingresa tu apellido' },
+  { name: 'email', placeholder: 'Email', mensaje: 'Ingresa tu email' },
+];
+const TELEFONO = { name: 'telefono', placeholder: 'Teléfono', mensaje: 'Ingresa tu teléfono' } as const;
+
+const SEXOS: OpcionPicker[] = [
+  { label: 'Masculino', value: SEXO.MASCULINO },
+  { label: 'Femenino', value: SEXO.FEMENINO },
+  { label: 'Otro', value: SEXO.OTRO },
+];
+
+type OpcionPicker = { label: string; value: string };
+const opciones = (lista: OpcionPerfil[]): OpcionPicker[] =>
+  lista.map(({ id, nombre }) => ({ label: nombre || '-', value: String(id) }));
+
+function FormularioPerfil({ perfil, paises, provincias: provinciasIniciales, operadoras }: Datos) {
+  const [provincias, setProvincias] = useState(provinciasIniciales);
+  const [isGuardando, setGuardando] = useState(false);
+  const [enFoco, setEnFoco] = useState<keyof ValoresPerfil>();
+  const { control, handleSubmit } = useForm<ValoresPerfil>({
+    // A control's message shows once it has been touched or a save was tried.
+    mode: 'onTouched',
+    defaultValues: valoresIniciales(perfil),
+  });
+  const { colorError } = estilosDeEmpresa.defecto;
+
+  const mensaje = ({ error }: ControllerFieldState) =>
+    error ? <Text color={colorError}>{error.message}</Text> : null;
+
+  const campoDeTexto = ({ name, placeholder, mensaje: vacio }: (typeof TEXTOS)[number] | typeof TELEFONO) => (
+    <Controller
+      key={name}
+      control={control}
+      name={name}
+      rules={{ validate: requerido(vacio) }}
+      render={({ field, fieldState }) => (
+        <Campo etiqueta={placeholder}>
+          <Input
+            testID={name}
+            placeholder={placeholder}
+            value={field.value}
+            onChangeText={field.onChange}
+            onFocus={() => setEnFoco(name)}
+            onBlur={() => {
+              setEnFoco(undefined);
+              field.onBlur();
+            }}
+            isSelected={enFoco === name}
+            isError={!!fieldState.error}
+            isDisabled={isGuardando}
+          />
+          {mensaje(fieldState)}
+        </Campo>
+      )}
+    />
+  );
+
+  const picker = (
+    name: keyof ValoresPerfil,
+    etiqueta: string,
+    indicacion: string,
+    vacio: string,
+    items: OpcionPicker[],
+    alCambiar?: (valor: string) => void,
+  ) => (
+    <Controller
+      control={control}
+      name={name}
+      rules={{ validate: requerido(vacio) }}
+      render={({ field, fieldState }) => (
+        <Campo etiqueta={etiqueta}>
+          <Picker
+            testID={name}
+            placeholder={indicacion}
+            value={field.value}
+            onChange={(valor) => {
+              field.onChange(valor);
+              field.onBlur();
+              alCambiar?.(valor);
+            }}
+          >
+            {[{ label: indicacion, value: '' }, ...items].map(({ label, value }) => (
+              <Picker.Item key={value} label={label} value={value} />
+            ))}
+          </Picker>
+          {mensaje(fieldState)}
+        </Campo>
+      )}
+    />
+  );
+
+  // The province chosen before stays chosen; a failed fetch goes to the app's failure handler.
+  const onChangePais = (paisId: string) => {
+    if (!paisId) setProvincias([]);
+    else void apis.getProvincias(paisId).then(setProvincias);
+  };
+
+  const onPressGuardar = handleSubmit(async (valores) => {
+    setGuardando(true);
+    try {
+      const usuario = (await SStorage.getSesion())?.usuario;
+      await apis.guardarPerfil(cuerpoDeGuardado(valores, usuario));
+      toastService.showExito();
+    } catch (error) {
+      console.debug('no se pudo guardar el perfil', error);
+      toastService.showError();
+    }
+    setGuardando(false);
+    void Analytics.getInstance().registrarActividad({
+      accion: ACCIONES_COMPORTAMIENTO.actualizarPerfilPropio,
+    });
+  });
+
+  const foto = typeof perfil.fotoPerfil === 'string' && perfil.fotoPerfil ? perfil.fotoPerfil : undefined;
+  return (
+    <Content>
+      <Avatar size={100} uri={foto ?? RECURSOS.URL_PERFIL_DEFAULT} />
+      {TEXTOS.map(campoDeTexto)}
+      <Controller
+        control={control}
+        name="fechaNacimiento"
+        rules={{ validate: requerido('Ingresa tu fecha de nacimiento') }}
+        render={({ field, fieldState }) => (
+          <Campo etiqueta="Fecha de nacimiento">
+            <InputDate
+              testID="fechaNacimiento"
+              value={leerFecha(field.value) ?? null}
+              onChange={(fecha) => {
+                field.onChange(escribirFecha(fecha));
+                field.onBlur();
+              }}
+              isError={!!fieldState.error}
+              isDisabled={isGuardando}
+            />
+            {mensaje(fieldState)}
+          </Campo>
+        )}
+      />
+      {campoDeTexto(TELEFONO)}
+      {picker('sexo', 'Sexo', 'Selecciona tu sexo', 'Selecciona tu sexo', SEXOS)}
+      {picker('paisId', 'Pais', 'Selecciona tu país', 'Selecciona tu pais', opciones(paises), onChangePais)}
+      {picker(
+        'provinciaId',
+        'Provincia',
+        'Selecciona tu ciudad',
+        'Selecciona tu provincia',
+        opciones(provincias),
+      )}
+      {picker(
+        'operadoraId',
+        'Operadora',
+        'Selecciona tu operadora',
+        'Selecciona tu operadora',
+        opciones(operadoras),
+      )}
+      <Button
+        testID="guardar"
+        isBlock
+        isLoading={isGuardando}
+        isDisabled={isGuardando}
+        onPress={() => void onPressGuardar()}
+        center={<Text>GUARDAR</Text>}
+        style={styles.guardar}
+      />
+    </Content>
+  );
+}
+
+function Campo({ etiqueta, children }: { etiqueta: string; children: ReactNode }) {
+  return (
+    <View style={styles.campo}>
+      <Text isNote textStyle={styles.etiqueta}>
+        {etiqueta}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  campo: { marginBottom: 10 },
+  etiqueta: { marginBottom: 4, marginLeft: 4 },
+  guardar: { marginTop: 10 },
+});

@@ -1,0 +1,90 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useNavigate } from 'react-router';
+
+import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
+import { apis } from '../../backend';
+import { CConfig, EstadoCarga } from '../../frame';
+import { Avatar, CartelCargando, CartelError, Container, Content, Header, Metrics, Text } from '../../kit';
+import { escucharBotonAtras } from '../../platform';
+import { Carrusel } from '../carrusel/Carrusel';
+import { construirContactos, type Contacto } from './contactos';
+import { TarjetaRedSocial } from './TarjetaRedSocial';
+
+const LOGO_EMPRESA = require('../../logo-empresa.png');
+
+/** The station: its logo, name, description and the channels to reach it. */
+export function PerfilEmpresaScreen() {
+  const navigate = useNavigate();
+  const [estadoCarga, setEstadoCarga] = useState<EstadoCarga>(EstadoCarga.Cargando);
+  const [contactos, setContactos] = useState<Contacto[]>([]);
+  const [descripcion, setDescripcion] = useState<string>();
+
+  useEffect(() => {
+    const dejarBotonAtras = escucharBotonAtras(() => {
+      navigate(-1);
+      return true;
+    });
+    apis.getPerfilEmpresa().then(
+      (perfil) => {
+        setContactos(construirContactos(perfil));
+        setDescripcion(perfil.extracto);
+        setEstadoCarga(EstadoCarga.Ocioso);
+      },
+      (error) => {
+        console.debug('no se pudo obtener el perfil de la empresa', error);
+        setEstadoCarga(EstadoCarga.Error);
+      },
+    );
+    void Analytics.getInstance().registrarActividad({ accion: ACCIONES_COMPORTAMIENTO.visitarPerfilEmpresa });
+    return dejarBotonAtras;
+  }, [navigate]);
+
+  // 60 % of the window and 2 % on each side, each rounded on its own.
+  const ancho = Metrics.wp(60) + 2 * Metrics.wp(2);
+  const nombre = CConfig.getNombreEmpresa();
+  return (
+    <Container>
+      <Header left={<Header.Atras onPress={() => navigate(-1)} testID="atras" />} titulo={nombre} />
+      {estadoCarga === EstadoCarga.Cargando ? <CartelCargando /> : null}
+      {estadoCarga === EstadoCarga.Error ? <CartelError /> : null}
+      {estadoCarga === EstadoCarga.Ocioso ? (
+        <Content>
+          <Avatar size={200} borderRadius={40} image={LOGO_EMPRESA} />
+          <Text size={24} textStyle={styles.centrado}>
+            {nombre}
+          </Text>
+          <Text textStyle={[styles.centrado, styles.descripcion]}>{descripcion}</Text>
+          {contactos.length > 0 ? (
+            <Text size={24} textStyle={styles.centrado}>
+              Contáctanos
+            </Text>
+          ) : null}
+          {contactos.length === 1 ? (
+            <View style={styles.sola}>
+              <TarjetaRedSocial contacto={contactos[0]} ancho={ancho} />
+            </View>
+          ) : null}
+          {contactos.length > 1 ? (
+            <View style={styles.carrusel}>
+              <Carrusel
+                testID="contactos"
+                datos={contactos}
+                anchoDeTarjeta={ancho}
+                clave={(contacto) => contacto.tipo.iconName}
+                tarjeta={(contacto) => <TarjetaRedSocial contacto={contacto} ancho={ancho} />}
+              />
+            </View>
+          ) : null}
+        </Content>
+      ) : null}
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  centrado: { textAlign: 'center', marginVertical: 5 },
+  descripcion: { fontStyle: 'italic', marginBottom: 15 },
+  sola: { alignItems: 'center' },
+  carrusel: { height: 150, marginHorizontal: -15 },
+});
