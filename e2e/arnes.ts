@@ -95,7 +95,17 @@ export interface OpcionesApp {
   /** The app's route to load, "/" by default. */
   ruta?: string;
   zonaHoraria?: string;
+  /** Browser permissions granted up front, e.g. ['notifications']. */
+  permisos?: string[];
 }
+
+// The sandbox is the whole network of these tests, so the page is told it is online whatever
+// the machine's own interfaces say (a host with loopback only makes Chromium report offline).
+// `quitarRed` takes the network away again.
+const EN_LINEA = `Object.defineProperty(Navigator.prototype, 'onLine', {
+  configurable: true,
+  get: () => window.__ondaliaEnLinea ?? true,
+});`;
 
 /** Opens the app in a fresh browser context. */
 export async function abrirApp(e2e: E2E, opciones: OpcionesApp = {}): Promise<AppAbierta> {
@@ -103,13 +113,26 @@ export async function abrirApp(e2e: E2E, opciones: OpcionesApp = {}): Promise<Ap
     viewport: VENTANA_TELEFONO,
     locale: 'es-UY',
     timezoneId: opciones.zonaHoraria ?? ZONA_HORARIA,
+    permissions: opciones.permisos,
   });
+  await contexto.addInitScript(EN_LINEA);
   const pagina = await contexto.newPage();
   const erroresDePagina: Error[] = [];
   pagina.on('pageerror', (e) => erroresDePagina.push(e));
   if (opciones.hora !== undefined) await pagina.clock.install({ time: opciones.hora });
   await pagina.goto(`${e2e.urls.web}${opciones.ruta ?? '/'}`);
   return { pagina, contexto, erroresDePagina };
+}
+
+/** Takes the network away from the app (or gives it back), as airplane mode would. */
+export async function quitarRed(contexto: BrowserContext, sinRed = true): Promise<void> {
+  await contexto.setOffline(sinRed);
+  for (const pagina of contexto.pages()) {
+    await pagina.evaluate((sin) => {
+      (window as { __ondaliaEnLinea?: boolean }).__ondaliaEnLinea = !sin;
+      window.dispatchEvent(new Event(sin ? 'offline' : 'online'));
+    }, sinRed);
+  }
 }
 
 /** A screenshot in .tmp/screens/<nombre>.png. */
@@ -156,23 +179,23 @@ const sinCredenciales = (p: Peticion) =>
  * go to the backend only.
  */
 export async function comprobarPeticionesDeArranque(e2e: E2E): Promise<void> {
+  // Browsers send a CORS preflight (OPTIONS) first; these are the requests themselves.
   const datos = await esperarPeticion(e2e.sandbox, {
     servicio: 'backend',
+    metodo: 'GET',
     ruta: '/apis/v2/obtenerDatosEmpresa',
   });
   assert.deepEqual(datos.query, { id: String(e2e.perfil.empresaId) });
-  assert.equal(datos.metodo, 'GET');
   assert.equal(datos.cabeceras.authorization, 'bearer <token>');
   assert.equal(datos.cabeceras.cliente_id, e2e.perfil.clienteId);
   assert.equal(datos.cabeceras.paquete, e2e.perfil.paquete);
   assert.equal(datos.estado, 200);
 
-  const sonda = await esperarPeticion(e2e.sandbox, { servicio: 'sonda' });
-  assert.equal(sonda.metodo, 'HEAD');
+  const sonda = await esperarPeticion(e2e.sandbox, { servicio: 'sonda', metodo: 'HEAD' });
   assert.ok(sonda.n < datos.n, 'the probe comes before the company data');
   assert.ok(sinCredenciales(sonda), 'the probe carries no credentials');
 
-  const pais = await esperarPeticion(e2e.sandbox, { servicio: 'ipapi', ruta: '/json/' });
+  const pais = await esperarPeticion(e2e.sandbox, { servicio: 'ipapi', metodo: 'GET', ruta: '/json/' });
   assert.ok(pais.n > datos.n, 'the country comes after the company data');
   assert.ok(sinCredenciales(pais), 'ipapi gets no credentials');
 }
