@@ -77,6 +77,7 @@ afterEach(() => {
   reproductor.stop();
   expect(jest.getTimerCount()).toBe(0);
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 const estadoActual = () => {
@@ -155,6 +156,20 @@ describe('a stream that cannot be played', () => {
     jest.advanceTimersByTime(60000);
     expect(players[0].fuentes).toHaveLength(1);
   });
+});
+
+test('a player that cannot be made ends as ERROR, not as a thrown failure', () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const roto = new ReproductorStreaming({
+    crearPlayer: () => {
+      throw new Error('sin audio');
+    },
+    configurarAudio,
+  });
+  const vistos: string[] = [];
+  roto.addListener(RADIO_PLAYER_STATUS_EVENT, (e) => vistos.push(e.status));
+  expect(() => roto.play('http://radio/stream', 'a', 'b')).not.toThrow();
+  expect(vistos).toEqual(['LOADING', 'ERROR']);
 });
 
 describe('a stream that drops while playing', () => {

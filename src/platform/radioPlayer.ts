@@ -93,14 +93,21 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
     this.configurarAudioUnaVez();
     this.url = url;
     this.emitir('LOADING');
-    const player = this.dependencias.crearPlayer(url);
-    this.player = player;
-    this.suscripcionPlayer = player.addListener('playbackStatusUpdate', (status) =>
-      this.alCambiarPlayer(player, status),
-    );
-    const metadata = metadataPantallaBloqueo(tituloOpciones, subtitulo);
-    if (metadata) player.setActiveForLockScreen(true, metadata, { isLiveStream: true });
-    this.conectar();
+    try {
+      const player = this.dependencias.crearPlayer(url);
+      this.player = player;
+      this.suscripcionPlayer = player.addListener('playbackStatusUpdate', (status) =>
+        this.alCambiarPlayer(player, status),
+      );
+      const metadata = metadataPantallaBloqueo(tituloOpciones, subtitulo);
+      if (metadata) player.setActiveForLockScreen(true, metadata, { isLiveStream: true });
+      this.conectar();
+    } catch (error) {
+      // A player that cannot even be made is reported like any stream that cannot be played.
+      console.warn('no se pudo abrir el stream', error);
+      this.cerrar();
+      this.emitir('ERROR');
+    }
   }
 
   stop(): void {
