@@ -1,4 +1,4 @@
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import type { Artista } from '../../backend';
@@ -22,28 +22,26 @@ export function TarjetaArtistaRelacionado({ artista }: { artista: Artista }) {
   const { colorPrimario, colorContrastePrimario } = estilosDeEmpresa.defecto;
   return (
     <Pressable testID="artista-relacionado" onPress={() => void onPressArtista(artista)}>
-      <ImageBackground
-        source={{ uri: artista.avatarUri || RECURSOS.URL_MICROFONO_DEFAULT }}
-        style={styles.imagen}
-        imageStyle={styles.bordes}
-      >
-        <View style={[styles.tinte, { backgroundColor: colorPrimario }]} />
+      <View style={styles.tarjeta}>
+        <Image
+          source={{ uri: artista.avatarUri || RECURSOS.URL_MICROFONO_DEFAULT }}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={[StyleSheet.absoluteFill, styles.tinte, { backgroundColor: colorPrimario }]} />
         <View style={styles.pie}>
           <Icon name="logo-youtube" color={colorContrastePrimario} />
           <Text color={colorContrastePrimario} textStyle={styles.nombre}>
-            {' '}
-            {artista.nombre ?? ''}
+            {` ${artista.nombre ?? ''}`}
           </Text>
         </View>
-      </ImageBackground>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  imagen: { minHeight: 250, justifyContent: 'flex-end' },
-  bordes: { borderRadius: 10 },
-  tinte: { ...StyleSheet.absoluteFill, opacity: 0.5, borderRadius: 10 },
+  tarjeta: { minHeight: 250, justifyContent: 'flex-end', borderRadius: 10, overflow: 'hidden' },
+  tinte: { opacity: 0.5 },
   pie: { flexDirection: 'row', alignItems: 'center', padding: 15 },
   nombre: { fontWeight: 'bold', flexShrink: 1 },
 });
