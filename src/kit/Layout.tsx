@@ -25,12 +25,17 @@ export function Container({ style, children, testID }: ConEstilo) {
   );
 }
 
-export function Content({ style, children, testID }: ConEstilo) {
+export function Content({
+  style,
+  contentContainerStyle,
+  children,
+  testID,
+}: ConEstilo & { contentContainerStyle?: StyleProp<ViewStyle> }) {
   return (
     <ScrollView
       testID={testID}
       style={style}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, contentContainerStyle]}
       keyboardShouldPersistTaps="handled"
     >
       {children}

@@ -91,7 +91,7 @@ function Entrada({ icono, texto, onPress, ultima = false }: PropsEntrada): React
   const { separador } = estilosDeEmpresa.componentes.card.normal.colores;
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       onPress={onPress}
       style={({ pressed }) => [
         styles.entrada,

@@ -38,7 +38,9 @@ async function tocar(texto: string) {
 beforeEach(() => {
   jest.clearAllMocks();
   openURL.mockResolvedValue(undefined);
-  getSize.mockImplementation((_uri, medir) => medir?.(400, 300));
+  getSize.mockImplementation((uri, medir, fallar) =>
+    uri.endsWith('no-existe') ? fallar?.(new Error('404')) : medir?.(400, 300),
+  );
   toastService.setDropdown({ alertWithType: avisos });
 });
 
@@ -51,16 +53,12 @@ test('draws the text, its emphasis and its pictures, and nothing that would run'
   expect(parrafo).toBeVisible();
   expect(parrafo).not.toHaveStyle({ fontFamily: 'Comic Sans MS' });
 
+  // A picture that cannot be loaded is left out.
   const imagenes = screen.root!.queryAll((nodo) => nodo.type === 'Image');
-  expect(imagenes.map((i) => i.props.source.uri)).toEqual([
-    'https://radio.test/obra.png',
-    'https://radio.test/no-existe',
-  ]);
-  // No wider than the window less the text area's margins, of the shape its measures give,
-  // else of the shape of the loaded picture.
+  expect(imagenes.map((i) => i.props.source.uri)).toEqual(['https://radio.test/obra.png']);
+  // No wider than the window less the text area's margins, and of the shape its measures give.
   const ancho = Metrics.WIDTH - 30;
   expect(imagenes[0]).toHaveStyle({ width: ancho, height: ancho / 2 });
-  expect(imagenes[1]).toHaveStyle({ width: ancho, height: (ancho * 3) / 4 });
 });
 
 describe('links', () => {
@@ -106,6 +104,15 @@ describe('links', () => {
     expect(screen.queryByText(/negrita/)).toBeNull();
     expect(screen.getByText('primero')).toBeVisible();
     expect(screen.queryByText(/luego/)).toBeNull();
+  });
+});
+
+test('a picture without measures takes the shape of the loaded picture', async () => {
+  await dibujar('<p><img src="https://radio.test/sin-medidas.png"></p>');
+  const ancho = Metrics.WIDTH - 30;
+  expect(screen.root!.queryAll((nodo) => nodo.type === 'Image')[0]).toHaveStyle({
+    width: ancho,
+    height: (ancho * 3) / 4,
   });
 });
 

@@ -155,17 +155,22 @@ function Item({ marca, estilo, children }: { marca: string; estilo?: TextStyle; 
   );
 }
 
-/** No wider than the window less the text area's margins; as tall as the picture's shape asks. */
+/**
+ * No wider than the window less the text area's margins; as tall as the picture's shape asks.
+ * A picture that cannot be loaded leaves no empty box behind.
+ */
 function ImagenHtml({ src, ancho, alto }: { src: string; ancho?: number; alto?: number }) {
   const [proporcion, setProporcion] = useState(ancho && alto ? alto / ancho : undefined);
+  const [rota, setRota] = useState(false);
   useEffect(() => {
     if (proporcion !== undefined) return;
     Image.getSize(
       src,
       (w, h) => w > 0 && setProporcion(h / w),
-      () => {},
+      () => setRota(true),
     );
   }, [src, proporcion]);
+  if (rota) return null;
   const maximo = Metrics.WIDTH - 30;
   const anchoFinal = Math.min(ancho ?? maximo, maximo);
   return (
@@ -173,6 +178,7 @@ function ImagenHtml({ src, ancho, alto }: { src: string; ancho?: number; alto?: 
       source={{ uri: src }}
       style={[styles.imagen, { width: anchoFinal, height: anchoFinal * (proporcion ?? 9 / 16) }]}
       resizeMode="contain"
+      onError={() => setRota(true)}
     />
   );
 }

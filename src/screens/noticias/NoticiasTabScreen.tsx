@@ -12,7 +12,8 @@ export function NoticiasTabScreen() {
       <Header titulo="Noticias" />
       <ConPublicidad pantalla={Pantalla.Noticias}>
         <View style={[styles.fondo, { backgroundColor: estilosDeEmpresa.defecto.screen.colores.fondo }]}>
-          <Content>
+          {/* Grown to the whole area, so that a placard is centred in it as in the other tabs. */}
+          <Content contentContainerStyle={styles.contenido}>
             <NoticiasCategorizadas />
           </Content>
         </View>
@@ -21,4 +22,4 @@ export function NoticiasTabScreen() {
   );
 }
 
-const styles = StyleSheet.create({ fondo: { flex: 1 } });
+const styles = StyleSheet.create({ fondo: { flex: 1 }, contenido: { flexGrow: 1 } });

@@ -18,8 +18,8 @@ export function SelectCategoriaNoticia({ categorias, categoriaSeleccionada, onPr
         return (
           <Pressable
             key={i}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: seleccionada }}
+            role="tab"
+            aria-selected={seleccionada}
             onPress={() => onPressCategoria(categoria)}
             style={styles.categoria}
           >

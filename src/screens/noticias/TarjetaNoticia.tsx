@@ -10,7 +10,7 @@ type Props = { noticia: Noticia; onPress: () => void };
 export function TarjetaNoticia({ noticia, onPress }: Props) {
   return (
     // No press highlight: the whole card is the target.
-    <Pressable onPress={onPress} accessibilityRole="button" testID="tarjeta-noticia">
+    <Pressable onPress={onPress} role="button" testID="tarjeta-noticia">
       <Card>
         <CardItem cardBody style={styles.filaImagen}>
           <View style={styles.marco}>

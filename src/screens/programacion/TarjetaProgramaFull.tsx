@@ -13,9 +13,9 @@ export function TarjetaProgramaFull({ programa, onPressFavorito }: Props) {
   return (
     <Card style={styles.tarjeta} testID={`programa:${programa.id}`}>
       <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: isFavorito }}
-        accessibilityLabel={`Seguir ${nombre ?? 'programa'}`}
+        role="checkbox"
+        aria-checked={isFavorito}
+        aria-label={`Seguir ${nombre ?? 'programa'}`}
         onPress={() => onPressFavorito(programa)}
       >
         <View style={styles.portada}>

@@ -1,0 +1,41 @@
+// The settings tab as a guest and as a member sees it: who is signed in, the own profile,
+// the station profile and sign-out. Each test ends where an entry leads.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { arnesE2E } from './arnes.ts';
+import { aviso, enRuta, entrarComoInvitado, entrarComoMiembro, ESPERA_MS } from './pantallas/oyente.ts';
+import { abrirTab, accionesRegistradas, capturar, esperarQue, TAB } from './tabs/comun.ts';
+
+const e2e = arnesE2E();
+
+test('a guest sees "Invitado", must register for "Mi cuenta", and may see the station', async () => {
+  const { pagina } = await entrarComoInvitado(e2e());
+  const tab = await abrirTab(pagina, TAB.configuracion);
+  await tab.getByTestId('nombre-sesion').getByText('Invitado').waitFor({ timeout: ESPERA_MS });
+  await capturar(pagina, 'configuracion-invitado');
+
+  await tab.getByText('Mi cuenta').click();
+  await aviso(pagina, 'Ups!', 'Debes registrarte primero');
+  assert.equal(await pagina.getByTestId('ruta:/home').count(), 1);
+
+  await tab.getByText('Radio Costa Serena').click();
+  await enRuta(pagina, '/empresa');
+});
+
+test('"Salir" records the action and ends on the sign-in screen', async () => {
+  const { pagina } = await entrarComoInvitado(e2e());
+  const tab = await abrirTab(pagina, TAB.configuracion);
+  await tab.getByText('Salir').click();
+  await enRuta(pagina, '/login');
+  await esperarQue('the sign-out recorded', async () => (await accionesRegistradas(e2e())).includes('salir'));
+});
+
+test('a member sees their name and opens their own profile', async () => {
+  const { pagina } = await entrarComoMiembro(e2e());
+  const tab = await abrirTab(pagina, TAB.configuracion);
+  await tab.getByText('Lucía Fernández').waitFor({ timeout: ESPERA_MS });
+  await capturar(pagina, 'configuracion');
+  await tab.getByText('Mi cuenta').click();
+  await enRuta(pagina, '/miCuenta');
+});

@@ -1,0 +1,152 @@
+// The news tab and the news detail as a listener uses them, with news from the station's
+// backend and from its feed: categories, items, the item in full with its HTML, and the
+// markup in it that must never run.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { arnesE2E, type AppAbierta } from './arnes.ts';
+import { aviso, enRuta, entrarComoMiembro, ESPERA_MS } from './pantallas/oyente.ts';
+import { abrirTab, accionesRegistradas, capturar, enviadas, esperarQue, TAB } from './tabs/comun.ts';
+
+const e2e = arnesE2E();
+const CONTENIDO = '/apis/v2/obtenerContenidoNoticia';
+const ERROR_DE_LISTA = 'Ups! se produjo un error, inténtalo de nuevo';
+
+type Ventana = { __ondaliaInyectado?: string };
+const inyectado = (pagina: Page) => pagina.evaluate(() => (window as unknown as Ventana).__ondaliaInyectado);
+
+async function abrirNoticias(): Promise<AppAbierta & { tab: Locator }> {
+  const app = await entrarComoMiembro(e2e());
+  // Addresses outside the sandbox open in a page of their own; answer them here.
+  await app.contexto.route('https://costaserena.test/**', (ruta) =>
+    ruta.fulfill({ body: 'fuera de la app' }),
+  );
+  return { ...app, tab: await abrirTab(app.pagina, TAB.noticias) };
+}
+
+const categorias = (tab: Locator) => tab.getByRole('tab').allTextContents();
+const seleccionada = (tab: Locator) => tab.getByRole('tab', { selected: true }).textContent();
+const tarjeta = (tab: Locator, titulo: string) =>
+  tab.getByTestId('tarjeta-noticia').filter({ hasText: titulo });
+
+test('backend news: categories, items, and the item in full with its HTML, where nothing runs', async () => {
+  const { pagina, contexto, tab } = await abrirNoticias();
+  await tarjeta(tab, 'Nueva rambla peatonal en Playa Serena').waitFor({ timeout: ESPERA_MS });
+  assert.deepEqual(await categorias(tab), ['Locales', 'Deportes', 'Cultura', 'Tecnología']);
+  assert.equal(await seleccionada(tab), 'Locales');
+  assert.equal(await tab.getByTestId('tarjeta-noticia').count(), 2);
+  // An item without author carries the station's name.
+  await tarjeta(tab, 'Corte de agua').getByText('Radio Costa Serena').waitFor();
+  await capturar(pagina, 'noticias');
+
+  await tarjeta(tab, 'Nueva rambla peatonal en Playa Serena').click();
+  await enRuta(pagina, '/detalleNoticia');
+  const detalle = pagina.getByTestId('ruta:/detalleNoticia');
+  await detalle.getByText('rambla peatonal', { exact: true }).waitFor({ timeout: ESPERA_MS });
+  assert.equal(await detalle.getByText('Ana Rodríguez').count(), 1);
+  assert.equal(await detalle.getByText('Un párrafo con estilos propios.').isVisible(), true);
+  await capturar(pagina, 'detalle-noticia');
+
+  // The view is counted and the visit recorded, with the category it was opened from.
+  await esperarQue(
+    'the view counted',
+    async () => (await enviadas(e2e(), '/apis/v2/registroVisitas')).length === 1,
+  );
+  assert.deepEqual((await enviadas(e2e(), '/apis/v2/registroVisitas'))[0].cuerpo, { idNoticia: 101 });
+  await esperarQue('the visit recorded', async () =>
+    (await accionesRegistradas(e2e())).includes('visitar-detalle-noticia'),
+  );
+
+  // Neither the script, the picture's handler nor the script link ever ran.
+  const paginas = contexto.pages().length;
+  await detalle.getByText('Enlace que no debe ejecutar nada').click();
+  await aviso(pagina, 'Ups!', 'Se produjo un error, intenta de nuevo');
+  assert.equal(await inyectado(pagina), undefined);
+  assert.equal(contexto.pages().length, paginas, 'the script link opened nothing');
+
+  // A web link opens outside the app.
+  const [fuera] = await Promise.all([contexto.waitForEvent('page'), detalle.getByText('Ver más').click()]);
+  await fuera.waitForLoadState();
+  assert.equal(fuera.url(), 'https://costaserena.test/noticias/rambla');
+  await fuera.close();
+
+  // Back to home, on the news tab.
+  await pagina.getByTestId('atras').click();
+  await enRuta(pagina, '/home');
+  await pagina.getByTestId('tab:3').waitFor({ timeout: ESPERA_MS });
+  assert.equal(await inyectado(pagina), undefined);
+});
+
+for (const feed of ['rss', 'atom'] as const) {
+  test(`${feed} feed news: categories and items from the feed, opened with no backend request`, async () => {
+    await e2e().sandbox.escenario({ feed });
+    const { pagina, tab } = await abrirNoticias();
+    const club = tarjeta(tab, 'Elecciones en el club: ganó la lista verde');
+    await club.waitFor({ timeout: ESPERA_MS });
+    assert.deepEqual(await categorias(tab), ['Deportes', 'Política', 'Cultura', 'deportes']);
+    assert.equal(await seleccionada(tab), 'Deportes');
+    assert.equal(await tab.getByTestId('tarjeta-noticia').count(), 2);
+    if (feed === 'rss') await capturar(pagina, 'noticias-feed');
+
+    await tab.getByRole('tab', { name: 'Cultura' }).click();
+    await tarjeta(tab, 'Muestra de fotografía en el Museo del Mar').waitFor({ timeout: ESPERA_MS });
+    await tab.getByRole('tab', { name: 'Deportes', exact: true }).click();
+    await club.click();
+    await enRuta(pagina, '/detalleNoticia');
+    const detalle = pagina.getByTestId('ruta:/detalleNoticia');
+    await detalle
+      .getByText('La asamblea del club eligió nueva comisión directiva.')
+      .waitFor({ timeout: ESPERA_MS });
+    assert.deepEqual(await enviadas(e2e(), CONTENIDO, 'GET'), []);
+    assert.equal(await inyectado(pagina), undefined);
+    // A feed item has no id: its view request goes without one.
+    await esperarQue(
+      'the view request',
+      async () => (await enviadas(e2e(), '/apis/v2/registroVisitas')).length === 1,
+    );
+    assert.deepEqual((await enviadas(e2e(), '/apis/v2/registroVisitas'))[0].cuerpo ?? {}, {});
+  });
+}
+
+test('no categories: the empty placard and no strip', async () => {
+  await e2e().sandbox.escenario({ listasVacias: true });
+  const { pagina, tab } = await abrirNoticias();
+  await tab.getByText('Aún no hay categorías').waitFor({ timeout: ESPERA_MS });
+  await capturar(pagina, 'noticias-vacio');
+  assert.equal(await tab.getByRole('tab').count(), 0);
+});
+
+test('categories that fail: the error placard fills the tab', async () => {
+  await e2e().sandbox.fijarFalla({
+    servicio: 'backend',
+    ruta: '/apis/v2/obtenerCategoriasNoticias',
+    tipo: 'estado',
+    estado: 500,
+  });
+  const { tab } = await abrirNoticias();
+  await tab.getByText(ERROR_DE_LISTA).waitFor({ timeout: ESPERA_MS });
+  assert.equal(await tab.getByRole('tab').count(), 0);
+});
+
+test('items that fail: the strip stays and the error placard shows under it', async () => {
+  await e2e().sandbox.fijarFalla({
+    servicio: 'backend',
+    ruta: '/apis/v2/obtenerNoticias',
+    tipo: 'estado',
+    estado: 500,
+  });
+  const { tab } = await abrirNoticias();
+  await tab.getByText(ERROR_DE_LISTA).waitFor({ timeout: ESPERA_MS });
+  assert.equal(await seleccionada(tab), 'Locales');
+});
+
+test('a body that cannot be fetched: the notice, and the list again', async () => {
+  const { pagina, tab } = await abrirNoticias();
+  await e2e().sandbox.fijarFalla({ servicio: 'backend', ruta: CONTENIDO, tipo: 'estado', estado: 500 });
+  await tarjeta(tab, 'Corte de agua').click();
+  await aviso(pagina, 'Ups!', 'Se produjo un error, intenta de nuevo');
+  await tarjeta(tab, 'Corte de agua').waitFor({ timeout: ESPERA_MS });
+  assert.equal(await pagina.getByTestId('ruta:/home').count(), 1);
+});

@@ -1,0 +1,162 @@
+// The schedule tab as a listener uses it: the week from today, each day by local start time,
+// following and unfollowing at once, and guests asked to register.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Locator } from 'playwright-core';
+
+import { arnesE2E } from './arnes.ts';
+import { aviso, entrarComoInvitado, entrarComoMiembro, ESPERA_MS } from './pantallas/oyente.ts';
+import { abrirTab, accionesRegistradas, capturar, enviadas, esperarQue, TAB } from './tabs/comun.ts';
+
+const e2e = arnesE2E();
+const SEGUIR = '/apis/v2/seguirPrograma';
+
+/** Wednesday, noon in Montevideo. */
+const MIERCOLES = '2026-03-04T15:00:00Z';
+
+async function abrirProgramacion(como: 'miembro' | 'invitado' = 'miembro') {
+  await e2e().sandbox.reiniciar({ ahora: MIERCOLES });
+  const opciones = { hora: MIERCOLES };
+  const app =
+    como === 'miembro'
+      ? await entrarComoMiembro(e2e(), 'lucia', opciones)
+      : await entrarComoInvitado(e2e(), opciones);
+  const tab = await abrirTab(app.pagina, TAB.programacion);
+  await tab
+    .getByTestId(/^programa:/)
+    .first()
+    .waitFor({ timeout: ESPERA_MS });
+  return { ...app, tab };
+}
+
+const botonesDeDia = (tab: Locator) =>
+  tab.getByTestId(/^dia:/).evaluateAll((botones) => botones.map((b) => b.textContent));
+const tarjetas = (tab: Locator) =>
+  tab.getByTestId(/^programa:/).evaluateAll((ts) => ts.map((t) => t.getAttribute('data-testid')));
+const corazon = (tab: Locator, nombre: string) => tab.getByRole('checkbox', { name: `Seguir ${nombre}` });
+const cantidad = (tab: Locator, id: number) =>
+  tab.getByTestId(`programa:${id}`).getByTestId('cantidad-favoritos');
+
+test('the week starts today and each day shows its programmes by local start time', async () => {
+  const { pagina, tab } = await abrirProgramacion();
+  assert.deepEqual(await botonesDeDia(tab), [
+    'Miércoles',
+    'Jueves',
+    'Viernes',
+    'Sábado',
+    'Domingo',
+    'Lunes',
+    'Martes',
+  ]);
+  // The backend's order is 15:00, 09:00, 12:00, 19:00, 20:00 and 23:00 UTC.
+  assert.deepEqual(
+    await tarjetas(tab),
+    [1, 2, 3, 4, 5, 6].map((id) => `programa:${id}`),
+  );
+  assert.equal(await tab.getByTestId('programa:1').getByText('06:00 - 09:00').count(), 1);
+  assert.equal(await tab.getByTestId('programa:6').getByText('20:00 - 23:00').count(), 1);
+  await capturar(pagina, 'programacion');
+
+  await tab.getByTestId('dia:7').click();
+  assert.deepEqual(await tarjetas(tab), ['programa:9', 'programa:10', 'programa:6']);
+});
+
+test('a swipe brings the next card into focus, full size and opaque', async () => {
+  const { pagina, tab } = await abrirProgramacion();
+  const estilo = (id: number) =>
+    tab.getByTestId(`programa:${id}`).evaluate((tarjeta) => {
+      // The carousel animates the slot that holds the card.
+      let nodo: Element | null = tarjeta;
+      while (nodo && !nodo.getAttribute('data-testid')?.startsWith('__CAROUSEL_ITEM_'))
+        nodo = nodo.parentElement;
+      const { opacity, transform } = getComputedStyle(nodo!);
+      return { opacity, transform };
+    });
+  assert.equal((await estilo(1)).opacity, '1');
+  assert.equal((await estilo(2)).opacity, '0.7');
+
+  const caja = (await tab.getByTestId('programa:1').boundingBox())!;
+  const y = caja.y + 100;
+  await pagina.mouse.move(caja.x + caja.width - 20, y);
+  await pagina.mouse.down();
+  for (let paso = 1; paso <= 20; paso++) {
+    await pagina.mouse.move(caja.x + caja.width - 20 - paso * 12, y);
+    await pagina.waitForTimeout(16);
+  }
+  await pagina.mouse.up();
+  await esperarQue('the second card in focus', async () => (await estilo(2)).opacity === '1');
+  assert.equal((await estilo(1)).opacity, '0.7');
+});
+
+test('follow and unfollow move the heart and the count at once, before the backend answers', async () => {
+  const { tab } = await abrirProgramacion();
+  // The backend takes its time: what the card shows cannot be waiting for it.
+  await e2e().sandbox.fijarFalla({
+    servicio: 'backend',
+    ruta: SEGUIR,
+    metodo: 'POST',
+    tipo: 'retraso',
+    ms: 4000,
+  });
+  const buenosDias = corazon(tab, 'Buenos Días Costa');
+  assert.equal(await buenosDias.isChecked(), true);
+  assert.equal(await cantidad(tab, 1).textContent(), '12');
+
+  const inicio = Date.now();
+  await buenosDias.click();
+  await esperarQue('the heart in outline', async () => !(await buenosDias.isChecked()));
+  assert.equal(await cantidad(tab, 1).textContent(), '11');
+  assert.ok(Date.now() - inicio < 3000, 'shown before the backend answered');
+
+  await buenosDias.click();
+  await esperarQue('the heart filled again', () => buenosDias.isChecked());
+  assert.equal(await cantidad(tab, 1).textContent(), '12');
+
+  await esperarQue('both requests answered', async () =>
+    (await enviadas(e2e(), SEGUIR)).every((p) => p.estado === 200),
+  );
+  const cuerpos = (await enviadas(e2e(), SEGUIR)).map((p) => p.cuerpo);
+  assert.deepEqual(cuerpos, [
+    { idPrograma: 1, idUsuario: 501, seguir: false },
+    { idPrograma: 1, idUsuario: 501, seguir: true },
+  ]);
+  const acciones = await accionesRegistradas(e2e());
+  assert.deepEqual(
+    acciones.filter((a) => a.endsWith('programa-favorito')),
+    ['quita-programa-favorito', 'pone-programa-favorito'],
+  );
+});
+
+test('a follow the backend refuses stays on screen without a word', async () => {
+  const { pagina, tab } = await abrirProgramacion();
+  await e2e().sandbox.fijarFalla({
+    servicio: 'backend',
+    ruta: SEGUIR,
+    metodo: 'POST',
+    tipo: 'estado',
+    estado: 500,
+  });
+  const buenosDias = corazon(tab, 'Buenos Días Costa');
+  await buenosDias.click();
+  await esperarQue('the refusal', async () => (await enviadas(e2e(), SEGUIR)).some((p) => p.estado === 500));
+  assert.equal(await buenosDias.isChecked(), false);
+  assert.equal(await cantidad(tab, 1).textContent(), '11');
+  assert.equal(await pagina.getByText('Ups!', { exact: true }).count(), 0);
+});
+
+test('a guest is asked to register and nothing is sent', async () => {
+  const { pagina, tab } = await abrirProgramacion('invitado');
+  await corazon(tab, 'Buenos Días Costa').click();
+  await aviso(pagina, 'Ups!', 'Regístrate para seguir a este programa');
+  assert.equal(await corazon(tab, 'Buenos Días Costa').isChecked(), false);
+  assert.equal(await cantidad(tab, 1).textContent(), '12');
+  assert.deepEqual(await enviadas(e2e(), SEGUIR), []);
+});
+
+test('a week without programmes shows the empty placard', async () => {
+  await e2e().sandbox.escenario({ listasVacias: true });
+  const { pagina } = await entrarComoMiembro(e2e());
+  const tab = await abrirTab(pagina, TAB.programacion);
+  await tab.getByText('Sin programas para este día').waitFor({ timeout: ESPERA_MS });
+});

@@ -1,0 +1,48 @@
+// What the browser tests of the schedule, contests, news and settings tabs share.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import type { Peticion } from '../../sandbox/nucleo.ts';
+import type { E2E } from '../arnes.ts';
+import { ESPERA_MS } from '../pantallas/oyente.ts';
+
+export const TAB = { programacion: 0, concursos: 1, ahoraMismo: 2, noticias: 3, configuracion: 4 } as const;
+
+/** Opens a tab of the home screen and gives what it shows. */
+export async function abrirTab(pagina: Page, tab: number): Promise<Locator> {
+  await pagina.getByTestId(`boton-tab:${tab}`).click();
+  const vista = pagina.getByTestId(`tab:${tab}`);
+  await vista.waitFor({ timeout: ESPERA_MS });
+  return vista;
+}
+
+/** A phone-sized screenshot in ONDALIA_SCREENS_DIR (when set), as tabs-<nombre>.png. */
+export async function capturar(pagina: Page, nombre: string): Promise<void> {
+  const carpeta = process.env.ONDALIA_SCREENS_DIR;
+  if (!carpeta) return;
+  mkdirSync(carpeta, { recursive: true });
+  await pagina.screenshot({ path: join(carpeta, `tabs-${nombre}.png`) });
+}
+
+/** The app's requests to a backend path, without the browser's preflights. */
+export async function enviadas(e2e: E2E, ruta: string, metodo = 'POST'): Promise<Peticion[]> {
+  return e2e.sandbox.peticiones({ servicio: 'backend', ruta, metodo });
+}
+
+/** The analytics actions the app has recorded, by code, in order. */
+export async function accionesRegistradas(e2e: E2E): Promise<string[]> {
+  return (await enviadas(e2e, '/apis/v2/registroActividad')).map(
+    (p) => (p.cuerpo as { accion: { codigo: string } }).accion.codigo,
+  );
+}
+
+/** Waits until `condicion` holds, polling; fails with `que` after the usual wait. */
+export async function esperarQue(que: string, condicion: () => Promise<boolean>): Promise<void> {
+  const limite = Date.now() + ESPERA_MS;
+  while (!(await condicion())) {
+    if (Date.now() > limite) throw new Error(`never happened: ${que}`);
+    await new Promise((listo) => setTimeout(listo, 100));
+  }
+}
