@@ -1,55 +1,45 @@
 // The now-playing tab as a listener uses it: play and stop against the sandbox's stream,
 // what is on the air, reactions, sharing, the chat, and the stream's faults.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { Sandbox } from '../sandbox/sandbox.ts';
+import { arnesE2E, captura } from './arnes.ts';
 import {
-  captura,
-  enviadas,
-  entrarComoLucia,
   enRuta,
+  entrarComoLucia,
+  enviadas,
   ESPERA_MS,
-  esperarPeticiones,
-  iniciar,
+  esperarEnviadas,
   MARTES_TARDE,
-  nuevaPagina,
   type Ventana,
 } from './home/oyente.ts';
 
 const LATIDO = '/apis/v2/actualizarPermanenciaUsuario';
 const TITULO = 'La Tarde Sabe';
 
-let sandbox: Sandbox;
-let navegador: Browser;
-let contexto: BrowserContext;
+const e2e = arnesE2E();
 let pagina: Page;
 
-before(async () => ({ sandbox, navegador } = await iniciar()));
-after(async () => {
-  await navegador?.close();
-  await sandbox?.cerrar();
-});
 beforeEach(async () => {
-  await sandbox.reiniciar({ ahora: MARTES_TARDE });
-  await sandbox.cancion({ titulo: 'Marea Alta - Faro del Este' });
+  await e2e().sandbox.reiniciar({ ahora: MARTES_TARDE });
+  await e2e().sandbox.cancion({ titulo: 'Marea Alta - Faro del Este' });
 });
-afterEach(async () => contexto?.close());
 
-async function abrir(opciones: { conHojaDeCompartir?: boolean } = {}) {
-  ({ contexto, pagina } = await nuevaPagina(navegador, opciones));
-  await entrarComoLucia(pagina, sandbox);
+async function abrir(opciones: { conHojaDeCompartir?: boolean; permisos?: string[] } = {}) {
+  ({ pagina } = await entrarComoLucia(e2e(), opciones));
   // The first poll ran at start-up, before sign-in stored the schedule; the next one finds the programme.
   await siguienteConsulta();
-  await pagina.getByText(TITULO, { exact: true }).waitFor({ timeout: ESPERA_MS });
+  await tab().getByText(TITULO, { exact: true }).waitFor({ timeout: ESPERA_MS });
 }
 
+/** The now-playing tab; the other tabs are built too (the schedule names the same programme). */
+const tab = () => pagina.getByTestId('tab:2');
 /** Moves the page's clock to the now-playing poller's next poll. */
 const siguienteConsulta = () => pagina.clock.fastForward(10_000);
-const lineaCancion = () => pagina.getByTestId('cancion');
-const visible = (testId: string) => pagina.getByTestId(testId).isVisible();
+const lineaCancion = () => tab().getByTestId('cancion');
+const visible = (testId: string) => tab().getByTestId(testId).isVisible();
 const relojAudio = () =>
   pagina.evaluate(() => (window as unknown as Ventana).audios.at(-1)?.currentTime ?? 0);
 
@@ -65,15 +55,16 @@ test('play: busy, then pause, sound, the listener counter; the song line follows
     const vistos: string[] = [];
     (window as unknown as { estadosPlay: string[] }).estadosPlay = vistos;
     const anotar = () => {
-      const id = document.querySelector<HTMLElement>('[data-testid^="play:"]')?.dataset.testid;
+      const id = document.querySelector<HTMLElement>('[data-testid="tab:2"] [data-testid^="play:"]')?.dataset
+        .testid;
       if (id && vistos.at(-1) !== id) vistos.push(id);
     };
     anotar();
     new MutationObserver(anotar).observe(document.body, { subtree: true, childList: true, attributes: true });
   });
 
-  await pagina.getByTestId('play:STOPPED').click();
-  await pagina.getByTestId('play:PLAYING').waitFor({ timeout: ESPERA_MS });
+  await tab().getByTestId('play:STOPPED').click();
+  await tab().getByTestId('play:PLAYING').waitFor({ timeout: ESPERA_MS });
   const estados = await pagina.evaluate(() => (window as unknown as { estadosPlay: string[] }).estadosPlay);
   assert.deepEqual(estados, ['play:STOPPED', 'play:LOADING', 'play:PLAYING']);
 
@@ -81,9 +72,9 @@ test('play: busy, then pause, sound, the listener counter; the song line follows
   await pagina.waitForTimeout(1500);
   assert.ok((await relojAudio()) > antes, 'the audio clock advances');
 
-  const [conexion] = await esperarPeticiones(sandbox, '/apis/v2/conectarUsuario', 1);
+  const [conexion] = await esperarEnviadas(e2e(), '/apis/v2/conectarUsuario', 1);
   assert.equal((conexion.cuerpo as { idPrograma: number }).idPrograma, 3);
-  const latidos = await esperarPeticiones(sandbox, LATIDO, 3);
+  const latidos = await esperarEnviadas(e2e(), LATIDO, 3);
   const horas = latidos.slice(0, 3).map((p) => Date.parse(p.hora));
   for (const pausa of [horas[1] - horas[0], horas[2] - horas[1]]) {
     assert.ok(pausa > 2500 && pausa < 3500, `heartbeats every 3 s, not ${pausa} ms`);
@@ -96,32 +87,32 @@ test('play: busy, then pause, sound, the listener counter; the song line follows
     ['Entrevista en vivo con el intendente', false],
     ['Niebla Azul-Ciudad de Papel', true],
   ] as const) {
-    await sandbox.cancion({ titulo });
+    await e2e().sandbox.cancion({ titulo });
     await siguienteConsulta();
     await lineaCancion().getByText(titulo).waitFor({ timeout: ESPERA_MS });
     assert.equal(await visible('discovery'), buscable, titulo);
   }
-  assert.equal(await pagina.getByText(TITULO, { exact: true }).count(), 1);
+  assert.equal(await tab().getByText(TITULO, { exact: true }).count(), 1);
 
-  await pagina.getByTestId('play:PLAYING').click();
-  await pagina.getByTestId('play:STOPPED').waitFor({ timeout: ESPERA_MS });
+  await tab().getByTestId('play:PLAYING').click();
+  await tab().getByTestId('play:STOPPED').waitFor({ timeout: ESPERA_MS });
   await pagina.waitForTimeout(300);
-  const latidosAlParar = (await enviadas(sandbox, LATIDO)).length;
+  const latidosAlParar = (await enviadas(e2e(), LATIDO)).length;
   for (let i = 0; i < 3; i++) await pagina.clock.fastForward(3000);
   await pagina.waitForTimeout(500);
-  assert.equal((await enviadas(sandbox, LATIDO)).length, latidosAlParar, 'no heartbeat after stop');
+  assert.equal((await enviadas(e2e(), LATIDO)).length, latidosAlParar, 'no heartbeat after stop');
 });
 
 test('reactions go out left to right as 1, 6, 5, 2, 4, 3, 7, each answered "Listo!"', async () => {
   await abrir();
-  const caras = await pagina.locator('[data-testid^="reaccion:"]').all();
+  const caras = await tab().locator('[data-testid^="reaccion:"]').all();
   const posiciones = await Promise.all(caras.map(async (cara) => (await cara.boundingBox())!.x));
   const deIzquierdaADerecha = caras.map((cara, i) => ({ cara, x: posiciones[i] })).sort((a, b) => a.x - b.x);
   for (const [i, { cara }] of deIzquierdaADerecha.entries()) {
     await cara.click();
-    await esperarPeticiones(sandbox, '/apis/v2/reaccionar', i + 1);
+    await esperarEnviadas(e2e(), '/apis/v2/reaccionar', i + 1);
   }
-  const reacciones = await enviadas(sandbox, '/apis/v2/reaccionar');
+  const reacciones = await enviadas(e2e(), '/apis/v2/reaccionar');
   assert.deepEqual(
     reacciones.map((p) => (p.cuerpo as { idReaccion: number }).idReaccion),
     [1, 6, 5, 2, 4, 3, 7],
@@ -132,7 +123,7 @@ test('reactions go out left to right as 1, 6, 5, 2, 4, 3, 7, each answered "List
 
 test('share hands the share sheet what is on the air; the chat opens on top of home', async () => {
   await abrir({ conHojaDeCompartir: true });
-  await pagina.getByTestId('compartir').click();
+  await tab().getByTestId('compartir').click();
   await pagina.waitForFunction(() => (window as unknown as Ventana).compartido !== undefined);
   const compartido = await pagina.evaluate(() => (window as unknown as Ventana).compartido);
   assert.equal(compartido?.title, 'Compartir');
@@ -141,42 +132,41 @@ test('share hands the share sheet what is on the air; the chat opens on top of h
     /^Estoy escuchando La Tarde Sabe\. Descárgate la app https:\/\/play\.google\.com\/store\/apps\/details\?id=[\w.]+$/,
   );
 
-  await pagina.getByTestId('chat').click();
+  await tab().getByTestId('chat').click();
   await enRuta(pagina, '/chatGrupal');
 });
 
 test('without a share sheet the message goes to the clipboard', async () => {
-  await abrir();
-  await contexto.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await pagina.getByTestId('compartir').click();
+  await abrir({ permisos: ['clipboard-read', 'clipboard-write'] });
+  await tab().getByTestId('compartir').click();
   await aviso('Copiamos el mensaje, pégalo donde quieras compartirlo');
   const copiado = await pagina.evaluate(() => navigator.clipboard.readText());
   assert.match(copiado, /^Estoy escuchando La Tarde Sabe\. Descárgate la app https:\/\/play\.google\.com\//);
 });
 
 test('a stream that cannot be played is told to the listener', async () => {
-  await sandbox.escenario({ streamFalla: true });
+  await e2e().sandbox.escenario({ streamFalla: true });
   await abrir();
-  await pagina.getByTestId('play:STOPPED').click();
+  await tab().getByTestId('play:STOPPED').click();
   // The player retries a dropped stream a few times before it gives up.
   const mensaje = pagina.getByText('No se pudo reproducir la radio, intenta de nuevo', { exact: true });
   for (let i = 0; i < 20 && !(await mensaje.isVisible()); i++) await pagina.clock.fastForward(2000);
   await mensaje.waitFor({ timeout: ESPERA_MS });
-  await pagina.getByTestId('play:ERROR').waitFor({ timeout: ESPERA_MS });
-  assert.equal((await enviadas(sandbox, '/apis/v2/conectarUsuario')).length, 0);
+  await tab().getByTestId('play:ERROR').waitFor({ timeout: ESPERA_MS });
+  assert.equal((await enviadas(e2e(), '/apis/v2/conectarUsuario')).length, 0);
 });
 
 test('with the stream server down the programme and its picture stay, the song line goes', async () => {
   await abrir();
   await lineaCancion().getByText('Marea Alta - Faro del Este').waitFor({ timeout: ESPERA_MS });
-  const imagen = pagina.getByTestId('ahora-mismo-imagen').locator('img');
+  const imagen = tab().getByTestId('ahora-mismo-imagen').locator('img');
   const portada = await imagen.getAttribute('src');
   assert.match(portada ?? '', /programa3\/portada\.png$/);
 
-  await sandbox.fijarFalla({ servicio: 'stream', ruta: '/stats', tipo: 'cortar' });
+  await e2e().sandbox.fijarFalla({ servicio: 'stream', ruta: '/stats', tipo: 'cortar' });
   await siguienteConsulta();
   await lineaCancion().waitFor({ state: 'detached', timeout: ESPERA_MS });
-  assert.equal(await pagina.getByText(TITULO, { exact: true }).isVisible(), true);
+  assert.equal(await tab().getByText(TITULO, { exact: true }).isVisible(), true);
   assert.equal(await imagen.getAttribute('src'), portada);
   assert.equal(await visible('discovery'), false);
 });

@@ -1,65 +1,54 @@
-// A listener in Chromium: a phone-sized page on the sandbox's web build, signed in through
-// the sign-in screen, with the page's clock in the test's hands.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+// A listener on the home screen, on top of the e2e harness: signed in through the sign-in
+// screen at a time when a programme is on the air, with the page's audio elements at hand.
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { CONTRASENIAS } from '../../sandbox/datos.ts';
-import { iniciarSandbox, type Sandbox } from '../../sandbox/sandbox.ts';
-import { buscarChromium } from '../../scripts/proceso.ts';
+import type { Peticion } from '../../sandbox/nucleo.ts';
+import { abrirApp, type E2E } from '../arnes.ts';
 
 export const ESPERA_MS = 20_000;
 /** A Tuesday afternoon: "La Tarde Sabe" (with a cover picture) is on the air, 15:00 to 19:00 UTC. */
 export const MARTES_TARDE = Date.parse('2026-03-03T16:00:00Z');
-export const TELEFONO = { width: 390, height: 844 };
-
-export async function iniciar(): Promise<{ sandbox: Sandbox; navegador: Browser }> {
-  const sandbox = await iniciarSandbox();
-  const navegador = await chromium.launch({
-    executablePath: buscarChromium(),
-    // Nobody taps in a headless browser; the listener's press on play is simulated.
-    args: ['--autoplay-policy=no-user-gesture-required'],
-  });
-  return { sandbox, navegador };
-}
 
 export type Ventana = { audios: HTMLMediaElement[]; compartido?: ShareData };
 
-/** A fresh browser profile whose audio elements the test can read; the clock starts at `hora`. */
-export async function nuevaPagina(
-  navegador: Browser,
-  opciones: { hora?: number; conHojaDeCompartir?: boolean } = {},
-): Promise<{ contexto: BrowserContext; pagina: Page }> {
-  const contexto = await navegador.newContext({ viewport: TELEFONO, deviceScaleFactor: 2 });
-  await contexto.addInitScript((conHoja: boolean) => {
-    const w = window as unknown as Ventana;
-    // The player's audio elements are not in the document; keep hold of them to read their clock.
-    w.audios = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!w.audios.includes(this)) w.audios.push(this);
-      return play.call(this);
+/** Kept in the page before the app loads. */
+function prepararPagina(conHojaDeCompartir: boolean) {
+  const w = window as unknown as Ventana;
+  // The player's audio elements are not in the document; keep hold of them to read their clock.
+  w.audios = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!w.audios.includes(this)) w.audios.push(this);
+    return play.call(this);
+  };
+  // Chromium on Linux has no share sheet; a phone's browser does.
+  if (conHojaDeCompartir) {
+    navigator.share = async (datos?: ShareData) => {
+      w.compartido = datos;
     };
-    // Chromium on Linux has no share sheet; a phone's browser does.
-    if (conHoja) {
-      navigator.share = async (datos?: ShareData) => {
-        w.compartido = datos;
-      };
-    }
-  }, opciones.conHojaDeCompartir ?? false);
-  const pagina = await contexto.newPage();
-  await pagina.clock.install({ time: opciones.hora ?? MARTES_TARDE });
-  return { contexto, pagina };
+  }
 }
 
-/** Opens the app and signs in as Lucía, a registered listener; ends on the home screen. */
-export async function entrarComoLucia(pagina: Page, sandbox: Sandbox): Promise<void> {
-  await pagina.goto(sandbox.urls.web);
+/** Opens the app on Tuesday afternoon (the page's clock starts there) and signs Lucía in. */
+export async function entrarComoLucia(
+  e2e: E2E,
+  opciones: {
+    conHojaDeCompartir?: boolean;
+    permisos?: string[];
+    /** Runs before the app starts again with the page prepared (to route requests, say). */
+    alAbrir?: (contexto: BrowserContext) => Promise<void>;
+  } = {},
+): Promise<{ pagina: Page; contexto: BrowserContext }> {
+  const { pagina, contexto } = await abrirApp(e2e, { hora: MARTES_TARDE, permisos: opciones.permisos });
+  await contexto.addInitScript(prepararPagina, opciones.conHojaDeCompartir ?? false);
+  await opciones.alAbrir?.(contexto);
+  await pagina.reload();
   await pagina.getByPlaceholder('Usuario').fill('lucia@costaserena.test');
   await pagina.getByPlaceholder('Contraseña').fill(CONTRASENIAS.lucia);
   await pagina.getByText('INGRESAR', { exact: true }).click();
   await enRuta(pagina, '/home');
+  return { pagina, contexto };
 }
 
 export async function enRuta(pagina: Page, ruta: string): Promise<void> {
@@ -67,22 +56,16 @@ export async function enRuta(pagina: Page, ruta: string): Promise<void> {
 }
 
 /** The app's POSTs to a backend path, leaving out the browser's preflight requests. */
-export const enviadas = (sandbox: Sandbox, ruta: string) => sandbox.peticiones({ ruta, metodo: 'POST' });
+export const enviadas = (e2e: E2E, ruta: string): Promise<Peticion[]> =>
+  e2e.sandbox.peticiones({ ruta, metodo: 'POST' });
 
 /** Waits until the sandbox has logged `cuantas` POSTs to `ruta`, and gives them. */
-export async function esperarPeticiones(sandbox: Sandbox, ruta: string, cuantas: number) {
+export async function esperarEnviadas(e2e: E2E, ruta: string, cuantas: number): Promise<Peticion[]> {
   const limite = Date.now() + ESPERA_MS;
   for (;;) {
-    const peticiones = await enviadas(sandbox, ruta);
+    const peticiones = await enviadas(e2e, ruta);
     if (peticiones.length >= cuantas) return peticiones;
     if (Date.now() > limite) throw new Error(`${ruta}: ${peticiones.length} requests, ${cuantas} expected`);
     await new Promise((ok) => setTimeout(ok, 100));
   }
-}
-
-export async function captura(pagina: Page, nombre: string): Promise<void> {
-  const carpeta = process.env.ONDALIA_SCREENS_DIR;
-  if (!carpeta) return;
-  mkdirSync(carpeta, { recursive: true });
-  await pagina.screenshot({ path: join(carpeta, `${nombre}.png`) });
 }

@@ -1,0 +1,64 @@
+// The home screen as a listener moves through it: the tab bar, the visit each tab change
+// records, and the tab that opens again when the listener comes back to home.
+import assert from 'node:assert/strict';
+import { beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { arnesE2E, captura } from './arnes.ts';
+import { enRuta, entrarComoLucia, enviadas, ESPERA_MS, MARTES_TARDE } from './home/oyente.ts';
+
+const REGISTRO = '/apis/v2/registroActividad';
+
+const e2e = arnesE2E();
+let pagina: Page;
+
+beforeEach(async () => {
+  await e2e().sandbox.reiniciar({ ahora: MARTES_TARDE });
+});
+
+type Accion = { codigo: string; tipo: string };
+const accion = (cuerpo: unknown) => (cuerpo as { accion: Accion }).accion;
+/** The visits recorded, leaving out the actions that tabs record as they load. */
+const visitas = async () =>
+  (await enviadas(e2e(), REGISTRO)).map((p) => accion(p.cuerpo)).filter((a) => a.tipo === 'visitar');
+
+test('home opens on the now-playing tab and each tab change records its visit', async () => {
+  ({ pagina } = await entrarComoLucia(e2e()));
+  assert.equal(await pagina.getByTestId('tab:2').isVisible(), true);
+  const antes = (await visitas()).length;
+
+  const orden = [
+    [0, 'visitar-programacion'],
+    [1, 'visitar-concursos'],
+    [3, 'visitar-noticias'],
+    [4, 'visitar-configuracion'],
+    [2, 'visitar-ahora-mismo'],
+  ] as const;
+  for (const [i, [tab]] of orden.entries()) {
+    await pagina.getByTestId(`boton-tab:${tab}`).click();
+    for (let espera = 0; espera < 100 && (await visitas()).length < antes + i + 1; espera++) {
+      await pagina.waitForTimeout(100);
+    }
+    for (const otra of [0, 1, 2, 3, 4]) {
+      assert.equal(await pagina.getByTestId(`tab:${otra}`).isVisible(), otra === tab, `tab ${otra}`);
+    }
+    if (tab === 3) await captura(pagina, 'home-barra');
+  }
+  assert.deepEqual(
+    (await visitas()).slice(antes).map((a) => a.codigo),
+    orden.map(([, codigo]) => codigo),
+  );
+});
+
+test('leaving home from the news tab and coming back opens the news tab again', async () => {
+  ({ pagina } = await entrarComoLucia(e2e()));
+  await pagina.getByTestId('boton-tab:3').click();
+  const noticias = pagina.getByTestId('tab:3');
+  await noticias.getByTestId('tarjeta-noticia').first().click({ timeout: ESPERA_MS });
+  await enRuta(pagina, '/detalleNoticia');
+  await pagina.getByTestId('atras').click();
+  await enRuta(pagina, '/home');
+  await noticias.waitFor({ timeout: ESPERA_MS });
+  assert.equal(await pagina.getByTestId('tab:2').isVisible(), false);
+});
