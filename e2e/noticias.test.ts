@@ -72,6 +72,16 @@ test('backend news: categories, items, and the item in full with its HTML, where
   assert.equal(fuera.url(), 'https://costaserena.test/noticias/rambla');
   await fuera.close();
 
+  // Chromium has no share sheet: the message goes to the clipboard, with the Google Play link.
+  await contexto.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await pagina.getByTestId('compartir').click();
+  await aviso(pagina, 'Listo!', 'Copiamos el mensaje, pégalo donde quieras compartirlo');
+  assert.equal(
+    await pagina.evaluate(() => navigator.clipboard.readText()),
+    'Estoy viendo esta noticia "Nueva rambla peatonal en Playa Serena". Mírala desde la app ' +
+      `https://play.google.com/store/apps/details?id=${e2e().perfil.paquete}`,
+  );
+
   // Back to home, on the news tab.
   await pagina.getByTestId('atras').click();
   await enRuta(pagina, '/home');

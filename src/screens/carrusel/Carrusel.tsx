@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Extrapolation, interpolate } from 'react-native-reanimated';
@@ -24,6 +24,21 @@ type Props<T> = {
 export function Carrusel<T>({ datos, anchoDeTarjeta, clave, tarjeta, testID }: Props<T>) {
   const ancho = Metrics.WIDTH;
   const margen = (ancho - anchoDeTarjeta) / 2;
+  // Kept across redraws (the contests redraw every second), so the animation is set up once.
+  const animacion = useCallback(
+    (progreso: number) => {
+      'worklet';
+      const cerca = [-1, 0, 1];
+      return {
+        transform: [
+          { translateX: margen + progreso * anchoDeTarjeta },
+          { scale: interpolate(progreso, cerca, [0.94, 1, 0.94], Extrapolation.CLAMP) },
+        ],
+        opacity: interpolate(progreso, cerca, [0.7, 1, 0.7], Extrapolation.CLAMP),
+      };
+    },
+    [margen, anchoDeTarjeta],
+  );
   return (
     // Gestures need a root of their own here: the app's root view has none.
     <GestureHandlerRootView style={styles.raiz} testID={testID}>
@@ -34,17 +49,7 @@ export function Carrusel<T>({ datos, anchoDeTarjeta, clave, tarjeta, testID }: P
         keyExtractor={clave}
         // Let vertical drags through to the scrolling text inside a card.
         onConfigurePanGesture={(gesto) => gesto.activeOffsetX([-10, 10])}
-        itemAnimation={(progreso) => {
-          'worklet';
-          const cerca = [-1, 0, 1];
-          return {
-            transform: [
-              { translateX: margen + progreso * anchoDeTarjeta },
-              { scale: interpolate(progreso, cerca, [0.94, 1, 0.94], Extrapolation.CLAMP) },
-            ],
-            opacity: interpolate(progreso, cerca, [0.7, 1, 0.7], Extrapolation.CLAMP),
-          };
-        }}
+        itemAnimation={animacion}
         renderItem={({ item }) => (
           <View style={styles.raiz}>
             <ErrorBoundary>{tarjeta(item)}</ErrorBoundary>
