@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import { MemoryRouter } from 'react-router';
+import { StyleSheet, Text } from 'react-native';
+import { MemoryRouter, Route, Routes } from 'react-router';
 
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, Errores, GiftedChatMensaje, SStorage, type Sesion } from '../../backend';
 import { estilosDeEmpresa, toastService } from '../../kit';
+import { escucharBotonAtras } from '../../platform';
 import { ChatGrupalScreen } from './ChatGrupalScreen';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -15,6 +16,13 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('../../platform', () => ({
+  ...jest.requireActual('../../platform'),
+  escucharBotonAtras: jest.fn(),
+}));
+
+/** The hardware back button: its handler while registered. */
+const botonAtras: { handler?: () => boolean; quitado: boolean } = { quitado: false };
 
 const getMensajes = jest.spyOn(apis, 'getMensajesChatGrupal');
 const enviar = jest.spyOn(apis, 'enviarMensajeChatGrupal');
@@ -38,8 +46,11 @@ async function abrir(sesion: Sesion | null, cid: string | null = CID) {
   if (sesion) await SStorage.setSesion(sesion);
   if (cid) await SStorage.setCid(cid);
   const vista = await render(
-    <MemoryRouter>
-      <ChatGrupalScreen />
+    <MemoryRouter initialEntries={['/home', '/chatGrupal']} initialIndex={1}>
+      <Routes>
+        <Route path="/home" element={<Text>home</Text>} />
+        <Route path="/chatGrupal" element={<ChatGrupalScreen />} />
+      </Routes>
     </MemoryRouter>,
   );
   await act(async () => {});
@@ -70,6 +81,11 @@ beforeEach(async () => {
   });
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.clearAllMocks();
+  Object.assign(botonAtras, { handler: undefined, quitado: false });
+  jest.mocked(escucharBotonAtras).mockImplementation((handler) => {
+    botonAtras.handler = handler;
+    return () => (botonAtras.quitado = true);
+  });
   await SStorage.cerrarSesion();
   await SStorage.setCid('');
   getMensajes.mockResolvedValue(CONVERSACION);
@@ -124,12 +140,19 @@ test("the sender name closes each run of someone else's messages; HTML shows as 
   expect(screen.getByText('<b>Saludos</b> para Rosa')).toBeTruthy();
 });
 
-test('the poll runs every 10 s while open and stops on closing', async () => {
-  const vista = await abrir(LUCIA);
+test('the poll runs every 10 s while open; the back button goes back, and closing stops it all', async () => {
+  await abrir(LUCIA);
   expect(getMensajes).toHaveBeenCalledTimes(1);
   await act(async () => jest.advanceTimersByTime(20000));
   expect(getMensajes).toHaveBeenCalledTimes(3);
-  await vista.unmount();
+
+  let consumido: boolean | undefined;
+  await act(async () => {
+    consumido = botonAtras.handler?.();
+  });
+  expect(consumido).toBe(true);
+  expect(screen.getByText('home')).toBeTruthy();
+  expect(botonAtras.quitado).toBe(true);
   await act(async () => jest.advanceTimersByTime(30000));
   expect(getMensajes).toHaveBeenCalledTimes(3);
 });

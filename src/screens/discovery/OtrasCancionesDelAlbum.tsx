@@ -28,7 +28,7 @@ async function onPressCancion(cancion: Cancion) {
 
 /** The album's tracks in the order received; each row opens a YouTube search. */
 export function OtrasCancionesDelAlbum({ canciones }: { canciones: Cancion[] }) {
-  const { separador } = estilosDeEmpresa.componentes.card.normal.colores;
+  const { note } = estilosDeEmpresa.componentes.card.normal.colores;
   return (
     <Card testID="otras-canciones">
       <Banner
@@ -38,7 +38,7 @@ export function OtrasCancionesDelAlbum({ canciones }: { canciones: Cancion[] }) 
       {canciones.map((cancion, i) => (
         <Pressable key={i} testID="cancion-del-album" onPress={() => void onPressCancion(cancion)}>
           <CardItem style={styles.fila}>
-            <Text textStyle={[styles.posicion, { borderRightColor: separador }]}>{formatearPosicion(i)}</Text>
+            <Text textStyle={[styles.posicion, { borderRightColor: note }]}>{formatearPosicion(i)}</Text>
             <View style={styles.medio}>
               <Text>{cancion.nombre}</Text>
               <Text isNote>

@@ -1,4 +1,6 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+// The gesture library's own, so that a swipe of the carousel around the card is not also a tap.
+import { Pressable } from 'react-native-gesture-handler';
 
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import type { Artista } from '../../backend';

@@ -1,4 +1,6 @@
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
+// The gesture library's own, so that a swipe of the carousel around the card is not also a tap.
+import { Pressable } from 'react-native-gesture-handler';
 
 import { estilosDeEmpresa, Icon, Text, toastService } from '../../kit';
 import type { Contacto } from './contactos';

@@ -1,0 +1,157 @@
+// The group chat as members and guests use it, against the sandbox's conversation: who is
+// drawn where, sending, the 10-second poll that runs only while the chat is open, and faults.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { arnesE2E, captura } from './arnes.ts';
+import { aviso, enRuta, entrarComoInvitado, entrarComoMiembro, ESPERA_MS } from './pantallas/oyente.ts';
+
+const e2e = arnesE2E();
+
+const CHAT = '/apis/v2/chatGeneral';
+const ENVIAR = '/apis/v2/enviarMensajeChatGeneral';
+
+async function abrirChat(pagina: Page) {
+  await pagina.getByTestId('chat').click();
+  await enRuta(pagina, '/chatGrupal');
+  await pagina.getByText('Gracias!', { exact: true }).waitFor({ timeout: ESPERA_MS });
+}
+
+/** Which side of the screen a message's bubble sits on. */
+async function lado(pagina: Page, texto: string): Promise<'izquierda' | 'derecha'> {
+  const caja = await burbuja(pagina, texto).last().boundingBox();
+  assert.ok(caja, `"${texto}" is on screen`);
+  const ancho = pagina.viewportSize()!.width;
+  return caja.x + caja.width / 2 > ancho / 2 ? 'derecha' : 'izquierda';
+}
+
+const campo = (pagina: Page) => pagina.getByPlaceholder('Escribe algo...');
+/** A message's bubble text (the field, a textarea, holds its text too). */
+const burbuja = (pagina: Page, texto: string) =>
+  pagina.getByText(texto, { exact: true }).and(pagina.locator('div'));
+const pedidosDeChat = async () => (await e2e().sandbox.peticiones({ ruta: CHAT, metodo: 'GET' })).length;
+
+async function escribirYEnviar(pagina: Page, texto: string) {
+  await campo(pagina).fill(texto);
+  await pagina.getByTestId('chat-enviar').click();
+}
+
+test('as a member: own messages on the right, a sent one shows at once and stays after the poll', async () => {
+  const { pagina, erroresDePagina } = await entrarComoMiembro(e2e(), 'lucia', { hora: Date.now() });
+  await abrirChat(pagina);
+  await captura(pagina, 'screens2-chat');
+  assert.deepEqual(
+    await Promise.all(
+      ['Qué buen tema el de recién', 'Gracias!', 'Hola, los escucho desde Rocha'].map((t) => lado(pagina, t)),
+    ),
+    ['derecha', 'izquierda', 'izquierda'],
+  );
+  // Names sit under the last message of each run by someone else; own messages carry none.
+  assert.equal(await burbuja(pagina, 'Lucía').count(), 0);
+  assert.ok((await burbuja(pagina, 'Joaquín').count()) >= 1);
+
+  // Up to 100 characters can be typed.
+  await campo(pagina).fill('x'.repeat(150));
+  assert.equal((await campo(pagina).inputValue()).length, 100);
+
+  await escribirYEnviar(pagina, '¡Saludos desde La Paloma!');
+  await burbuja(pagina, '¡Saludos desde La Paloma!').waitFor();
+  assert.equal(await campo(pagina).inputValue(), '');
+  assert.equal(await lado(pagina, '¡Saludos desde La Paloma!'), 'derecha');
+  const [enviado] = await e2e().sandbox.peticiones({ ruta: ENVIAR, metodo: 'POST' });
+  assert.deepEqual(
+    { ...(enviado.cuerpo as object), CID: undefined },
+    {
+      idUsuario: 501,
+      CID: undefined,
+      idEmpresa: 10,
+      nombre: 'Lucía',
+      apellido: 'Fernández',
+      texto: '¡Saludos desde La Paloma!',
+    },
+  );
+
+  const antes = await pedidosDeChat();
+  await pagina.clock.fastForward(10_000);
+  await assertEventualmente(async () => (await pedidosDeChat()) === antes + 1);
+  await pagina.waitForTimeout(300);
+  assert.equal(await burbuja(pagina, '¡Saludos desde La Paloma!').count(), 1);
+  assert.equal(await lado(pagina, '¡Saludos desde La Paloma!'), 'derecha');
+  assert.deepEqual(erroresDePagina, []);
+});
+
+test('as a guest: the own messages come back by installation id and stay on the right', async () => {
+  const { pagina } = await entrarComoInvitado(e2e(), { hora: Date.now() });
+  await abrirChat(pagina);
+  // The seeded guests are other devices.
+  assert.equal(await lado(pagina, 'Es Marea Alta 🎶'), 'izquierda');
+  await escribirYEnviar(pagina, 'Soy nuevo por acá');
+  await burbuja(pagina, 'Soy nuevo por acá').waitFor();
+  const [enviado] = await e2e().sandbox.peticiones({ ruta: ENVIAR, metodo: 'POST' });
+  assert.equal((enviado.cuerpo as { idUsuario: number }).idUsuario, 999);
+  await pagina.clock.fastForward(10_000);
+  await pagina.waitForTimeout(500);
+  assert.equal(await burbuja(pagina, 'Soy nuevo por acá').count(), 1);
+  assert.equal(await lado(pagina, 'Soy nuevo por acá'), 'derecha');
+});
+
+test('the poll runs every 10 seconds only while the chat is open', async () => {
+  const { pagina } = await entrarComoMiembro(e2e(), 'lucia', { hora: Date.now() });
+  const alAbrir = await pedidosDeChat();
+  await abrirChat(pagina);
+  assert.equal(await pedidosDeChat(), alAbrir + 1);
+  // From here the page's time moves only as the test moves it.
+  await pagina.clock.pauseAt((await pagina.evaluate(() => Date.now())) + 10);
+  await pagina.clock.runFor(8_500);
+  await pagina.waitForTimeout(300);
+  assert.equal(await pedidosDeChat(), alAbrir + 1);
+  await pagina.clock.runFor(1_500);
+  await assertEventualmente(async () => (await pedidosDeChat()) === alAbrir + 2);
+  await pagina.clock.runFor(20_000);
+  await assertEventualmente(async () => (await pedidosDeChat()) === alAbrir + 4);
+
+  await pagina.getByTestId('atras').click();
+  await enRuta(pagina, '/home');
+  await pagina.clock.runFor(60_000);
+  await pagina.waitForTimeout(500);
+  assert.equal(await pedidosDeChat(), alAbrir + 4);
+});
+
+for (const [caso, falla, mensaje] of [
+  [
+    'without a session on the backend',
+    { estado: 401, cuerpo: { error: 'no-autenticado' } },
+    'Ingresa con tu cuenta para chatear',
+  ],
+  [
+    'with the backend failing',
+    { estado: 500, cuerpo: { error: 'unknown' } },
+    'Se produjo un error, intenta de nuevo',
+  ],
+] as const) {
+  test(`a send refused ${caso} shows its notice and keeps the text in the field`, async () => {
+    const { pagina } = await entrarComoMiembro(e2e(), 'lucia', { hora: Date.now() });
+    await abrirChat(pagina);
+    await e2e().sandbox.fijarFalla({
+      servicio: 'backend',
+      ruta: ENVIAR,
+      metodo: 'POST',
+      tipo: 'estado',
+      ...falla,
+    });
+    await escribirYEnviar(pagina, 'Este mensaje no sale');
+    await aviso(pagina, 'Ups!', mensaje);
+    assert.equal(await campo(pagina).inputValue(), 'Este mensaje no sale');
+    assert.equal(await burbuja(pagina, 'Este mensaje no sale').count(), 0);
+  });
+}
+
+async function assertEventualmente(condicion: () => Promise<boolean>) {
+  const limite = Date.now() + ESPERA_MS;
+  while (!(await condicion())) {
+    assert.ok(Date.now() < limite, 'the condition holds within the wait');
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+}

@@ -1,0 +1,161 @@
+// Song discovery as a listener reaches it from the now-playing tab, against the sandbox's
+// Last.fm: the song, its album's tracks, the related artists, the YouTube searches and faults.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { arnesE2E, captura } from './arnes.ts';
+import {
+  aviso,
+  direccionesAbiertas,
+  enRuta,
+  entrarComoMiembro,
+  ESPERA_MS,
+  guardarAbiertas,
+} from './pantallas/oyente.ts';
+
+const e2e = arnesE2E();
+
+const YOUTUBE = 'https://www.youtube.com/results?search_query=';
+
+/** Signed in, with this song on the air, and on to discovery through the now-playing tab. */
+async function abrirDiscovery(titulo: string): Promise<Page> {
+  await e2e().sandbox.cancion({ titulo });
+  const { pagina } = await entrarComoMiembro(e2e(), 'lucia', { hora: Date.now() });
+  // The poller's next poll brings the song, and with it the way into discovery.
+  await pagina.clock.fastForward(10_000);
+  await pagina.getByTestId('discovery').click({ timeout: ESPERA_MS });
+  await enRuta(pagina, '/discovery');
+  await guardarAbiertas(pagina);
+  return pagina;
+}
+
+/** The discovery actions the backend recorded, once it has `cuantas` of them. */
+async function accionesDeDiscovery(cuantas: number) {
+  const limite = Date.now() + ESPERA_MS;
+  for (;;) {
+    const acciones = (await e2e().sandbox.peticiones({ ruta: '/apis/v2/registroActividad' }))
+      .map((p) => p.cuerpo as { accion?: { codigo: string }; titulo?: string } | undefined)
+      .filter((c) => c?.accion?.codigo.includes('discovery'))
+      .map((c) => [c!.accion!.codigo, c!.titulo]);
+    if (acciones.length >= cuantas || Date.now() > limite) return acciones;
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+}
+
+const textos = (pagina: Page, testId: string) => pagina.getByTestId(testId).allInnerTexts();
+
+test('a seeded song: its album tracks numbered and timed, related artists, YouTube searches', async () => {
+  const pagina = await abrirDiscovery('Orquesta del Faro - Olas de Mayo');
+  assert.deepEqual(
+    [
+      await pagina.getByTestId('discovery-cancion').innerText(),
+      await pagina.getByTestId('discovery-artista').innerText(),
+      await pagina.getByTestId('discovery-album').innerText(),
+    ],
+    ['Olas de Mayo', 'Orquesta del Faro', 'Grandes Éxitos del Faro'],
+  );
+  assert.match(
+    (await pagina.getByTestId('discovery-portada').locator('img').getAttribute('src')) ?? '',
+    /\.png$/,
+  );
+  await captura(pagina, 'screens2-discovery');
+
+  await pagina.getByText('MÁS CANCIONES DE ESTE ÁLBUM').click();
+  await pagina.getByText('Más canciones en este álbum').waitFor();
+  const filas = (await textos(pagina, 'cancion-del-album')).map((f) => f.split('\n').map((t) => t.trim()));
+  assert.deepEqual(
+    filas.map(([numero, nombre, duracion]) => [numero, nombre, duracion.replace(/^[^\d-]*/, '')]),
+    [
+      ['01', 'Olas de Mayo', '04:05'],
+      ['02', '¿Dónde estás? (en vivo)', '00:59'],
+      ['03', 'Candombe & Sal', '00:09'],
+      ['04', 'Luz Roja', '10:00'],
+      ['05', 'Pescadores', '-'],
+      ['06', 'Niebla', '03:07'],
+      ['07', 'El Muelle', '03:42'],
+      ['08', 'Rambla Sur', '05:01'],
+      ['09', 'Bajamar', '03:18'],
+      ['10', 'Faro Viejo', '62:05'],
+      ['11', 'Gaviota', '02:56'],
+      ['12', 'Último Tango en la Costa', '04:14'],
+    ],
+  );
+  const [album] = await e2e()
+    .sandbox.peticiones({ servicio: 'lastfm', ruta: '/2.0/' })
+    .then((ps) => ps.filter((p) => p.query.method === 'album.getInfo'));
+  assert.equal(album.query.artist, 'Orquesta del Faro');
+  assert.equal(album.query.album, 'Grandes Éxitos del Faro');
+  assert.match(String(album.query.mbid), /^[0-9a-f-]{36}$/);
+
+  await pagina.getByTestId('cancion-del-album').nth(1).click();
+  assert.deepEqual(await direccionesAbiertas(pagina), [
+    `${YOUTUBE}Orquesta%20del%20Faro%20%C2%BFD%C3%B3nde%20est%C3%A1s%3F%20(en%20vivo)`,
+  ]);
+
+  await pagina.getByText('VER ARTISTAS RELACIONADOS').click();
+  await pagina.getByText('Artistas relacionados').waitFor();
+  // The sandbox knows 15 similar artists; the app shows at most 10.
+  assert.equal(await pagina.getByTestId('artista-relacionado').count(), 10);
+  const primero = pagina.getByTestId('artista-relacionado').first();
+  await primero.scrollIntoViewIfNeeded();
+  await captura(pagina, 'screens2-discovery-listas');
+  // Off Android the stack starts at the first artist that Last.fm gave; a swipe brings the next
+  // one to the front without opening anything, and a tap on the front card searches for it.
+  assert.match(await primero.innerText(), /Los Pericos del Sur$/);
+  const caja = (await primero.boundingBox())!;
+  const y = caja.y + caja.height / 2;
+  await pagina.mouse.move(caja.x + caja.width * 0.8, y);
+  await pagina.mouse.down();
+  for (let i = 1; i <= 10; i++) await pagina.mouse.move(caja.x + caja.width * (0.8 - i * 0.07), y);
+  await pagina.mouse.up();
+  await pagina.waitForTimeout(800);
+  assert.equal((await direccionesAbiertas(pagina)).length, 1);
+  await pagina.mouse.click(caja.x + caja.width / 2, y);
+  const nombre = 'Marea Alta';
+  assert.equal((await direccionesAbiertas(pagina)).at(-1), `${YOUTUBE}Marea%20Alta`);
+
+  const acciones = await accionesDeDiscovery(5);
+  assert.deepEqual(acciones, [
+    ['visitar-discovery', undefined],
+    ['click-ver-canciones-del-mismo-album-discovery', 'Orquesta del Faro - Grandes Éxitos del Faro'],
+    ['click-cancion-del-mismo-album-discovery', '¿Dónde estás? (en vivo)'],
+    ['click-ver-artistas-relacionados-discovery', 'Orquesta del Faro'],
+    ['click-artista-relacionado-discovery', nombre],
+  ]);
+
+  await pagina.getByTestId('atras').click();
+  await enRuta(pagina, '/home');
+});
+
+test('an album Last.fm does not know gives the card without rows', async () => {
+  const pagina = await abrirDiscovery('Orquesta del Faro - Olas de Mayo');
+  await e2e().sandbox.fijarFalla({
+    servicio: 'lastfm',
+    ruta: '/2.0/',
+    tipo: 'estado',
+    estado: 200,
+    cuerpo: { error: 6, message: 'Album not found', links: [] },
+    veces: 1,
+  });
+  await pagina.getByText('MÁS CANCIONES DE ESTE ÁLBUM').click();
+  await pagina.getByText('Más canciones en este álbum').waitFor();
+  assert.equal(await pagina.getByTestId('cancion-del-album').count(), 0);
+  assert.equal(await pagina.getByText('No se pudieron obtener las canciones :(').count(), 0);
+});
+
+test('with Last.fm failing, both lists give their error notice and show empty', async () => {
+  const pagina = await abrirDiscovery('Los Pericos del Sur - Noche de Verano');
+  await e2e().sandbox.fijarFalla({ servicio: 'lastfm', ruta: '/2.0/', tipo: 'estado', estado: 500 });
+  await pagina.getByText('MÁS CANCIONES DE ESTE ÁLBUM').click();
+  await aviso(pagina, 'Ups!', 'No se pudieron obtener las canciones :(');
+  await pagina.getByText('Más canciones en este álbum').waitFor();
+  assert.equal(await pagina.getByTestId('cancion-del-album').count(), 0);
+
+  await pagina.getByText('VER ARTISTAS RELACIONADOS').click();
+  await pagina.getByText('No hay artistas relacionados').waitFor();
+  // Notices come one after the other; the first leaves after 4 s.
+  await pagina.clock.fastForward(5000);
+  await aviso(pagina, 'Ups!', 'No se pudieron obtener los artistas :(');
+});
