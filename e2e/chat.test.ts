@@ -5,8 +5,15 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { arnesE2E, captura } from './arnes.ts';
-import { aviso, enRuta, entrarComoInvitado, entrarComoMiembro, ESPERA_MS } from './pantallas/oyente.ts';
+import { arnesE2E } from './arnes.ts';
+import {
+  aviso,
+  capturar,
+  enRuta,
+  entrarComoInvitado,
+  entrarComoMiembro,
+  ESPERA_MS,
+} from './pantallas/oyente.ts';
 
 const e2e = arnesE2E();
 
@@ -41,7 +48,7 @@ async function escribirYEnviar(pagina: Page, texto: string) {
 test('as a member: own messages on the right, a sent one shows at once and stays after the poll', async () => {
   const { pagina, erroresDePagina } = await entrarComoMiembro(e2e(), 'lucia', { hora: Date.now() });
   await abrirChat(pagina);
-  await captura(pagina, 'screens2-chat');
+  await capturar(pagina, 'screens2-chat');
   assert.deepEqual(
     await Promise.all(
       ['Qué buen tema el de recién', 'Gracias!', 'Hola, los escucho desde Rocha'].map((t) => lado(pagina, t)),

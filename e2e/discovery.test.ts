@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { arnesE2E, captura } from './arnes.ts';
+import { arnesE2E } from './arnes.ts';
 import {
   aviso,
   direccionesAbiertas,
@@ -13,6 +13,7 @@ import {
   entrarComoMiembro,
   ESPERA_MS,
   guardarAbiertas,
+  capturar,
 } from './pantallas/oyente.ts';
 
 const e2e = arnesE2E();
@@ -60,7 +61,7 @@ test('a seeded song: its album tracks numbered and timed, related artists, YouTu
     (await pagina.getByTestId('discovery-portada').locator('img').getAttribute('src')) ?? '',
     /\.png$/,
   );
-  await captura(pagina, 'screens2-discovery');
+  await capturar(pagina, 'screens2-discovery');
 
   await pagina.getByText('MÁS CANCIONES DE ESTE ÁLBUM').click();
   await pagina.getByText('Más canciones en este álbum').waitFor();
@@ -100,7 +101,7 @@ test('a seeded song: its album tracks numbered and timed, related artists, YouTu
   assert.equal(await pagina.getByTestId('artista-relacionado').count(), 10);
   const primero = pagina.getByTestId('artista-relacionado').first();
   await primero.scrollIntoViewIfNeeded();
-  await captura(pagina, 'screens2-discovery-listas');
+  await capturar(pagina, 'screens2-discovery-listas');
   // Off Android the stack starts at the first artist that Last.fm gave; a swipe brings the next
   // one to the front without opening anything, and a tap on the front card searches for it.
   assert.match(await primero.innerText(), /Los Pericos del Sur$/);

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { arnesE2E, captura } from './arnes.ts';
+import { arnesE2E } from './arnes.ts';
 import {
   aviso,
   direccionesAbiertas,
@@ -12,6 +12,7 @@ import {
   entrarComoMiembro,
   ESPERA_MS,
   guardarAbiertas,
+  capturar,
 } from './pantallas/oyente.ts';
 
 const e2e = arnesE2E();
@@ -44,7 +45,7 @@ async function deslizar(pagina: Page) {
 test('station profile: every seeded channel in order; the e-mail card opens a mail address', async () => {
   const pagina = await abrirDesdeConfiguracion('Radio Costa Serena', '/empresa');
   await pagina.getByText('Contáctanos', { exact: true }).waitFor({ timeout: ESPERA_MS });
-  await captura(pagina, 'screens2-empresa');
+  await capturar(pagina, 'screens2-empresa');
   await pagina
     .getByText('La radio de la costa: música, noticias y compañía las 24 horas desde 1987.')
     .waitFor();
@@ -107,7 +108,7 @@ const ultimaPeticion = async () => (await e2e().sandbox.peticiones()).at(-1)?.n 
 test('own profile: filled from the profile, checked, a country change keeps the province, then saved', async () => {
   const pagina = await abrirDesdeConfiguracion('Mi cuenta', '/miCuenta');
   await pagina.getByTestId('guardar').waitFor({ timeout: ESPERA_MS });
-  await captura(pagina, 'screens2-mi-cuenta');
+  await capturar(pagina, 'screens2-mi-cuenta');
   const campos = ['nombre', 'apellido', 'email', 'telefono', 'sexo', 'paisId', 'provinciaId', 'operadoraId'];
   assert.deepEqual(await Promise.all(campos.map((c) => valorDe(pagina, c))), [
     'Lucía',

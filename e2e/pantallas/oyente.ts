@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { CONTRASENIAS } from '../../sandbox/datos.ts';
-import { abrirApp, type AppAbierta, type E2E, type OpcionesApp } from '../arnes.ts';
+import { abrirApp, captura, type AppAbierta, type E2E, type OpcionesApp } from '../arnes.ts';
 
 export const ESPERA_MS = 20_000;
 
@@ -56,4 +56,11 @@ export async function entrarComoInvitado(e2e: E2E, opciones: OpcionesApp = {}): 
 export async function aviso(pagina: Page, titulo: string, mensaje: string): Promise<void> {
   if (mensaje) await pagina.getByText(mensaje, { exact: true }).first().waitFor({ timeout: ESPERA_MS });
   await pagina.getByText(titulo, { exact: true }).first().waitFor({ timeout: ESPERA_MS });
+}
+
+/** A screenshot once the notices on screen have left (they stay 4 s). */
+export async function capturar(pagina: Page, nombre: string): Promise<void> {
+  await pagina.clock.fastForward(4500);
+  await pagina.waitForTimeout(500);
+  await captura(pagina, nombre);
 }
