@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { Falla } from '../sandbox/nucleo.ts';
-import { abrirApp, arnesE2E, captura, esperarPeticion } from './arnes.ts';
+import { abrirApp, arnesE2E, captura, comprobarPeticionesDeArranque, esperarPeticion } from './arnes.ts';
 
 const e2e = arnesE2E();
 
@@ -30,14 +30,7 @@ test('first start: the sign-in screen, and a CID that the next start keeps', asy
   const { pagina, erroresDePagina } = await abrirApp(e2e());
   await enRuta(pagina, '/login');
   await pagina.getByRole('button', { name: /INGRESAR/ }).waitFor();
-  const datos = await esperarPeticion(e2e().sandbox, {
-    servicio: 'backend',
-    ruta: '/apis/v2/obtenerDatosEmpresa',
-    metodo: 'GET',
-  });
-  assert.deepEqual(datos.query, { id: '10' });
-  assert.equal(datos.cabeceras.cliente_id, e2e().perfil.clienteId);
-  assert.equal(datos.estado, 200);
+  await comprobarPeticionesDeArranque(e2e());
   const cid = await leerStorage(pagina, 'CID');
   assert.match(cid ?? '', /^\d{13}$/);
   assert.equal(await leerStorage(pagina, 'ISO_CODE'), 'UY');

@@ -128,7 +128,7 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  logo: { width: 200, height: 200, alignSelf: 'center' },
+  logo: { width: 200, height: 200, alignSelf: 'center', marginTop: 30, marginBottom: 10 },
   campo: { marginBottom: 10 },
   centrado: { textAlign: 'center', alignSelf: 'center' },
   enlace: { marginVertical: 10 },

@@ -75,7 +75,7 @@ export function RegistroScreen() {
   return (
     <Container>
       <Content>
-        <View style={styles.centrado}>
+        <View style={[styles.centrado, styles.arriba]}>
           <BotonFacebook isDisabled={isCargando} onPress={onPressRegistrarmeConFacebook} />
         </View>
         <Text color="gray" textStyle={[styles.centrado, styles.espacio]}>
@@ -135,6 +135,7 @@ export function RegistroScreen() {
 
 const styles = StyleSheet.create({
   centrado: { textAlign: 'center', alignSelf: 'center' },
+  arriba: { marginTop: 30 },
   espacio: { marginVertical: 10 },
   campo: { marginBottom: 10 },
 });
