@@ -103,4 +103,5 @@ test('no answer makes a content or audience operation crash', async () => {
     ),
     { numRuns: 3000 },
   );
-});
+  // Three thousand rounds over a real socket: far past jest's default limit on a busy machine.
+}, 120_000);
