@@ -4,6 +4,9 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   testMatch: ['**/*.test.ts?(x)'],
+  // Component suites and property tests share the machine with bundling and browser tests in CI;
+  // a limit of 5 s makes a slow moment look like a failure.
+  testTimeout: 30000,
   // Carousels and the chat view draw with Reanimated and Gesture Handler.
   resolver: '<rootDir>/jest.resolver.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
