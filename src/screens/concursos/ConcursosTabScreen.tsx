@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
@@ -24,12 +24,44 @@ dayjs.extend(utc);
 /** Now in UTC, to the whole second. */
 const ahora = () => dayjs.utc().format();
 
+type Reloj = { hora: () => string; suscribir: (oyente: () => void) => () => void; avanzar: () => void };
+
+/**
+ * The tab's `horaActual`, held outside React's state: a tick then redraws only the cards
+ * that read it, not the tab with its header, adverts and carousel.
+ */
+function crearReloj(): Reloj {
+  let hora = ahora();
+  const oyentes = new Set<() => void>();
+  return {
+    hora: () => hora,
+    suscribir(oyente) {
+      oyentes.add(oyente);
+      return () => oyentes.delete(oyente);
+    },
+    avanzar() {
+      hora = ahora();
+      for (const oyente of oyentes) oyente();
+    },
+  };
+}
+
+type PropsEnVivo = { reloj: Reloj; concurso: Concurso; onPressParticipar: (concurso: Concurso) => void };
+
+/** A card that follows the clock. */
+const TarjetaEnVivo = memo(function TarjetaEnVivo({ reloj, concurso, onPressParticipar }: PropsEnVivo) {
+  const horaActual = useSyncExternalStore(reloj.suscribir, reloj.hora);
+  return (
+    <TarjetaConcurso concurso={concurso} horaActual={horaActual} onPressParticipar={onPressParticipar} />
+  );
+});
+
 /** The station's contests with live countdowns; members take part from here. */
 export function ConcursosTabScreen() {
   const [estadoCarga, setEstadoCarga] = useState<EstadoCarga>(EstadoCarga.Cargando);
   const [concursos, setConcursos] = useState<Concurso[]>([]);
   // Lives in this tab only, so each tick redraws the contests and nothing else.
-  const [horaActual, setHoraActual] = useState(ahora);
+  const [reloj] = useState(crearReloj);
 
   useEffect(() => {
     apis
@@ -39,11 +71,11 @@ export function ConcursosTabScreen() {
         setEstadoCarga(EstadoCarga.Ocioso);
       })
       .catch(() => setEstadoCarga(EstadoCarga.Error));
-    const reloj = setInterval(() => setHoraActual(ahora()), 1000);
-    return () => clearInterval(reloj);
-  }, []);
+    const tic = setInterval(reloj.avanzar, 1000);
+    return () => clearInterval(tic);
+  }, [reloj]);
 
-  const onPressParticipar = async (concurso: Concurso) => {
+  const onPressParticipar = useCallback(async (concurso: Concurso) => {
     try {
       const sesion = await SStorage.getSesion();
       if (!sesion || sesion.usuario.isInvitado) {
@@ -65,7 +97,7 @@ export function ConcursosTabScreen() {
       objId: concurso.id,
       label: concurso.nombreCategoria,
     });
-  };
+  }, []);
 
   const { wp } = Metrics;
   return (
@@ -87,11 +119,7 @@ export function ConcursosTabScreen() {
               clave={(concurso) => String(concurso.id)}
               tarjeta={(concurso) => (
                 <View style={[styles.hueco, { paddingHorizontal: wp(2) }]}>
-                  <TarjetaConcurso
-                    concurso={concurso}
-                    horaActual={horaActual}
-                    onPressParticipar={onPressParticipar}
-                  />
+                  <TarjetaEnVivo reloj={reloj} concurso={concurso} onPressParticipar={onPressParticipar} />
                 </View>
               )}
             />
