@@ -7,7 +7,16 @@ import type { Locator } from 'playwright-core';
 
 import { arnesE2E } from './arnes.ts';
 import { aviso, entrarComoInvitado, entrarComoMiembro, ESPERA_MS } from './pantallas/oyente.ts';
-import { abrirTab, accionesRegistradas, capturar, enviadas, esperarQue, TAB } from './tabs/comun.ts';
+import {
+  abrirTab,
+  accionesRegistradas,
+  capturar,
+  deslizar,
+  enviadas,
+  esperarQue,
+  opacidadDeRanura,
+  TAB,
+} from './tabs/comun.ts';
 
 const e2e = arnesE2E();
 const PARTICIPAR = '/apis/v2/participarConcurso';
@@ -66,6 +75,18 @@ test('"PARTICIPAR" enters the contest and turns into "Estás participando!"', as
   await esperarQue('the entry recorded', async () =>
     (await accionesRegistradas(e2e())).includes('participar-concurso'),
   );
+});
+
+test('a swipe that starts on "PARTICIPAR" moves the contests on and enters none', async () => {
+  const { pagina, tab } = await abrirConcursos();
+  await deslizar(pagina, concurso(tab, 301).getByText('PARTICIPAR'));
+  await esperarQue(
+    'the first contest out of focus',
+    async () => (await opacidadDeRanura(concurso(tab, 301))) === '0.7',
+  );
+  await pagina.waitForTimeout(500);
+  assert.deepEqual(await enviadas(e2e(), PARTICIPAR), []);
+  assert.equal(await concurso(tab, 301).getByText('PARTICIPAR').count(), 1);
 });
 
 test('an entry the backend refuses: the notice, the button stays, and it is recorded', async () => {

@@ -7,7 +7,16 @@ import type { Locator } from 'playwright-core';
 
 import { arnesE2E } from './arnes.ts';
 import { aviso, entrarComoInvitado, entrarComoMiembro, ESPERA_MS } from './pantallas/oyente.ts';
-import { abrirTab, accionesRegistradas, capturar, enviadas, esperarQue, TAB } from './tabs/comun.ts';
+import {
+  abrirTab,
+  accionesRegistradas,
+  capturar,
+  deslizar,
+  enviadas,
+  esperarQue,
+  opacidadDeRanura,
+  TAB,
+} from './tabs/comun.ts';
 
 const e2e = arnesE2E();
 const SEGUIR = '/apis/v2/seguirPrograma';
@@ -62,31 +71,18 @@ test('the week starts today and each day shows its programmes by local start tim
   assert.deepEqual(await tarjetas(tab), ['programa:9', 'programa:10', 'programa:6']);
 });
 
-test('a swipe brings the next card into focus, full size and opaque', async () => {
+test('a swipe brings the next card into focus, and is no tap on the card it starts on', async () => {
   const { pagina, tab } = await abrirProgramacion();
-  const estilo = (id: number) =>
-    tab.getByTestId(`programa:${id}`).evaluate((tarjeta) => {
-      // The carousel animates the slot that holds the card.
-      let nodo: Element | null = tarjeta;
-      while (nodo && !nodo.getAttribute('data-testid')?.startsWith('__CAROUSEL_ITEM_'))
-        nodo = nodo.parentElement;
-      const { opacity, transform } = getComputedStyle(nodo!);
-      return { opacity, transform };
-    });
-  assert.equal((await estilo(1)).opacity, '1');
-  assert.equal((await estilo(2)).opacity, '0.7');
-
-  const caja = (await tab.getByTestId('programa:1').boundingBox())!;
-  const y = caja.y + 100;
-  await pagina.mouse.move(caja.x + caja.width - 20, y);
-  await pagina.mouse.down();
-  for (let paso = 1; paso <= 20; paso++) {
-    await pagina.mouse.move(caja.x + caja.width - 20 - paso * 12, y);
-    await pagina.waitForTimeout(16);
-  }
-  await pagina.mouse.up();
-  await esperarQue('the second card in focus', async () => (await estilo(2)).opacity === '1');
-  assert.equal((await estilo(1)).opacity, '0.7');
+  const opacidad = (id: number) => opacidadDeRanura(tab.getByTestId(`programa:${id}`));
+  assert.equal(await opacidad(1), '1');
+  assert.equal(await opacidad(2), '0.7');
+  await deslizar(pagina, corazon(tab, 'Buenos Días Costa'));
+  await esperarQue('the second card in focus', async () => (await opacidad(2)) === '1');
+  assert.equal(await opacidad(1), '0.7');
+  // The swipe started on the first card's picture: it was no tap on it.
+  await pagina.waitForTimeout(500);
+  assert.deepEqual(await enviadas(e2e(), SEGUIR), []);
+  assert.equal(await corazon(tab, 'Buenos Días Costa').isChecked(), true);
 });
 
 test('follow and unfollow move the heart and the count at once, before the backend answers', async () => {

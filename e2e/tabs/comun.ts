@@ -46,3 +46,27 @@ export async function esperarQue(que: string, condicion: () => Promise<boolean>)
     await new Promise((listo) => setTimeout(listo, 100));
   }
 }
+
+/** The opacity of the carousel slot that holds `tarjeta`: 1 in focus, 0.7 off it. */
+export function opacidadDeRanura(tarjeta: Locator): Promise<string> {
+  return tarjeta.evaluate((elemento) => {
+    let nodo: Element | null = elemento;
+    while (nodo && !nodo.getAttribute('data-testid')?.startsWith('__CAROUSEL_ITEM_'))
+      nodo = nodo.parentElement;
+    return getComputedStyle(nodo!).opacity;
+  });
+}
+
+/** A sideways drag from the middle of `desde`, 240 points to the left, as a finger would. */
+export async function deslizar(pagina: Page, desde: Locator): Promise<void> {
+  const caja = (await desde.boundingBox())!;
+  const x = caja.x + caja.width / 2;
+  const y = caja.y + Math.min(caja.height / 2, 100);
+  await pagina.mouse.move(x, y);
+  await pagina.mouse.down();
+  for (let paso = 1; paso <= 20; paso++) {
+    await pagina.mouse.move(x - paso * 12, y);
+    await pagina.waitForTimeout(16);
+  }
+  await pagina.mouse.up();
+}

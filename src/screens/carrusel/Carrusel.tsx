@@ -1,11 +1,25 @@
-import { useCallback, type ReactElement } from 'react';
+import { createContext, useCallback, useContext, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Extrapolation, interpolate } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import { ErrorBoundary } from '../../audience';
 import { Metrics } from '../../kit';
+
+/** Lets vertical drags through to the scrolling text inside a card. */
+const configurarGesto = (gesto: CarouselPanGesture) => gesto.activeOffsetX([-10, 10]);
+
+const Quieto = createContext<() => boolean>(() => true);
+
+/**
+ * Whether the carousel around a card stands still. A swipe that starts on a card is no tap on it:
+ * the release that ends the swipe comes while the cards still move, and a card's press handler
+ * asks this first.
+ */
+export function useCarruselQuieto(): () => boolean {
+  return useContext(Quieto);
+}
 
 type Props<T> = {
   datos: T[];
@@ -24,7 +38,17 @@ type Props<T> = {
 export function Carrusel<T>({ datos, anchoDeTarjeta, clave, tarjeta, testID }: Props<T>) {
   const ancho = Metrics.WIDTH;
   const margen = (ancho - anchoDeTarjeta) / 2;
-  // Kept across redraws (the contests redraw every second), so the animation is set up once.
+  // The handlers below are kept across redraws (the contests redraw every second): the carousel
+  // sets its gesture and its animation up again whenever they change, cutting short a swipe.
+  const moviendose = useRef(false);
+  const quieto = useCallback(() => !moviendose.current, []);
+  const alEmpezar = useCallback(() => {
+    moviendose.current = true;
+  }, []);
+  // Each movement ends with a snap, also one that springs back to the same card.
+  const alTerminar = useCallback(() => {
+    moviendose.current = false;
+  }, []);
   const animacion = useCallback(
     (progreso: number) => {
       'worklet';
@@ -42,20 +66,23 @@ export function Carrusel<T>({ datos, anchoDeTarjeta, clave, tarjeta, testID }: P
   return (
     // Gestures need a root of their own here: the app's root view has none.
     <GestureHandlerRootView style={styles.raiz} testID={testID}>
-      <Carousel
-        style={[styles.raiz, { width: ancho }]}
-        data={datos}
-        itemSize={anchoDeTarjeta}
-        keyExtractor={clave}
-        // Let vertical drags through to the scrolling text inside a card.
-        onConfigurePanGesture={(gesto) => gesto.activeOffsetX([-10, 10])}
-        itemAnimation={animacion}
-        renderItem={({ item }) => (
-          <View style={styles.raiz}>
-            <ErrorBoundary>{tarjeta(item)}</ErrorBoundary>
-          </View>
-        )}
-      />
+      <Quieto.Provider value={quieto}>
+        <Carousel
+          style={[styles.raiz, { width: ancho }]}
+          data={datos}
+          itemSize={anchoDeTarjeta}
+          keyExtractor={clave}
+          onConfigurePanGesture={configurarGesto}
+          itemAnimation={animacion}
+          onScrollStart={alEmpezar}
+          onSnapToItem={alTerminar}
+          renderItem={({ item }) => (
+            <View style={styles.raiz}>
+              <ErrorBoundary>{tarjeta(item)}</ErrorBoundary>
+            </View>
+          )}
+        />
+      </Quieto.Provider>
     </GestureHandlerRootView>
   );
 }

@@ -2,6 +2,7 @@ import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { TipoConcurso, type Concurso } from '../../backend';
 import { Button, Card, CardItem, Metrics, Text, Thumbnail } from '../../kit';
+import { useCarruselQuieto } from '../carrusel/Carrusel';
 import { BadgePrimary } from './BadgePrimary';
 import { cuentaRegresiva } from './cuentaRegresiva';
 
@@ -21,6 +22,7 @@ type Props = { concurso: Concurso; horaActual: string; onPressParticipar: (concu
 
 /** A contest: its prize, what it is about, and how long it still runs. */
 export function TarjetaConcurso({ concurso, horaActual, onPressParticipar }: Props) {
+  const quieto = useCarruselQuieto();
   const restante = cuentaRegresiva(concurso.fechafin, horaActual);
   return (
     <Card style={[styles.tarjeta, { minHeight: Metrics.hp(70) }]} testID={`concurso:${concurso.id}`}>
@@ -35,7 +37,7 @@ export function TarjetaConcurso({ concurso, horaActual, onPressParticipar }: Pro
           ) : restante ? (
             <Button
               style={styles.participar}
-              onPress={() => onPressParticipar(concurso)}
+              onPress={() => quieto() && onPressParticipar(concurso)}
               center={<Text>PARTICIPAR</Text>}
             />
           ) : null}

@@ -3,12 +3,14 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { Programa } from '../../backend';
 import { RECURSOS } from '../../frame';
 import { Card, CenteredRow, estilosDeEmpresa, Icon, Text } from '../../kit';
+import { useCarruselQuieto } from '../carrusel/Carrusel';
 import { IndicadoresPrograma } from './IndicadoresPrograma';
 
 type Props = { programa: Programa; onPressFavorito: (programa: Programa) => void };
 
 /** A programme's card: its picture, name, hours and followers; a tap on the picture follows it. */
 export function TarjetaProgramaFull({ programa, onPressFavorito }: Props) {
+  const quieto = useCarruselQuieto();
   const { nombre, isFavorito, imagenUrl, descripcion } = programa;
   return (
     <Card style={styles.tarjeta} testID={`programa:${programa.id}`}>
@@ -16,7 +18,7 @@ export function TarjetaProgramaFull({ programa, onPressFavorito }: Props) {
         role="checkbox"
         aria-checked={isFavorito}
         aria-label={`Seguir ${nombre ?? 'programa'}`}
-        onPress={() => onPressFavorito(programa)}
+        onPress={() => quieto() && onPressFavorito(programa)}
       >
         <View style={styles.portada}>
           <Image
