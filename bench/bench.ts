@@ -1,0 +1,249 @@
+// `npm run bench`: the app's size, start-up, play latency and steady state, each beside a
+// reference measured in the same run, in headless Chromium against the station sandbox.
+// Absolute times on a shared machine are noisy; the ratios are what the goals judge.
+//
+//   node bench/bench.ts [--corridas 7] [--minutos 10] [--reentradas 50] [--sin-construir]
+//
+// It uses the sandbox on its fixed ports (a running one, or its own): run it under
+// flock /tmp/ondalia-e2e.lock, as the browser tests do.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import Fastify from 'fastify';
+
+import { conectarControl, haySandbox } from '../sandbox/cliente.ts';
+import type { ControlSandbox } from '../sandbox/nucleo.ts';
+import { leerPerfil, raiz } from '../sandbox/perfil.ts';
+import { iniciarSandbox, type Sandbox } from '../sandbox/sandbox.ts';
+import { rutasWeb } from '../sandbox/web.ts';
+import { construirApp, construirBlanco, tamanoDeScripts } from './construccion.ts';
+import {
+  abrirChromium,
+  arranqueBlanco,
+  arranqueYPlay,
+  mediana,
+  playAudioDesnudo,
+  reentradas,
+  regimen,
+  relojConcursos,
+  sesionGuardada,
+} from './medidas.ts';
+
+const { values: opciones } = parseArgs({
+  options: {
+    corridas: { type: 'string', default: '7' },
+    minutos: { type: 'string', default: '10' },
+    reentradas: { type: 'string', default: '50' },
+    ticks: { type: 'string', default: '20' },
+    'sin-construir': { type: 'boolean', default: false },
+  },
+});
+const CORRIDAS = Number(opciones.corridas);
+const MINUTOS = Number(opciones.minutos);
+
+/** Requests per minute that the app's timers give while it plays on the now-playing tab. */
+const POR_MINUTO_DE_LOS_TIMERS: Record<string, number> = {
+  // now-playing poller, every 10 s
+  'stream /stats': 6,
+  // listener counter heartbeat, every 3 s from PLAYING
+  'backend /apis/v2/actualizarPermanenciaUsuario': 20,
+  // activity heartbeat, every 2 s while a visit is current
+  'backend /apis/v2/actualizarPermanenciaActividad': 30,
+};
+
+type Fila = [figura: string, app: string, referencia: string, razon: string, meta: string, cumple: string];
+const filas: Fila[] = [];
+const fila = (...f: Fila) => filas.push(f);
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const veces = (n: number) => `${n.toFixed(2)}×`;
+const si = (ok: boolean) => (ok ? 'yes' : 'NO');
+
+function imprimir() {
+  const cabecera: Fila = ['Figure', 'App', 'Reference', 'Ratio', 'Goal', 'Met'];
+  const anchos = cabecera.map((_, i) => Math.max(...[cabecera, ...filas].map((f) => f[i].length)));
+  const linea = (f: string[]) => `| ${f.map((c, i) => c.padEnd(anchos[i])).join(' | ')} |`;
+  console.log(['', linea(cabecera), linea(anchos.map((a) => '-'.repeat(a))), ...filas.map(linea)].join('\n'));
+}
+
+/** Runs one figure; a figure that cannot be measured (a screen not built yet) says why. */
+async function medir(nombre: string, medicion: () => Promise<void>) {
+  console.error(`bench: ${nombre}…`);
+  try {
+    await medicion();
+  } catch (e) {
+    fila(nombre, 'not measured', '', '', '', `(${(e as Error).message.split('\n')[0].slice(0, 80)})`);
+  }
+}
+
+const webApp =
+  opciones['sin-construir'] && existsSync(join(raiz, '.tmp', 'bench', 'web'))
+    ? join(raiz, '.tmp', 'bench', 'web')
+    : await construirApp();
+const webBlanco = await construirBlanco();
+
+const app = tamanoDeScripts(webApp);
+const blanco = tamanoDeScripts(webBlanco).inicial;
+for (const [nombre, t] of [
+  ['raw', 'crudo'],
+  ['gzip -9', 'gzip'],
+] as const) {
+  const { inicial, total } = app;
+  const partes = total[t] > inicial[t] ? ` (all chunks ${kb(total[t])})` : '';
+  fila(
+    `Web bundle loaded at start, ${nombre}`,
+    `${kb(inicial[t])}${partes}`,
+    `blank ${kb(blanco[t])}`,
+    veces(inicial[t] / blanco[t]),
+    '≤ 3×',
+    si(inicial[t] <= 3 * blanco[t]),
+  );
+}
+
+/** Serves a web build on a port of its own; the app reaches the sandbox's services from any origin. */
+async function servir(webDir: string) {
+  const servidor = Fastify();
+  rutasWeb(servidor, webDir);
+  await servidor.listen({ host: '127.0.0.1', port: 0 });
+  return { servidor, url: `http://127.0.0.1:${(servidor.server.address() as { port: number }).port}` };
+}
+
+// The sandbox of a test run already going on is used as it is; otherwise the bench starts one.
+const urlBackend = `http://127.0.0.1:${leerPerfil().puertos.backend}`;
+let propio: Sandbox | undefined;
+const sandbox: ControlSandbox = (await haySandbox(urlBackend))
+  ? conectarControl(urlBackend)
+  : (propio = await iniciarSandbox());
+await sandbox.reiniciar();
+const webDeApp = await servir(webApp);
+const webDeBlanco = await servir(webBlanco);
+const urlApp = webDeApp.url;
+const urlBlanco = webDeBlanco.url;
+const navegador = await abrirChromium();
+
+try {
+  const estado = await sesionGuardada(navegador, urlApp);
+
+  await medir('Cold start and play', async () => {
+    const arranques = [];
+    const blancos = [];
+    const audios = [];
+    const stream = (await sandbox.estado()).radios[0].urlStreaming;
+    for (let i = 0; i < CORRIDAS; i++) {
+      // Interleaved, so that a slow spell of the machine hits both sides alike.
+      blancos.push(await arranqueBlanco(navegador, urlBlanco));
+      arranques.push(await arranqueYPlay(navegador, estado, urlApp));
+      audios.push(await playAudioDesnudo(navegador, urlBlanco, stream));
+    }
+    const arranque = mediana(arranques.map((a) => a.ms));
+    const primerTexto = mediana(blancos);
+    fila(
+      `Cold start to now-playing, median of ${CORRIDAS}`,
+      ms(arranque),
+      `blank first render ${ms(primerTexto)}`,
+      veces(arranque / primerTexto),
+      '≤ 2.5×',
+      si(arranque <= 2.5 * primerTexto),
+    );
+    const a = arranques[0];
+    const masPedidas = a.porRuta
+      .slice(0, 4)
+      .map(([ruta, n]) => `${ruta.split('/').at(-1) || ruta} ×${n}`)
+      .join(', ');
+    fila(
+      'Requests before home shows',
+      `${a.peticiones} (${a.aServicios} to services)`,
+      masPedidas,
+      '',
+      '',
+      '',
+    );
+    fila('  of those to services, one after the other', String(a.enCadena), '', '', '', '');
+    const play = mediana(arranques.map((x) => x.playMs));
+    const audio = mediana(audios);
+    fila(
+      `Play latency press→PLAYING, median of ${CORRIDAS}`,
+      ms(play),
+      `bare <audio> ${ms(audio)}`,
+      veces(play / audio),
+      '≤ 1.2×',
+      si(play <= 1.2 * audio),
+    );
+  });
+
+  await medir('Steady state', async () => {
+    const r = await regimen(navegador, estado, urlApp, sandbox, MINUTOS);
+    const rutas = new Set([...Object.keys(POR_MINUTO_DE_LOS_TIMERS), ...Object.keys(r.porMinuto)]);
+    for (const ruta of [...rutas].sort()) {
+      const visto = r.porMinuto[ruta] ?? 0;
+      const esperado = POR_MINUTO_DE_LOS_TIMERS[ruta] ?? 0;
+      fila(
+        `Requests/min ${ruta}`,
+        visto.toFixed(1),
+        `timers ${esperado}`,
+        '',
+        `= ${esperado}`,
+        si(Math.abs(visto - esperado) <= Math.max(0.5, esperado * 0.05)),
+      );
+    }
+    fila(
+      `Main-thread busy, ${r.minutos.toFixed(1)} min real time`,
+      `${(r.ocupado * 100).toFixed(2)} %`,
+      '',
+      '',
+      '',
+      '',
+    );
+    const crecimiento = (r.heapDespues - r.heapAntes) / r.heapAntes;
+    fila(
+      `JS heap growth over ${r.minutos.toFixed(1)} min real time`,
+      `${(crecimiento * 100).toFixed(1)} %`,
+      `${kb(r.heapAntes)} → ${kb(r.heapDespues)}`,
+      '',
+      '< 5 %',
+      si(crecimiento < 0.05),
+    );
+  });
+
+  await medir(`Leaving and re-entering home ${opciones.reentradas}×`, async () => {
+    const r = await reentradas(navegador, estado, urlApp, Number(opciones.reentradas));
+    const extra = Object.entries(r.diferencias)
+      .map(([t, d]) => `${t} ${d > 0 ? '+' : ''}${d}`)
+      .join(', ');
+    fila(
+      `Live intervals after ${r.veces} re-entries`,
+      String(r.despues.intervalos),
+      `at start ${r.antes.intervalos}`,
+      '',
+      'equal',
+      si(r.despues.intervalos === r.antes.intervalos),
+    );
+    fila(
+      `Live listeners after ${r.veces} re-entries`,
+      String(r.despues.oyentes),
+      `at start ${r.antes.oyentes}`,
+      extra,
+      'equal',
+      si(r.despues.oyentes === r.antes.oyentes),
+    );
+  });
+
+  await medir('Contest clock', async () => {
+    const r = await relojConcursos(navegador, estado, urlApp, Number(opciones.ticks));
+    fila(
+      `Components drawn per contest clock tick, median of ${r.ticks}`,
+      `cards ${r.mediana.tarjetas}, rest of tab ${r.mediana.restoDeConcursos}, elsewhere ${r.mediana.otras}`,
+      '',
+      '',
+      'cards only',
+      si(r.mediana.restoDeConcursos === 0 && r.mediana.otras === 0),
+    );
+  });
+} finally {
+  imprimir();
+  await navegador.close();
+  await webDeApp.servidor.close();
+  await webDeBlanco.servidor.close();
+  await propio?.cerrar();
+}

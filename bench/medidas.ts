@@ -1,0 +1,347 @@
+// Each figure of the bench, measured in headless Chromium against the sandbox.
+import { setTimeout as esperar } from 'node:timers/promises';
+
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { CONTRASENIAS } from '../sandbox/datos.ts';
+import type { ControlSandbox, Peticion } from '../sandbox/nucleo.ts';
+import { sondaDeDibujos, sondaDeMarcas, sondaDeRecursos } from './sondas.ts';
+
+export const TELEFONO = { width: 390, height: 844 };
+const ESPERA_MS = 30_000;
+/** The now-playing tab with its play control: home is on screen. */
+const HOME = '[data-testid="tab:2"] [data-testid^="play:"]';
+const PLAYING = '[data-testid="play:PLAYING"]';
+
+type Estado = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+export { lanzarChromium as abrirChromium } from '../e2e/simulacros/escenario.ts';
+
+async function nuevaPagina(
+  navegador: Browser,
+  estado: Estado | undefined,
+  sondas: { marcas?: Record<string, string>; recursos?: boolean; dibujos?: boolean } = {},
+): Promise<{ contexto: BrowserContext; pagina: Page; cdp: CDPSession }> {
+  const contexto = await navegador.newContext({ viewport: TELEFONO, storageState: estado });
+  if (sondas.marcas) await contexto.addInitScript(sondaDeMarcas, sondas.marcas);
+  if (sondas.recursos) await contexto.addInitScript(sondaDeRecursos);
+  if (sondas.dibujos) await contexto.addInitScript(sondaDeDibujos);
+  const pagina = await contexto.newPage();
+  const cdp = await contexto.newCDPSession(pagina);
+  return { contexto, pagina, cdp };
+}
+
+/** Waits for a mark of the page's marks probe and gives it (ms since the page was opened). */
+async function marca(pagina: Page, nombre: string): Promise<number> {
+  const handle = await pagina.waitForFunction(
+    (n) => {
+      const t = (window as unknown as { marcasBench: Record<string, number> }).marcasBench?.[n];
+      return t !== undefined && t >= 0 ? t : false;
+    },
+    nombre,
+    { timeout: ESPERA_MS, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Signs Lucía in through the sign-in screen once, and keeps what the browser stored. */
+export async function sesionGuardada(navegador: Browser, urlApp: string): Promise<Estado> {
+  const contexto = await navegador.newContext({ viewport: TELEFONO });
+  const pagina = await contexto.newPage();
+  await pagina.goto(urlApp);
+  await pagina.getByPlaceholder('Usuario').fill('lucia@costaserena.test');
+  await pagina.getByPlaceholder('Contraseña').fill(CONTRASENIAS.lucia);
+  await pagina.getByText('INGRESAR', { exact: true }).click();
+  await pagina.locator(HOME).waitFor({ timeout: ESPERA_MS });
+  const estado = await contexto.storageState();
+  await contexto.close();
+  return estado;
+}
+
+export type Arranque = {
+  ms: number;
+  /** Requests started before home showed, and those of them to the station's services. */
+  peticiones: number;
+  aServicios: number;
+  /** The longest chain of requests each started only after the one before it had ended. */
+  enCadena: number;
+  /** The requests to services by path, most frequent first. */
+  porRuta: [string, number][];
+  playMs: number;
+};
+
+type Tramo = { url: string; inicio: number; fin: number };
+
+/** The longest chain of requests where each starts after the previous one has finished. */
+export function cadenaMasLarga(tramos: Tramo[]): number {
+  const ordenados = [...tramos].sort((a, b) => a.inicio - b.inicio);
+  const largo: number[] = [];
+  ordenados.forEach((t, i) => {
+    largo[i] = 1;
+    for (let j = 0; j < i; j++) {
+      if (ordenados[j].fin <= t.inicio) largo[i] = Math.max(largo[i], largo[j] + 1);
+    }
+  });
+  return Math.max(0, ...largo);
+}
+
+/** Opens the app with a stored session until the now-playing tab shows, then presses play. */
+export async function arranqueYPlay(navegador: Browser, estado: Estado, urlApp: string): Promise<Arranque> {
+  const { contexto, pagina } = await nuevaPagina(navegador, estado, {
+    marcas: { home: HOME, playing: PLAYING },
+  });
+  const tramos: Tramo[] = [];
+  const inicios = new Map<object, number>();
+  pagina.on('request', (r) => inicios.set(r, Date.now()));
+  const terminar = (r: import('playwright-core').Request) =>
+    tramos.push({ url: r.url(), inicio: inicios.get(r) ?? Date.now(), fin: Date.now() });
+  pagina.on('requestfinished', terminar);
+  pagina.on('requestfailed', terminar);
+
+  await pagina.goto(urlApp);
+  const ms = await marca(pagina, 'home');
+  const alHome = (await pagina.evaluate(() => performance.timeOrigin)) + ms;
+  // Requests still open when home shows started before it too.
+  const antes = [...inicios.entries()]
+    .filter(([, inicio]) => inicio <= alHome)
+    .map(([r]) => r as import('playwright-core').Request);
+  const deServicios = (url: string) => !url.startsWith(new URL(urlApp).origin);
+  const cadena = tramos.filter((t) => t.inicio <= alHome && deServicios(t.url));
+
+  await pagina.waitForLoadState('networkidle').catch(() => {});
+  await pagina.locator('[data-testid="play:STOPPED"]').click();
+  const playMs = (await marca(pagina, 'playing')) - (await marca(pagina, 'pulsacion'));
+  await contexto.close();
+  const porRuta: Record<string, number> = {};
+  for (const r of antes.filter((r) => deServicios(r.url()))) {
+    const ruta = new URL(r.url()).pathname.replace(/\/(imagenes|Imagenes)\/.*/, '/$1/…');
+    porRuta[ruta] = (porRuta[ruta] ?? 0) + 1;
+  }
+  return {
+    ms,
+    peticiones: antes.length,
+    aServicios: antes.filter((r) => deServicios(r.url())).length,
+    enCadena: cadenaMasLarga(cadena),
+    porRuta: Object.entries(porRuta).sort((a, b) => b[1] - a[1]),
+    playMs,
+  };
+}
+
+/** The blank app's first render. */
+export async function arranqueBlanco(navegador: Browser, urlBlanco: string): Promise<number> {
+  const { contexto, pagina } = await nuevaPagina(navegador, undefined, {
+    marcas: { texto: '[data-testid="blanco"]' },
+  });
+  await pagina.goto(urlBlanco);
+  const ms = await marca(pagina, 'texto');
+  await contexto.close();
+  return ms;
+}
+
+/** A bare audio element on the same stream: from the press to its "playing" event. */
+export async function playAudioDesnudo(
+  navegador: Browser,
+  urlBlanco: string,
+  stream: string,
+): Promise<number> {
+  const { contexto, pagina } = await nuevaPagina(navegador, undefined, { marcas: {} });
+  await pagina.goto(urlBlanco);
+  await pagina.evaluate((url) => {
+    const boton = document.createElement('button');
+    boton.textContent = 'play';
+    boton.style.cssText = 'position:fixed;top:0;left:0;width:100px;height:100px;z-index:9';
+    boton.onclick = () => {
+      const audio = new Audio(url);
+      audio.addEventListener('playing', () => {
+        (window as unknown as { marcasBench: Record<string, number> }).marcasBench.playing =
+          performance.now();
+      });
+      void audio.play();
+    };
+    document.body.append(boton);
+  }, stream);
+  await pagina.getByRole('button', { name: 'play' }).click();
+  const ms = (await marca(pagina, 'playing')) - (await marca(pagina, 'pulsacion'));
+  await contexto.close();
+  return ms;
+}
+
+export type Regimen = {
+  minutos: number;
+  /** "<service> <path>" → requests per minute. */
+  porMinuto: Record<string, number>;
+  /** Share of wall time the page's main thread was busy. */
+  ocupado: number;
+  heapAntes: number;
+  heapDespues: number;
+};
+
+async function metricas(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
+}
+
+async function heapTrasRecolectar(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Playing on the now-playing tab for `minutos` minutes of real time, with a visit current. */
+export async function regimen(
+  navegador: Browser,
+  estado: Estado,
+  urlApp: string,
+  sandbox: ControlSandbox,
+  minutos: number,
+): Promise<Regimen> {
+  const { contexto, pagina, cdp } = await nuevaPagina(navegador, estado);
+  await cdp.send('Performance.enable');
+  await pagina.goto(urlApp);
+  await pagina.locator(HOME).waitFor({ timeout: ESPERA_MS });
+  // Selecting the tab opens a visit, which the activity heartbeat then keeps alive.
+  await pagina.getByTestId('boton-tab:0').click();
+  await pagina.getByTestId('boton-tab:2').click();
+  await pagina.locator('[data-testid="play:STOPPED"]').click();
+  await pagina.locator(PLAYING).waitFor({ timeout: ESPERA_MS });
+  await esperar(3000);
+
+  const heapAntes = await heapTrasRecolectar(cdp);
+  await sandbox.limpiarPeticiones();
+  const antes = await metricas(cdp);
+  const t0 = performance.now();
+  await esperar(minutos * 60_000);
+  const despues = await metricas(cdp);
+  const transcurrido = (performance.now() - t0) / 60_000;
+  const peticiones = await sandbox.peticiones();
+  const heapDespues = await heapTrasRecolectar(cdp);
+  await contexto.close();
+
+  const porMinuto: Record<string, number> = {};
+  for (const p of peticiones.filter((p: Peticion) => p.metodo !== 'OPTIONS')) {
+    const clave = `${p.servicio} ${p.ruta}`;
+    porMinuto[clave] = (porMinuto[clave] ?? 0) + 1 / transcurrido;
+  }
+  return {
+    minutos: transcurrido,
+    porMinuto,
+    ocupado: (despues.TaskDuration - antes.TaskDuration) / (transcurrido * 60),
+    heapAntes,
+    heapDespues,
+  };
+}
+
+export type Reentradas = {
+  veces: number;
+  antes: { intervalos: number; oyentes: number };
+  despues: { intervalos: number; oyentes: number };
+  /** Event types whose listener count changed. */
+  diferencias: Record<string, number>;
+};
+
+type Recursos = { intervalos: number; oyentes: number; porTipo: Record<string, number> };
+const leerRecursos = (pagina: Page) =>
+  pagina.evaluate(() => {
+    const r = (window as unknown as { recursosBench: Recursos }).recursosBench;
+    return { intervalos: r.intervalos, oyentes: r.oyentes, porTipo: { ...r.porTipo } };
+  });
+
+/** Leaves home for the group chat and comes back, `veces` times; live timers and listeners before and after. */
+export async function reentradas(
+  navegador: Browser,
+  estado: Estado,
+  urlApp: string,
+  veces: number,
+): Promise<Reentradas> {
+  const { contexto, pagina } = await nuevaPagina(navegador, estado, { recursos: true });
+  await pagina.goto(urlApp);
+  await pagina.locator(HOME).waitFor({ timeout: ESPERA_MS });
+  await pagina.waitForLoadState('networkidle').catch(() => {});
+  await esperar(1000);
+  const antes = await leerRecursos(pagina);
+  for (let i = 0; i < veces; i++) {
+    await pagina.getByTestId('chat').click();
+    await pagina.getByTestId('ruta:/chatGrupal').waitFor({ timeout: ESPERA_MS });
+    await pagina.getByTestId('atras').first().click();
+    await pagina.locator(HOME).waitFor({ timeout: ESPERA_MS });
+  }
+  await pagina.waitForLoadState('networkidle').catch(() => {});
+  await esperar(1000);
+  const despues = await leerRecursos(pagina);
+  await contexto.close();
+  const diferencias: Record<string, number> = {};
+  for (const tipo of new Set([...Object.keys(antes.porTipo), ...Object.keys(despues.porTipo)])) {
+    const d = (despues.porTipo[tipo] ?? 0) - (antes.porTipo[tipo] ?? 0);
+    if (d !== 0) diferencias[tipo] = d;
+  }
+  return {
+    veces,
+    antes: { intervalos: antes.intervalos, oyentes: antes.oyentes },
+    despues: { intervalos: despues.intervalos, oyentes: despues.oyentes },
+    diferencias,
+  };
+}
+
+export type RelojConcursos = {
+  ticks: number;
+  /** Median components drawn per tick, by where they sit. */
+  mediana: { tarjetas: number; restoDeConcursos: number; otras: number };
+  /** The zones drawn on the tick with the most drawing. */
+  peor: Record<string, number>;
+};
+
+const mediana = (xs: number[]) => {
+  const o = [...xs].sort((a, b) => a - b);
+  return o.length ? o[Math.floor(o.length / 2)] : 0;
+};
+export { mediana };
+
+/** On the contests tab, the page's clock moved one second at a time; what React draws on each tick. */
+export async function relojConcursos(
+  navegador: Browser,
+  estado: Estado,
+  urlApp: string,
+  ticks: number,
+): Promise<RelojConcursos> {
+  const { contexto, pagina } = await nuevaPagina(navegador, estado, { dibujos: true });
+  await pagina.clock.install();
+  await pagina.goto(urlApp);
+  await pagina.locator(HOME).waitFor({ timeout: ESPERA_MS });
+  await pagina.getByTestId('boton-tab:1').click();
+  await pagina.locator('[data-testid^="concurso:"]').first().waitFor({ timeout: ESPERA_MS });
+  await pagina.waitForLoadState('networkidle').catch(() => {});
+  await pagina.clock.pauseAt(Date.now() + 60_000);
+  await esperar(500);
+  const porTick: Record<string, number>[] = [];
+  for (let i = 0; i < ticks; i++) {
+    const desde = await pagina.evaluate(
+      () => (window as unknown as { dibujosBench: unknown[] }).dibujosBench.length,
+    );
+    await pagina.clock.runFor(1000);
+    // Let the answers of requests that this second started arrive and be drawn.
+    await esperar(150);
+    const commits = await pagina.evaluate(
+      (d) => (window as unknown as { dibujosBench: Record<string, number>[] }).dibujosBench.slice(d),
+      desde,
+    );
+    const suma: Record<string, number> = {};
+    for (const c of commits) for (const [zona, n] of Object.entries(c)) suma[zona] = (suma[zona] ?? 0) + n;
+    porTick.push(suma);
+  }
+  await contexto.close();
+  const de = (t: Record<string, number>, filtro: (zona: string) => boolean) =>
+    Object.entries(t)
+      .filter(([z]) => filtro(z))
+      .reduce((s, [, n]) => s + n, 0);
+  const tarjetas = (z: string) => z === 'tab:1/tarjeta';
+  const restoDeConcursos = (z: string) => z === 'tab:1';
+  const total = (t: Record<string, number>) => de(t, () => true);
+  return {
+    ticks,
+    mediana: {
+      tarjetas: mediana(porTick.map((t) => de(t, tarjetas))),
+      restoDeConcursos: mediana(porTick.map((t) => de(t, restoDeConcursos))),
+      otras: mediana(porTick.map((t) => de(t, (z) => !tarjetas(z) && !restoDeConcursos(z)))),
+    },
+    peor: porTick.reduce((a, b) => (total(b) > total(a) ? b : a), {}),
+  };
+}
