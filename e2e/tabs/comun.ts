@@ -57,16 +57,17 @@ export function opacidadDeRanura(tarjeta: Locator): Promise<string> {
   });
 }
 
-/** A sideways drag from the middle of `desde`, 240 points to the left, as a finger would. */
+/**
+ * A sideways flick from the middle of `desde`, 240 points to the left. The carousel moves a card
+ * only for a release while still moving, as a finger lifts; a drag that stops before the
+ * release springs back.
+ */
 export async function deslizar(pagina: Page, desde: Locator): Promise<void> {
   const caja = (await desde.boundingBox())!;
   const x = caja.x + caja.width / 2;
   const y = caja.y + Math.min(caja.height / 2, 100);
   await pagina.mouse.move(x, y);
   await pagina.mouse.down();
-  for (let paso = 1; paso <= 20; paso++) {
-    await pagina.mouse.move(x - paso * 12, y);
-    await pagina.waitForTimeout(16);
-  }
+  await pagina.mouse.move(x - 240, y, { steps: 12 });
   await pagina.mouse.up();
 }
