@@ -99,6 +99,16 @@ const visible = (pagina: Page, texto: string) =>
   pagina.getByText(texto, { exact: true }).filter({ visible: true }).first();
 const dialogo = (pagina: Page) => pagina.getByRole('alertdialog');
 
+/** Waits for the failure dialog, and gives the reference code it shows; the dialogs stay open. */
+async function dialogoConReferencia(pagina: Page, que: string): Promise<string> {
+  await dialogo(pagina).first().waitFor({ timeout: ESPERA_MS });
+  const texto = (await dialogo(pagina).last().innerText()).replace(/\s+/g, ' ');
+  assert.match(texto, /Ups!/, `${que}: the dialog's title`);
+  const referencia = /Se produjo un error\. ?Error: (\S+)/.exec(texto)?.[1];
+  assert.ok(referencia, `${que}: a reference code in "${texto}"`);
+  return referencia;
+}
+
 /** Closes the dialogs one by one, the top one first. */
 async function cerrarDialogos(pagina: Page) {
   while ((await dialogo(pagina).count()) > 0) {
@@ -143,11 +153,7 @@ async function comprobar(e: Entorno, a: PaginaApp, desenlace: Desenlace, tipo: T
   } else if ('mensaje' in desenlace) {
     await visible(pagina, desenlace.mensaje).waitFor({ timeout: ESPERA_MS });
   } else if ('dialogo' in desenlace) {
-    await dialogo(pagina).first().waitFor({ timeout: ESPERA_MS });
-    const texto = (await dialogo(pagina).last().innerText()).replace(/\s+/g, ' ');
-    assert.match(texto, /Ups!/, `${que}: the dialog's title`);
-    const referencia = /Se produjo un error\. ?Error: (\S+)/.exec(texto)?.[1];
-    assert.ok(referencia, `${que}: a reference code in "${texto}"`);
+    const referencia = await dialogoConReferencia(pagina, que);
     const reporte = await esperarA(`${que}: a report with code ${referencia}`, async () =>
       (await reportes(e.sandbox)).find((r) => r.codigo === referencia),
     );
@@ -216,6 +222,14 @@ async function hastaAviso(pagina: Page, texto: string) {
     await pagina.clock.fastForward(2000);
     await pagina.waitForTimeout(100);
   }
+}
+
+/** A settings entry that opens a screen of its own. */
+async function desdeConfiguracion(a: PaginaApp, e: Entorno, entrada: string, ruta: string) {
+  await enHome(a, e);
+  await botonTab(a.pagina, 4);
+  await tab(a.pagina, 4).getByText(entrada, { exact: true }).click();
+  await enRuta(a.pagina, ruta);
 }
 
 async function irARegistro(pagina: Page) {
@@ -349,6 +363,46 @@ const FLUJOS = {
       await enRuta(pagina, HOME);
     },
   },
+  /** The own profile, from the settings tab. */
+  perfilPropio: {
+    abrir: conSesion,
+    async disparar(a, fijar, e) {
+      await fijar();
+      await desdeConfiguracion(a, e, 'Mi cuenta', '/miCuenta');
+    },
+  },
+  /** The station's profile, from the settings tab. */
+  perfilEmpresa: {
+    abrir: conSesion,
+    async disparar(a, fijar, e) {
+      await fijar();
+      await desdeConfiguracion(a, e, e.perfil.nombreEmpresa, '/empresa');
+    },
+  },
+  /** Song discovery, opened from the now-playing tab's planet. */
+  discovery: {
+    abrir: conSesion,
+    async disparar(a, fijar, e) {
+      const { pagina } = a;
+      await enHome(a, e);
+      await pagina.clock.fastForward(10_000);
+      await pagina.getByTestId('discovery').click();
+      await enRuta(pagina, '/discovery');
+      await fijar();
+    },
+  },
+  /** A station whose news come from its own feed. */
+  feed: {
+    async abrir(e, estado) {
+      await e.sandbox.escenario({ feed: 'rss' });
+      return conSesion(e, estado);
+    },
+    async disparar(a, fijar, e) {
+      await fijar();
+      await enHome(a, e);
+      await botonTab(a.pagina, 3);
+    },
+  },
 } satisfies Record<string, Flujo>;
 type NombreFlujo = keyof typeof FLUJOS;
 
@@ -414,6 +468,33 @@ const TABLA: Fila[] = [
     falla: { cartel: MSJ_ARRANQUE },
     // Text where a week was expected reads as an empty week.
     malformado: { sigue: homeVisible },
+  },
+  {
+    flujo: 'arranque',
+    que: 'the report of a failure',
+    peticion: api('/errorLogs/reportarError/v1', 'POST'),
+    async disparar(a, fijar, e) {
+      await fijar();
+      // One advert that fails is a failure nobody handles: it is shown and reported.
+      await e.sandbox.fijarFalla({ ...api('/v2/publicidad'), tipo: 'estado', estado: 500, veces: 1 });
+      await reabrir(a, e);
+    },
+    falla: {
+      async sigue(a) {
+        await dialogoConReferencia(a.pagina, 'the report of a failure');
+        await cerrarDialogos(a.pagina);
+        await esperarA(
+          '"error al reportar el error :v" in the developer log',
+          async () => a.log.some((l) => l.startsWith('error al reportar el error :v')) || undefined,
+        );
+      },
+    },
+    malformado: {
+      async sigue(a) {
+        await dialogoConReferencia(a.pagina, 'the report of a failure');
+        await cerrarDialogos(a.pagina);
+      },
+    },
   },
   {
     flujo: 'arranque',
@@ -643,6 +724,112 @@ const TABLA: Fila[] = [
       sigue: ({ pagina }) => pagina.getByText('Sé el primero en chatear!').waitFor({ timeout: ESPERA_MS }),
     },
   },
+  {
+    flujo: 'chat',
+    que: 'sending a chat message',
+    peticion: api('/v2/enviarMensajeChatGeneral', 'POST'),
+    async disparar({ pagina }, fijar) {
+      await pagina.getByTestId('chat').click();
+      await enRuta(pagina, '/chatGrupal');
+      await fijar();
+      await teclear(pagina, { 'Escribe algo...': 'Saludos desde la rambla' });
+      await pagina.getByTestId('chat-enviar').click();
+    },
+    falla: { aviso: MSJ_REINTENTAR },
+    malformado: {
+      sigue: ({ pagina }) =>
+        pagina.getByText('Saludos desde la rambla').first().waitFor({ timeout: ESPERA_MS }),
+    },
+  },
+
+  // Song discovery: the album's songs and the related artists, on request.
+  {
+    flujo: 'discovery',
+    que: "the album's songs",
+    peticion: { servicio: 'lastfm', ruta: '/2.0/', metodo: 'GET', limite: BACKEND },
+    async disparar(a, fijar, e) {
+      await FLUJOS.discovery.disparar(a, fijar, e);
+      await a.pagina.getByText('MÁS CANCIONES DE ESTE ÁLBUM').click();
+    },
+    falla: { aviso: 'No se pudieron obtener las canciones :(' },
+    // Text where an album was expected reads as an album without songs.
+    malformado: {
+      async sigue({ pagina }) {
+        await pagina.getByText('Más canciones en este álbum').waitFor({ timeout: ESPERA_MS });
+        assert.equal(await pagina.getByTestId('cancion-del-album').count(), 0);
+      },
+    },
+  },
+  {
+    flujo: 'discovery',
+    que: 'related artists',
+    peticion: { servicio: 'lastfm', ruta: '/2.0/', metodo: 'GET', limite: BACKEND },
+    async disparar(a, fijar, e) {
+      await FLUJOS.discovery.disparar(a, fijar, e);
+      await a.pagina.getByText('VER ARTISTAS RELACIONADOS').click();
+    },
+    falla: { aviso: 'No se pudieron obtener los artistas :(' },
+    // Text where artists were expected reads as none.
+    malformado: { cartel: 'No hay artistas relacionados' },
+  },
+
+  // The own profile and the station's profile.
+  { flujo: 'perfilPropio', que: 'own profile', peticion: api('/perfil'), falla: { cartel: MSJ_LISTA } },
+  {
+    flujo: 'perfilPropio',
+    que: 'countries of the profile form',
+    peticion: api('/v2/paises'),
+    falla: { cartel: MSJ_LISTA },
+    malformado: { sigue: ({ pagina }) => pagina.getByTestId('guardar').waitFor({ timeout: ESPERA_MS }) },
+  },
+  {
+    flujo: 'perfilPropio',
+    que: 'carriers of the profile form',
+    peticion: api('/v2/operadoras'),
+    falla: { cartel: MSJ_LISTA },
+    malformado: { sigue: ({ pagina }) => pagina.getByTestId('guardar').waitFor({ timeout: ESPERA_MS }) },
+  },
+  {
+    flujo: 'perfilPropio',
+    que: 'provinces of another country',
+    peticion: api('/v2/provincias'),
+    async disparar(a, fijar, e) {
+      await FLUJOS.perfilPropio.disparar(a, async () => {}, e);
+      await a.pagina.getByTestId('guardar').waitFor({ timeout: ESPERA_MS });
+      await fijar();
+      await a.pagina.getByTestId('paisId').locator('select').selectOption('2');
+    },
+    falla: { dialogo: true },
+    malformado: { sigue: ({ pagina }) => pagina.getByTestId('guardar').waitFor({ timeout: ESPERA_MS }) },
+  },
+  {
+    flujo: 'perfilPropio',
+    que: 'saving the own profile',
+    peticion: api('/perfil', 'POST'),
+    async disparar(a, fijar, e) {
+      await FLUJOS.perfilPropio.disparar(a, async () => {}, e);
+      await a.pagina.getByTestId('guardar').waitFor({ timeout: ESPERA_MS });
+      await fijar();
+      await teclear(a.pagina, { Teléfono: '098765432' });
+      await a.pagina.getByTestId('guardar').click();
+    },
+    falla: { aviso: MSJ_REINTENTAR },
+    malformado: { sigue: async () => {} },
+  },
+  {
+    flujo: 'perfilEmpresa',
+    que: "the station's profile",
+    peticion: api('/v1/perfilEmpresa'),
+    falla: { cartel: MSJ_LISTA },
+  },
+
+  // News from the station's feed.
+  {
+    flujo: 'feed',
+    que: 'news feed',
+    peticion: { servicio: 'feeds', ruta: '/rss.xml', metodo: 'GET', limite: 10_000 },
+    falla: { cartel: MSJ_LISTA },
+  },
 ];
 
 // ---------------------------------------------------------------------------------------------
@@ -692,8 +879,9 @@ describe('fault drills', () => {
               if (falla) await esperarFalla(e.sandbox, falla);
               if (tipo === 'retraso') await a.pagina.clock.fastForward(fila.peticion.limite + 100);
               await comprobar(e, a, desenlace, tipo, `${fila.que} × ${tipo}`);
-              // Nothing the listener typed is lost.
-              for (const [placeholder, texto] of Object.entries(tecleado.get(a.pagina) ?? {})) {
+              // Nothing the listener typed is lost by a failure.
+              const tecleo = 'sigue' in desenlace || 'exito' in desenlace ? {} : tecleado.get(a.pagina);
+              for (const [placeholder, texto] of Object.entries(tecleo ?? {})) {
                 const campo = a.pagina.getByPlaceholder(placeholder);
                 if ((await campo.count()) > 0) {
                   assert.equal(await campo.inputValue(), texto, `"${placeholder}" keeps its text`);
