@@ -41,6 +41,9 @@ async function pasoNodeTest(nombre: string, patrones: string[], extra: Record<st
     [
       '--test',
       '--test-concurrency=1',
+      // A test file that leaves a handle open (a socket, a browser) must not hold the run forever.
+      '--test-force-exit',
+      '--test-timeout=600000',
       '--test-reporter=spec',
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',

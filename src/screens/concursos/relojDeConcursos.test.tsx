@@ -26,17 +26,15 @@ const AHORA = new Date('2025-03-10T12:00:00Z').getTime();
 test('a tick redraws the countdowns without redrawing the carousel', async () => {
   jest.useFakeTimers({ now: AHORA, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.spyOn(apis, 'getPublicidad').mockResolvedValue(undefined);
-  jest
-    .spyOn(apis, 'getConcursos')
-    .mockResolvedValue(
-      Concurso.parseArray(
-        [1, 2].map((id) => ({
-          id,
-          titulo: `Concurso ${id}`,
-          fechafin: new Date(AHORA + 60_000).toISOString(),
-        })),
-      ),
-    );
+  jest.spyOn(apis, 'getConcursos').mockResolvedValue(
+    Concurso.parseArray(
+      [1, 2].map((id) => ({
+        id,
+        titulo: `Concurso ${id}`,
+        fechafin: new Date(AHORA + 60_000).toISOString(),
+      })),
+    ),
+  );
   await render(<ConcursosTabScreen />);
   await act(async () => {});
   const antes = mockDibujosDelCarrusel.mock.calls.length;
