@@ -110,7 +110,8 @@ test('the poll runs every 10 seconds only while the chat is open', async () => {
   await abrirChat(pagina);
   assert.equal(await pedidosDeChat(), alAbrir + 1);
   // From here the page's time moves only as the test moves it.
-  await pagina.clock.pauseAt((await pagina.evaluate(() => Date.now())) + 10);
+  // A margin, so that a busy machine does not reach the pause point before it is asked for.
+  await pagina.clock.pauseAt((await pagina.evaluate(() => Date.now())) + 200);
   await pagina.clock.runFor(8_500);
   await pagina.waitForTimeout(300);
   assert.equal(await pedidosDeChat(), alAbrir + 1);
