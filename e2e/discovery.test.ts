@@ -109,7 +109,8 @@ test('a seeded song: its album tracks numbered and timed, related artists, YouTu
   const y = caja.y + caja.height / 2;
   await pagina.mouse.move(caja.x + caja.width * 0.8, y);
   await pagina.mouse.down();
-  for (let i = 1; i <= 10; i++) await pagina.mouse.move(caja.x + caja.width * (0.8 - i * 0.07), y);
+  // One call for the whole stroke, so that a busy machine cannot slow it into a drag.
+  await pagina.mouse.move(caja.x + caja.width * 0.1, y, { steps: 10 });
   await pagina.mouse.up();
   await pagina.waitForTimeout(800);
   assert.equal((await direccionesAbiertas(pagina)).length, 1);
