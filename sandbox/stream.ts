@@ -108,6 +108,8 @@ export function rutasStream(app: FastifyInstance, n: Nucleo) {
     if (n.escenario.streamFalla) return reply.code(503).type('text/plain').send('Service Unavailable');
     reply.hijack();
     const res: ServerResponse = reply.raw;
+    // A listener can leave while a delay holds the answer back: its 'close' has then come and gone.
+    if (req.raw.socket.destroyed) return;
     res.writeHead(200, {
       'content-type': 'audio/wav',
       'cache-control': 'no-cache, no-store',
