@@ -4,6 +4,7 @@ import {
   LIMITE_CONEXION_MS,
   LIMITE_SILENCIO_MS,
   PAUSAS_RECONEXION_MS,
+  PERIODO_CONEXION_MS,
   PERIODO_VIGILANCIA_MS,
   RADIO_PLAYER_STATUS_EVENT,
   ReproductorStreaming,
@@ -264,4 +265,17 @@ test('a removed listener hears nothing more', () => {
   suscripcion.remove();
   reproductor.stop();
   expect(oidos).toEqual(['LOADING']);
+});
+
+test('PLAYING follows the first sound within one short check, and the watch then slows down', () => {
+  reproductor.play('http://radio/stream', 'a', 'b');
+  jest.advanceTimersByTime(PERIODO_CONEXION_MS);
+  players[0].currentTime = 0.02;
+  jest.advanceTimersByTime(PERIODO_CONEXION_MS);
+  expect(estados).toEqual(['LOADING', 'PLAYING']);
+  // Playing, the clock is read once a second.
+  let lecturas = 0;
+  Object.defineProperty(players[0], 'currentTime', { get: () => (lecturas++, 0.02) });
+  jest.advanceTimersByTime(PERIODO_VIGILANCIA_MS);
+  expect(lecturas).toBe(1);
 });

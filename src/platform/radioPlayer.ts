@@ -36,6 +36,8 @@ export type PlayerDeAudio = Pick<
 
 /** How often the connection is checked for sound flowing. */
 export const PERIODO_VIGILANCIA_MS = 1000;
+/** How often the audio clock is read while connecting, so that PLAYING follows the first sound closely. */
+export const PERIODO_CONEXION_MS = 50;
 /** Connecting without sound for this long counts as a failure. */
 export const LIMITE_CONEXION_MS = 15000;
 /** Playing while the audio clock stands still for this long counts as a dropped stream. */
@@ -143,8 +145,12 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
     this.tiempoAudio = player.currentTime;
     this.ultimoAvance = Date.now();
     this.pausaVista = false;
+    this.vigilar(player, PERIODO_CONEXION_MS);
+  }
+
+  private vigilar(player: PlayerDeAudio, periodo: number) {
     clearInterval(this.vigilancia);
-    this.vigilancia = setInterval(() => this.revisar(player), PERIODO_VIGILANCIA_MS);
+    this.vigilancia = setInterval(() => this.revisar(player), periodo);
   }
 
   private alCambiarPlayer(player: PlayerDeAudio, status: Partial<AudioStatus>) {
@@ -163,6 +169,7 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
       this.ultimoAvance = ahora;
       this.pausaVista = false;
       this.reconexiones = 0;
+      if (this.estado !== 'PLAYING') this.vigilar(player, PERIODO_VIGILANCIA_MS);
       this.emitir('PLAYING');
       return;
     }
