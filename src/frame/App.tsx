@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { Route, Routes, useLocation } from 'react-router';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Analytics, ErrorBoundary, ErrorHandler, MsjErrorSalirScreen } from '../audience';
-import { DropdownAlert, estilosDeEmpresa, toastService } from '../kit';
+import { CartelCargando, DropdownAlert, estilosDeEmpresa, toastService } from '../kit';
 import {
   ChatGrupalScreen,
   DetalleNoticiaScreenScreen,
@@ -29,22 +29,25 @@ function RutasApp({ historial, mostrarBarraDeEstado }: PropsRutas) {
   return (
     // The test id names the route shown, so that browser tests can tell where the app is.
     <View style={styles.rutas} testID={`ruta:${pathname}`}>
-      <Routes>
-        <Route
-          path={Rutas.splash}
-          element={<SplashScreen historial={historial} mostrarBarraDeEstado={mostrarBarraDeEstado} />}
-        />
-        <Route path={Rutas.login} element={<LoginScreen />} />
-        <Route path={Rutas.registro} element={<RegistroScreen />} />
-        <Route path={Rutas.home} element={<HomeOyenteScreen />} />
-        <Route path={Rutas.discovery} element={<DiscoveryScreen />} />
-        <Route path={Rutas.chatGrupal} element={<ChatGrupalScreen />} />
-        <Route path={Rutas.detalleNoticia} element={<DetalleNoticiaScreenScreen />} />
-        <Route path={Rutas.miCuenta} element={<MiPerfilScreen />} />
-        <Route path={Rutas.empresa} element={<PerfilEmpresaScreen />} />
-        <Route path={Rutas.actualizarApp} element={<ActualizarAppScreen />} />
-        <Route path={Rutas.sistemaBloqueado} element={<SistemaBloqueadoScreen />} />
-      </Routes>
+      {/* The screens that load when first opened show the loading placard meanwhile. */}
+      <Suspense fallback={<CartelCargando />}>
+        <Routes>
+          <Route
+            path={Rutas.splash}
+            element={<SplashScreen historial={historial} mostrarBarraDeEstado={mostrarBarraDeEstado} />}
+          />
+          <Route path={Rutas.login} element={<LoginScreen />} />
+          <Route path={Rutas.registro} element={<RegistroScreen />} />
+          <Route path={Rutas.home} element={<HomeOyenteScreen />} />
+          <Route path={Rutas.discovery} element={<DiscoveryScreen />} />
+          <Route path={Rutas.chatGrupal} element={<ChatGrupalScreen />} />
+          <Route path={Rutas.detalleNoticia} element={<DetalleNoticiaScreenScreen />} />
+          <Route path={Rutas.miCuenta} element={<MiPerfilScreen />} />
+          <Route path={Rutas.empresa} element={<PerfilEmpresaScreen />} />
+          <Route path={Rutas.actualizarApp} element={<ActualizarAppScreen />} />
+          <Route path={Rutas.sistemaBloqueado} element={<SistemaBloqueadoScreen />} />
+        </Routes>
+      </Suspense>
     </View>
   );
 }
