@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', '**/*.generated.ts'] },
+  { ignores: ['dist/*', 'dist-*/*', '.expo/*', '.tmp/*', 'node_modules/*', '**/*.generated.ts'] },
   {
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',

@@ -109,10 +109,20 @@ async function dialogoConReferencia(pagina: Page, que: string): Promise<string> 
   return referencia;
 }
 
-/** Closes the dialogs one by one, the top one first. */
+/**
+ * Closes the dialogs one by one, the top one first. A dialog that opens during a click covers
+ * the one aimed at; the next round aims at the new top one.
+ */
 async function cerrarDialogos(pagina: Page) {
+  const limite = Date.now() + ESPERA_MS;
   while ((await dialogo(pagina).count()) > 0) {
-    await dialogo(pagina).last().getByRole('button', { name: 'OK' }).click();
+    await dialogo(pagina)
+      .last()
+      .getByRole('button', { name: 'OK' })
+      .click({ timeout: 1000 })
+      .catch((e: unknown) => {
+        if (Date.now() > limite) throw e;
+      });
   }
 }
 

@@ -6,7 +6,6 @@ import { CategoriaNoticia } from './CategoriaNoticia';
 import { Concurso } from './Concurso';
 import { Errores } from './errores';
 import { cuerpo, exigirCid, exigirDatosEmpresa, exigirRadio, exigirUsuario } from './exigencias';
-import { leerFeed } from './feed';
 import { GiftedChatMensaje } from './GiftedChatMensaje';
 import { http } from './http';
 import { esRegistro, listaLastFM, texto } from './lectura';
@@ -28,9 +27,13 @@ async function direccionDelFeed() {
   return (await exigirDatosEmpresa()).rssUrl || undefined;
 }
 
-/** The feed's items; an address that gives no feed fails with the feed reader's code. */
+/**
+ * The feed's items; an address that gives no feed fails with the feed reader's code. The
+ * reader, with its XML parser, loads with the first feed rather than at start-up.
+ */
 async function itemsDelFeed(url: string) {
   const { data } = await http.get(url, { timeout: TIEMPO_LIMITE_FEED_MS });
+  const { leerFeed } = await import('./feed');
   return leerFeed(data);
 }
 

@@ -8,7 +8,7 @@ export { Album } from './Album';
 export { Artista } from './Artista';
 export { CategoriaNoticia } from './CategoriaNoticia';
 export { Noticia, type AutorNoticia } from './Noticia';
-export { leerFeed, SIN_ELEMENTO_RSS, type ItemFeed } from './feed';
+export type { ItemFeed } from './feed';
 export { http } from './http';
 export type { OpcionesRequest, Params, Respuesta, RespuestaCruda } from './http';
 export { DatosEmpresa } from './DatosEmpresa';

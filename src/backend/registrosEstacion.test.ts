@@ -246,7 +246,10 @@ describe('on any JSON, the parsers give a record or the parse code', () => {
   test('what parses from the backend survives the stored form unchanged', async () => {
     await fc.assert(
       fc.property(
-        fc.array(fc.record({ id: fc.jsonValue(), diaHoy: fc.jsonValue(), programa: fc.array(fc.object()) })),
+        fc
+          .array(fc.record({ id: fc.jsonValue(), diaHoy: fc.jsonValue(), programa: fc.array(fc.object()) }))
+          // JSON has no negative zero: a -0 written comes back as 0, which only Object.is tells apart.
+          .map((semana) => JSON.parse(JSON.stringify(semana))),
         (semana) => {
           const dias = DiaProgramacion.parseArrayAle(semana);
           expect(DiaProgramacion.parseArray(JSON.parse(JSON.stringify(dias)))).toStrictEqual(dias);

@@ -2,13 +2,6 @@ import { lazy } from 'react';
 
 export { ConPublicidad } from './publicidad/ConPublicidad';
 export { HomeOyenteScreen } from './home/HomeOyenteScreen';
-export { ProgramacionTabScreen } from './programacion/ProgramacionTabScreen';
-export { ConcursosTabScreen } from './concursos/ConcursosTabScreen';
-export { NoticiasTabScreen } from './noticias/NoticiasTabScreen';
-export {
-  ConfiguracionTabScreen,
-  ConfiguracionTabScreenWithRouter,
-} from './configuracion/ConfiguracionTabScreen';
 
 // Screens away from the start load when first opened: the web build fetches each, with the
 // libraries only it uses (the chat view, the HTML parser), as a chunk of its own.

@@ -1,11 +1,11 @@
-import { memo, useContext, useEffect, useState, type ComponentType } from 'react';
+import { memo, Suspense, useContext, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useLocation, useNavigate } from 'react-router';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Analytics } from '../../audience';
 import { Rutas } from '../../frame';
-import { estilosDeEmpresa, Icon } from '../../kit';
+import { CartelCargando, estilosDeEmpresa, Icon } from '../../kit';
 import { escucharBotonAtras } from '../../platform';
 import { CANTIDAD_TABS, TAB_AHORA_MISMO, tabsDeHome } from './tabs';
 
@@ -18,8 +18,13 @@ export function tabInicial(state: unknown): number {
 }
 
 // Each tab draws only on its own changes: switching tabs (or a tab's clock) redraws no other tab.
+// A tab whose code is still loading shows the loading placard in its own place.
 const Tab = memo(function Tab({ pantalla: Pantalla }: { pantalla: ComponentType | null }) {
-  return Pantalla ? <Pantalla /> : null;
+  return Pantalla ? (
+    <Suspense fallback={<CartelCargando />}>
+      <Pantalla />
+    </Suspense>
+  ) : null;
 });
 
 /** The listener's home: five tabs, all alive while it is open, behind a bar of icons. */

@@ -1,12 +1,26 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 
 import { ACCIONES_COMPORTAMIENTO } from '../../audience';
 import type { NombreIcono } from '../../kit';
 import { AhoraMismoTabScreen } from '../../radio';
-import { ConcursosTabScreen } from '../concursos/ConcursosTabScreen';
-import { ConfiguracionTabScreenWithRouter } from '../configuracion/ConfiguracionTabScreen';
-import { NoticiasTabScreen } from '../noticias/NoticiasTabScreen';
-import { ProgramacionTabScreen } from '../programacion/ProgramacionTabScreen';
+
+// The tabs around the now-playing one load beside it rather than before it: on the web each
+// comes as a chunk of its own (the carousels bring the gesture and animation libraries), so
+// the now-playing tab shows without waiting for them.
+const ProgramacionTabScreen = lazy(() =>
+  import('../programacion/ProgramacionTabScreen').then((m) => ({ default: m.ProgramacionTabScreen })),
+);
+const ConcursosTabScreen = lazy(() =>
+  import('../concursos/ConcursosTabScreen').then((m) => ({ default: m.ConcursosTabScreen })),
+);
+const NoticiasTabScreen = lazy(() =>
+  import('../noticias/NoticiasTabScreen').then((m) => ({ default: m.NoticiasTabScreen })),
+);
+const ConfiguracionTabScreenWithRouter = lazy(() =>
+  import('../configuracion/ConfiguracionTabScreen').then((m) => ({
+    default: m.ConfiguracionTabScreenWithRouter,
+  })),
+);
 
 export type TabDeHome = {
   /** The tab's screen; null while it has none, and then the tab shows nothing. */
