@@ -37,7 +37,7 @@ export type PlayerDeAudio = Pick<
 /** How often the connection is checked for sound flowing. */
 export const PERIODO_VIGILANCIA_MS = 1000;
 /** How often the audio clock is read while connecting, so that PLAYING follows the first sound closely. */
-export const PERIODO_CONEXION_MS = 10;
+export const PERIODO_CONEXION_MS = 5;
 /** Connecting without sound for this long counts as a failure. */
 export const LIMITE_CONEXION_MS = 15000;
 /** Playing while the audio clock stands still for this long counts as a dropped stream. */

@@ -119,7 +119,8 @@ describe('what is on the air', () => {
 
   test('closing leaves the poller and the player events, and playback goes on', async () => {
     await abrir();
-    expect([retreiver.listeners.length, player.cantidadListeners]).toEqual([2, 1]);
+    // The tab hears the player for the listener counter and its notice, the play control for its symbol.
+    expect([retreiver.listeners.length, player.cantidadListeners]).toEqual([2, 2]);
     await screen.unmount();
     expect([retreiver.listeners.length, player.cantidadListeners]).toEqual([0, 0]);
     expect(player.llamadas).toEqual([]);

@@ -43,7 +43,6 @@ function registrar(actividad: Parameters<Analytics['registrarActividad']>[0]) {
 /** The now-playing tab: the live stream's control, what is on the air, reactions and sharing. */
 export function AhoraMismoTabScreen() {
   const navigate = useNavigate();
-  const [estado, setEstado] = useState<RadioPlayerState>(RadioPlayerState.STOPPED);
   const [enElAire, setEnElAire] = useState(() =>
     tomar(AL_ABRIR, AhoramismoRetreiver.getInstance().ahoraMismo),
   );
@@ -51,7 +50,6 @@ export function AhoraMismoTabScreen() {
 
   useEffect(() => {
     const suscripcion = RadioPlayer.addListener(({ status }) => {
-      setEstado(status);
       if (status === RadioPlayerState.PLAYING) void ActualizadorContadorOyente.getInstance().startPolling();
       if (status === RadioPlayerState.STOPPED) ActualizadorContadorOyente.getInstance().stopPolling();
       if (status === RadioPlayerState.ERROR) {
@@ -65,7 +63,6 @@ export function AhoraMismoTabScreen() {
     };
     retreiver.addListener(listener);
     void SStorage.getRadioSeleccionada().then((seleccionada) => (radio.current = seleccionada));
-    void RadioPlayer.getStatus().then(setEstado);
     return () => {
       suscripcion.remove();
       retreiver.removeListener(listener);
@@ -119,7 +116,7 @@ export function AhoraMismoTabScreen() {
             source={enElAire.imagenUrl ? { uri: enElAire.imagenUrl } : LOGO_EMPRESA}
             style={styles.imagen}
           />
-          <BotonesAccion estado={estado} onPress={onPressPlay} />
+          <BotonesAccion onPress={onPressPlay} />
           <Detalle titulo={enElAire.titulo} cancion={enElAire.cancion} />
           <Reacciones onPress={onPressReaccion} />
           <LateralAcciones
