@@ -216,28 +216,32 @@ try {
       String(r.despues.intervalos),
       `at start ${r.antes.intervalos}`,
       '',
-      'equal',
-      si(r.despues.intervalos === r.antes.intervalos),
+      '≤ at start',
+      si(r.despues.intervalos <= r.antes.intervalos),
     );
     fila(
       `Live listeners after ${r.veces} re-entries`,
       String(r.despues.oyentes),
       `at start ${r.antes.oyentes}`,
       extra,
-      'equal',
-      si(r.despues.oyentes === r.antes.oyentes),
+      // Fewer is no leak: a picture still loading at the start count had its listeners then.
+      '≤ at start',
+      si(r.despues.oyentes <= r.antes.oyentes),
     );
   });
 
   await medir('Contest clock', async () => {
     const r = await relojConcursos(navegador, estado, urlApp, Number(opciones.ticks));
+    const peor = Object.entries(r.peor)
+      .map(([donde, n]) => `${donde} ${n}`)
+      .join(', ');
     fila(
-      `Components drawn per contest clock tick, median of ${r.ticks}`,
-      `cards ${r.mediana.tarjetas}, rest of tab ${r.mediana.restoDeConcursos}, elsewhere ${r.mediana.otras}`,
-      '',
+      `Contest clock tick, median of ${r.ticks}: components drawn`,
+      `${r.dibujados} (redraws from cards ${r.desdeTarjetas}, from elsewhere ${r.desdeOtros})`,
+      peor ? `busiest tick: ${peor}` : '',
       '',
       'cards only',
-      si(r.mediana.restoDeConcursos === 0 && r.mediana.otras === 0),
+      si(r.desdeOtros === 0),
     );
   });
 } finally {

@@ -138,13 +138,18 @@ export async function arranqueBlanco(navegador: Browser, urlBlanco: string): Pro
   return ms;
 }
 
-/** A bare audio element on the same stream: from the press to its "playing" event. */
+/**
+ * A bare audio element on the same stream, from the press to its "playing" event, marked on
+ * screen as the app marks its own PLAYING, so that both sides pay for one frame.
+ */
 export async function playAudioDesnudo(
   navegador: Browser,
   urlBlanco: string,
   stream: string,
 ): Promise<number> {
-  const { contexto, pagina } = await nuevaPagina(navegador, undefined, { marcas: {} });
+  const { contexto, pagina } = await nuevaPagina(navegador, undefined, {
+    marcas: { playing: '[data-testid="desnudo:PLAYING"]' },
+  });
   await pagina.goto(urlBlanco);
   await pagina.evaluate((url) => {
     const boton = document.createElement('button');
@@ -153,8 +158,10 @@ export async function playAudioDesnudo(
     boton.onclick = () => {
       const audio = new Audio(url);
       audio.addEventListener('playing', () => {
-        (window as unknown as { marcasBench: Record<string, number> }).marcasBench.playing =
-          performance.now();
+        const marca = document.createElement('div');
+        marca.dataset.testid = 'desnudo:PLAYING';
+        marca.textContent = 'PLAYING';
+        document.body.append(marca);
       });
       void audio.play();
     };
@@ -239,11 +246,11 @@ export type Reentradas = {
 };
 
 type Recursos = { intervalos: number; oyentes: number; porTipo: Record<string, number> };
-const leerRecursos = (pagina: Page) =>
-  pagina.evaluate(() => {
-    const r = (window as unknown as { recursosBench: Recursos }).recursosBench;
-    return { intervalos: r.intervalos, oyentes: r.oyentes, porTipo: { ...r.porTipo } };
-  });
+/** Live timers and listeners, after a garbage collection has taken what nothing holds any more. */
+async function leerRecursos(pagina: Page, cdp: CDPSession): Promise<Recursos> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return pagina.evaluate(() => (window as unknown as { recursosBench: () => Recursos }).recursosBench());
+}
 
 /** Leaves home for the group chat and comes back, `veces` times; live timers and listeners before and after. */
 export async function reentradas(
@@ -252,12 +259,12 @@ export async function reentradas(
   urlApp: string,
   veces: number,
 ): Promise<Reentradas> {
-  const { contexto, pagina } = await nuevaPagina(navegador, estado, { recursos: true });
+  const { contexto, pagina, cdp } = await nuevaPagina(navegador, estado, { recursos: true });
   await pagina.goto(urlApp);
   await pagina.locator(HOME).waitFor({ timeout: ESPERA_MS });
   await pagina.waitForLoadState('networkidle').catch(() => {});
   await esperar(1000);
-  const antes = await leerRecursos(pagina);
+  const antes = await leerRecursos(pagina, cdp);
   for (let i = 0; i < veces; i++) {
     await pagina.getByTestId('chat').click();
     await pagina.getByTestId('ruta:/chatGrupal').waitFor({ timeout: ESPERA_MS });
@@ -266,7 +273,7 @@ export async function reentradas(
   }
   await pagina.waitForLoadState('networkidle').catch(() => {});
   await esperar(1000);
-  const despues = await leerRecursos(pagina);
+  const despues = await leerRecursos(pagina, cdp);
   await contexto.close();
   const diferencias: Record<string, number> = {};
   for (const tipo of new Set([...Object.keys(antes.porTipo), ...Object.keys(despues.porTipo)])) {
@@ -283,9 +290,11 @@ export async function reentradas(
 
 export type RelojConcursos = {
   ticks: number;
-  /** Median components drawn per tick, by where they sit. */
-  mediana: { tarjetas: number; restoDeConcursos: number; otras: number };
-  /** The zones drawn on the tick with the most drawing. */
+  /** Median per tick: components drawn, and redraws that started at a card or elsewhere. */
+  dibujados: number;
+  desdeTarjetas: number;
+  desdeOtros: number;
+  /** Where redraws started on the tick with the most of them outside the cards. */
   peor: Record<string, number>;
 };
 
@@ -311,7 +320,8 @@ export async function relojConcursos(
   await pagina.waitForLoadState('networkidle').catch(() => {});
   await pagina.clock.pauseAt(Date.now() + 60_000);
   await esperar(500);
-  const porTick: Record<string, number>[] = [];
+  type Commit = { dibujados: number; inicios: Record<string, number> };
+  const porTick: Commit[] = [];
   for (let i = 0; i < ticks; i++) {
     const desde = await pagina.evaluate(
       () => (window as unknown as { dibujosBench: unknown[] }).dibujosBench.length,
@@ -320,28 +330,25 @@ export async function relojConcursos(
     // Let the answers of requests that this second started arrive and be drawn.
     await esperar(150);
     const commits = await pagina.evaluate(
-      (d) => (window as unknown as { dibujosBench: Record<string, number>[] }).dibujosBench.slice(d),
+      (d) => (window as unknown as { dibujosBench: Commit[] }).dibujosBench.slice(d),
       desde,
     );
-    const suma: Record<string, number> = {};
-    for (const c of commits) for (const [zona, n] of Object.entries(c)) suma[zona] = (suma[zona] ?? 0) + n;
+    const suma: Commit = { dibujados: 0, inicios: {} };
+    for (const c of commits) {
+      suma.dibujados += c.dibujados;
+      for (const [donde, n] of Object.entries(c.inicios))
+        suma.inicios[donde] = (suma.inicios[donde] ?? 0) + n;
+    }
     porTick.push(suma);
   }
   await contexto.close();
-  const de = (t: Record<string, number>, filtro: (zona: string) => boolean) =>
-    Object.entries(t)
-      .filter(([z]) => filtro(z))
-      .reduce((s, [, n]) => s + n, 0);
-  const tarjetas = (z: string) => z === 'tab:1/tarjeta';
-  const restoDeConcursos = (z: string) => z === 'tab:1';
-  const total = (t: Record<string, number>) => de(t, () => true);
+  const fuera = (c: Commit) =>
+    Object.entries(c.inicios).reduce((n, [donde, k]) => (donde === 'tarjeta' ? n : n + k), 0);
   return {
     ticks,
-    mediana: {
-      tarjetas: mediana(porTick.map((t) => de(t, tarjetas))),
-      restoDeConcursos: mediana(porTick.map((t) => de(t, restoDeConcursos))),
-      otras: mediana(porTick.map((t) => de(t, (z) => !tarjetas(z) && !restoDeConcursos(z)))),
-    },
-    peor: porTick.reduce((a, b) => (total(b) > total(a) ? b : a), {}),
+    dibujados: mediana(porTick.map((c) => c.dibujados)),
+    desdeTarjetas: mediana(porTick.map((c) => c.inicios.tarjeta ?? 0)),
+    desdeOtros: mediana(porTick.map(fuera)),
+    peor: porTick.reduce((a, b) => (fuera(b) > fuera(a) ? b : a), porTick[0]).inicios,
   };
 }

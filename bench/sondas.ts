@@ -20,29 +20,46 @@ export function sondaDeMarcas(selectores: Record<string, string>) {
   window.addEventListener('pointerdown', (e) => (marcas.pulsacion = e.timeStamp), true);
 }
 
-/** Live repeating timers and event listeners, counted as the page adds and removes them. */
+/**
+ * Live repeating timers and event listeners, counted as the page adds and removes them. A
+ * listener counts while its target is alive: `contar` is called after a garbage collection,
+ * so that the listeners of pictures and views that left the screen for good do not count.
+ */
 export function sondaDeRecursos() {
   const intervalos = new Set<unknown>();
-  const oyentes = new WeakMap<object, Set<string>>();
-  const porTipo: Record<string, number> = {};
-  const cuenta = { intervalos: 0, oyentes: 0, porTipo };
-  (window as unknown as { recursosBench: typeof cuenta }).recursosBench = cuenta;
+  type Registro = { objetivo: WeakRef<object>; claves: Map<string, string> };
+  const registros = new WeakMap<object, Registro>();
+  const todos = new Set<Registro>();
+  const contar = () => {
+    const porTipo: Record<string, number> = {};
+    let oyentes = 0;
+    for (const r of todos) {
+      if (!r.objetivo.deref()) {
+        todos.delete(r);
+        continue;
+      }
+      for (const tipo of r.claves.values()) {
+        porTipo[tipo] = (porTipo[tipo] ?? 0) + 1;
+        oyentes++;
+      }
+    }
+    return { intervalos: intervalos.size, oyentes, porTipo };
+  };
+  (window as unknown as { recursosBench: () => ReturnType<typeof contar> }).recursosBench = contar;
 
   const setInterval0 = window.setInterval;
   const clearInterval0 = window.clearInterval;
   window.setInterval = ((...args: Parameters<typeof setInterval>) => {
     const id = setInterval0(...args);
     intervalos.add(id);
-    cuenta.intervalos = intervalos.size;
     return id;
   }) as typeof setInterval;
   window.clearInterval = ((id?: number) => {
     intervalos.delete(id);
-    cuenta.intervalos = intervalos.size;
     clearInterval0(id);
   }) as typeof clearInterval;
 
-  // One entry per (target, type, listener, capture), as the browser itself counts them.
+  // One entry per (type, listener, capture) on a target, as the browser itself counts them.
   const ids = new WeakMap<object, number>();
   let siguiente = 0;
   const idDe = (f: object) => {
@@ -57,44 +74,34 @@ export function sondaDeRecursos() {
   const remove0 = EventTarget.prototype.removeEventListener;
   EventTarget.prototype.addEventListener = function (tipo, f, opciones) {
     if (f) {
-      const propias = oyentes.get(this) ?? new Set<string>();
-      oyentes.set(this, propias);
+      let r = registros.get(this);
+      if (!r) {
+        r = { objetivo: new WeakRef(this), claves: new Map() };
+        registros.set(this, r);
+        todos.add(r);
+      }
       const k = clave(tipo, f, opciones);
-      if (!propias.has(k)) {
-        propias.add(k);
-        cuenta.oyentes++;
-        porTipo[tipo] = (porTipo[tipo] ?? 0) + 1;
-        // A once listener leaves by itself after it runs; count it as live until then.
-        if (typeof opciones === 'object' && opciones?.once) {
-          add0.call(
-            this,
-            tipo,
-            () => {
-              if (propias.delete(k)) {
-                cuenta.oyentes--;
-                porTipo[tipo]--;
-              }
-            },
-            { once: true },
-          );
-        }
+      r.claves.set(k, tipo);
+      // A once listener leaves by itself after it runs.
+      if (typeof opciones === 'object' && opciones?.once) {
+        const propio = r;
+        add0.call(this, tipo, () => propio.claves.delete(k), { once: true });
       }
     }
     return add0.call(this, tipo, f, opciones);
   };
   EventTarget.prototype.removeEventListener = function (tipo, f, opciones) {
-    if (f && oyentes.get(this)?.delete(clave(tipo, f, opciones))) {
-      cuenta.oyentes--;
-      porTipo[tipo]--;
-    }
+    if (f) registros.get(this)?.claves.delete(clave(tipo, f, opciones));
     return remove0.call(this, tipo, f, opciones);
   };
 }
 
 /**
- * Components that React drew in each commit, by where they sit: a stand-in for the developer
- * tools' hook, which React calls after every commit also in production builds. A component
- * counts as drawn when its props, its hooks or the contexts it read are new since the last commit.
+ * What React drew in each commit: a stand-in for the developer tools' hook, which React calls
+ * after every commit also in production builds. A component counts as drawn when its props,
+ * its hooks or the contexts it read are new since the last commit. A redraw starts at a drawn
+ * component none of whose ancestors was drawn; it starts at a card when that component holds
+ * one contest card (or sits inside one).
  */
 export function sondaDeDibujos() {
   type Fibra = {
@@ -106,41 +113,56 @@ export function sondaDeDibujos() {
     memoizedState: unknown;
     dependencies: { firstContext: unknown } | null;
   };
+  type Commit = { dibujados: number; inicios: Record<string, number> };
   // Function, class, forwardRef and simple memo components; a memo wrapper's inner one counts.
   const COMPUESTOS = new Set([0, 1, 11, 15]);
   const visto = new WeakMap<Fibra, [unknown, unknown, unknown]>();
-  const dibujos: Record<string, number>[] = [];
-  (window as unknown as { dibujosBench: typeof dibujos }).dibujosBench = dibujos;
+  const commits: Commit[] = [];
+  (window as unknown as { dibujosBench: Commit[] }).dibujosBench = commits;
 
-  const zonaDe = (fibra: Fibra, zona: string) => {
-    const id = fibra.memoizedProps?.testID;
-    if (typeof id !== 'string') return zona;
-    if (/^tab:\d$/.test(id)) return id;
-    if (/^concurso:/.test(id) && !zona.endsWith('/tarjeta')) return `${zona}/tarjeta`;
-    return zona;
+  const testID = (f: Fibra) => (typeof f.memoizedProps?.testID === 'string' ? f.memoizedProps.testID : '');
+  const dibujado = (f: Fibra) => {
+    const ahora: [unknown, unknown, unknown] = [
+      f.memoizedProps,
+      f.memoizedState,
+      f.dependencies?.firstContext,
+    ];
+    const antes = visto.get(f) ?? (f.alternate ? visto.get(f.alternate) : undefined);
+    visto.set(f, ahora);
+    if (f.alternate) visto.set(f.alternate, ahora);
+    return !antes || antes.some((v, i) => v !== ahora[i]);
   };
 
   function recorrer(raiz: Fibra) {
-    const cuenta: Record<string, number> = {};
-    const pila: [Fibra, string][] = [[raiz, 'fuera']];
+    // Pre-order, each fiber with its parent's index, the tab it sits in and whether it sits in a card.
+    const fibras: { f: Fibra; padre: number; tab: string; enTarjeta: boolean; tarjeta: number }[] = [];
+    const pila: [Fibra, number, string, string][] = [[raiz, -1, 'fuera', '']];
     while (pila.length) {
-      const [fibra, zonaPadre] = pila.pop()!;
-      const zona = zonaDe(fibra, zonaPadre);
-      if (COMPUESTOS.has(fibra.tag)) {
-        const ahora: [unknown, unknown, unknown] = [
-          fibra.memoizedProps,
-          fibra.memoizedState,
-          fibra.dependencies?.firstContext,
-        ];
-        const antes = visto.get(fibra) ?? (fibra.alternate ? visto.get(fibra.alternate) : undefined);
-        if (!antes || antes.some((v, i) => v !== ahora[i])) cuenta[zona] = (cuenta[zona] ?? 0) + 1;
-        visto.set(fibra, ahora);
-        if (fibra.alternate) visto.set(fibra.alternate, ahora);
-      }
-      if (fibra.sibling) pila.push([fibra.sibling, zonaPadre]);
-      if (fibra.child) pila.push([fibra.child, zona]);
+      const [f, padre, tabPadre, tarjetaPadre] = pila.pop()!;
+      const id = testID(f);
+      const tab = /^tab:\d$/.test(id) ? id : tabPadre;
+      const tarjeta = id.startsWith('concurso:') ? id : tarjetaPadre;
+      // A card's test id passes down a few components; the card is counted once, at the outermost.
+      fibras.push({ f, padre, tab, enTarjeta: tarjeta !== '', tarjeta: tarjeta !== tarjetaPadre ? 1 : 0 });
+      const yo = fibras.length - 1;
+      if (f.sibling) pila.push([f.sibling, padre, tabPadre, tarjetaPadre]);
+      if (f.child) pila.push([f.child, yo, tab, tarjeta]);
     }
-    dibujos.push(cuenta);
+    const tarjetas = fibras.map((x) => x.tarjeta);
+    for (let i = fibras.length - 1; i > 0; i--) tarjetas[fibras[i].padre] += tarjetas[i];
+    const commit: Commit = { dibujados: 0, inicios: {} };
+    const bajoDibujado: boolean[] = [];
+    fibras.forEach(({ f, padre, tab, enTarjeta }, i) => {
+      const heredado = padre >= 0 && bajoDibujado[padre];
+      const este = COMPUESTOS.has(f.tag) && dibujado(f);
+      bajoDibujado[i] = heredado || este;
+      if (!este) return;
+      commit.dibujados++;
+      if (heredado) return;
+      const donde = enTarjeta || tarjetas[i] === 1 ? 'tarjeta' : tab;
+      commit.inicios[donde] = (commit.inicios[donde] ?? 0) + 1;
+    });
+    commits.push(commit);
   }
 
   (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: object }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
