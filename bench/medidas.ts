@@ -3,11 +3,11 @@ import { setTimeout as esperar } from 'node:timers/promises';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { VENTANA_TELEFONO } from '../e2e/arnes.ts';
 import { CONTRASENIAS } from '../sandbox/datos.ts';
 import type { ControlSandbox, Peticion } from '../sandbox/nucleo.ts';
 import { sondaDeDibujos, sondaDeMarcas, sondaDeRecursos } from './sondas.ts';
 
-export const TELEFONO = { width: 390, height: 844 };
 const ESPERA_MS = 30_000;
 /** The now-playing tab with its play control: home is on screen. */
 const HOME = '[data-testid="tab:2"] [data-testid^="play:"]';
@@ -22,7 +22,7 @@ async function nuevaPagina(
   estado: Estado | undefined,
   sondas: { marcas?: Record<string, string>; recursos?: boolean; dibujos?: boolean } = {},
 ): Promise<{ contexto: BrowserContext; pagina: Page; cdp: CDPSession }> {
-  const contexto = await navegador.newContext({ viewport: TELEFONO, storageState: estado });
+  const contexto = await navegador.newContext({ viewport: VENTANA_TELEFONO, storageState: estado });
   if (sondas.marcas) await contexto.addInitScript(sondaDeMarcas, sondas.marcas);
   if (sondas.recursos) await contexto.addInitScript(sondaDeRecursos);
   if (sondas.dibujos) await contexto.addInitScript(sondaDeDibujos);
@@ -46,7 +46,7 @@ async function marca(pagina: Page, nombre: string): Promise<number> {
 
 /** Signs Lucía in through the sign-in screen once, and keeps what the browser stored. */
 export async function sesionGuardada(navegador: Browser, urlApp: string): Promise<Estado> {
-  const contexto = await navegador.newContext({ viewport: TELEFONO });
+  const contexto = await navegador.newContext({ viewport: VENTANA_TELEFONO });
   const pagina = await contexto.newPage();
   await pagina.goto(urlApp);
   await pagina.getByPlaceholder('Usuario').fill('lucia@costaserena.test');

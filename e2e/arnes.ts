@@ -43,13 +43,30 @@ export interface AppAbierta {
   erroresDePagina: Error[];
 }
 
-/** The sandbox running for the whole run (see globalSetup in preparacion.ts), or one of this file. */
-async function obtenerSandbox(
-  urls: Record<Servicio, string>,
-): Promise<{ control: ControlSandbox; propio?: Sandbox }> {
-  if (await haySandbox(urls.backend)) return { control: conectarControl(urls.backend) };
+/**
+ * The sandbox running for the whole run (see globalSetup in preparacion.ts), or one of this
+ * file (`propio`, which the file closes), with the addresses of its services.
+ */
+export async function obtenerSandbox(): Promise<Omit<E2E, 'navegador'> & { propio?: Sandbox }> {
+  const perfil = leerPerfil();
+  const urls = Object.fromEntries(
+    SERVICIOS.map((s) => [s, `http://127.0.0.1:${perfil.puertos[s]}`]),
+  ) as Record<Servicio, string>;
+  if (await haySandbox(urls.backend)) return { perfil, urls, sandbox: conectarControl(urls.backend) };
   const propio = await iniciarSandbox();
-  return { control: propio, propio };
+  return { perfil, urls, sandbox: propio, propio };
+}
+
+/** Headless Chromium with the flags every browser test here uses, and any of the caller's. */
+export async function abrirChromium(banderas: string[] = []): Promise<Browser> {
+  const executablePath = buscarChromium();
+  if (!executablePath) throw new Error('Chromium was not found: set CHROMIUM_PATH or install "chromium"');
+  return chromium.launch({
+    executablePath,
+    // Chromium's own sandbox cannot run as root; Playwright then passes --no-sandbox.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [...BANDERAS, ...banderas],
+  });
 }
 
 /**
@@ -60,21 +77,9 @@ export function arnesE2E(): () => E2E {
   let e2e: E2E | undefined;
   let propio: Sandbox | undefined;
   before(async () => {
-    const perfil = leerPerfil();
-    const urls = Object.fromEntries(
-      SERVICIOS.map((s) => [s, `http://127.0.0.1:${perfil.puertos[s]}`]),
-    ) as Record<Servicio, string>;
-    const obtenido = await obtenerSandbox(urls);
-    propio = obtenido.propio;
-    const executablePath = buscarChromium();
-    if (!executablePath) throw new Error('Chromium was not found: set CHROMIUM_PATH or install "chromium"');
-    const navegador = await chromium.launch({
-      executablePath,
-      // Chromium's own sandbox cannot run as root; Playwright then passes --no-sandbox.
-      chromiumSandbox: process.getuid?.() !== 0,
-      args: BANDERAS,
-    });
-    e2e = { perfil, urls, sandbox: obtenido.control, navegador };
+    const { propio: delArchivo, ...sandbox } = await obtenerSandbox();
+    propio = delArchivo;
+    e2e = { ...sandbox, navegador: await abrirChromium() };
   });
   beforeEach(async () => {
     await e2e!.sandbox.reiniciar();

@@ -311,7 +311,7 @@ const FLUJOS = {
       await tab(a.pagina, 2).getByText('La Tarde Sabe', { exact: true }).waitFor({ timeout: ESPERA_MS });
       return a;
     },
-    async disparar(a, fijar) {
+    async disparar(_a, fijar) {
       await fijar();
     },
     async volver({ pagina }) {

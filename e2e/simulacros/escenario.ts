@@ -4,44 +4,31 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { conectarControl, haySandbox } from '../../sandbox/cliente.ts';
 import { CONTRASENIAS } from '../../sandbox/datos.ts';
 import type { ControlSandbox, Falla, Peticion } from '../../sandbox/nucleo.ts';
-import { leerPerfil, SERVICIOS, type PerfilSandbox, type Servicio } from '../../sandbox/perfil.ts';
-import { iniciarSandbox, type Sandbox } from '../../sandbox/sandbox.ts';
-import { buscarChromium } from '../../scripts/proceso.ts';
+import type { Sandbox } from '../../sandbox/sandbox.ts';
+import { abrirChromium, obtenerSandbox, VENTANA_TELEFONO, type E2E } from '../arnes.ts';
 
 export const ESPERA_MS = 15_000;
-export const TELEFONO = { width: 390, height: 844 };
 /** A Tuesday afternoon: "La Tarde Sabe" is on the air, 15:00 to 19:00 UTC. */
 export const MARTES_TARDE = Date.parse('2026-03-03T16:00:00Z');
 export const LUCIA = { email: 'lucia@costaserena.test', contrasenia: CONTRASENIAS.lucia };
 
 export type Estado = Awaited<ReturnType<BrowserContext['storageState']>>;
 
-export interface Entorno {
-  perfil: PerfilSandbox;
-  urls: Record<Servicio, string>;
-  sandbox: ControlSandbox;
-  navegador: Browser;
-}
+/** One sandbox and one Chromium for the whole file: the browser suite's own harness. */
+export type Entorno = E2E;
 
 /** The run's sandbox (or one of this file's) and a Chromium, for the whole file. */
 export function entornoDeArchivo(): () => Entorno {
   let entorno: Entorno | undefined;
   let propio: Sandbox | undefined;
   before(async () => {
-    const perfil = leerPerfil();
-    const urls = Object.fromEntries(
-      SERVICIOS.map((s) => [s, `http://127.0.0.1:${perfil.puertos[s]}`]),
-    ) as Record<Servicio, string>;
-    const sandbox = (await haySandbox(urls.backend))
-      ? conectarControl(urls.backend)
-      : (propio = await iniciarSandbox());
-    const navegador = await lanzarChromium();
-    entorno = { perfil, urls, sandbox, navegador };
+    const { propio: delArchivo, ...sandbox } = await obtenerSandbox();
+    propio = delArchivo;
+    entorno = { ...sandbox, navegador: await lanzarChromium() };
   });
   after(async () => {
     await entorno?.navegador.close();
@@ -56,24 +43,9 @@ export function entornoDeArchivo(): () => Entorno {
  * its contexts are told they are online, or the app would stop at its offline placard.
  */
 export async function lanzarChromium(): Promise<Browser> {
-  const executablePath = buscarChromium();
-  if (!executablePath) throw new Error('Chromium was not found: set CHROMIUM_PATH or install "chromium"');
-  const navegador = await chromium.launch({
-    executablePath,
-    // Chromium's own sandbox cannot run as root; Playwright then passes --no-sandbox.
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // Sound starts from the listener's press; this only keeps headless Chromium from
-      // refusing sound that nobody can hear.
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
+  // Sound starts from the listener's press; this only keeps headless Chromium from refusing
+  // sound that nobody can hear.
+  const navegador = await abrirChromium(['--autoplay-policy=no-user-gesture-required']);
   const prueba = await navegador.newPage();
   const enLinea = await prueba.evaluate(() => navigator.onLine);
   await prueba.close();
@@ -110,7 +82,7 @@ export async function abrirApp(
 ): Promise<PaginaApp> {
   // Notifications allowed, so the push service's refusal notice stays out of the drills.
   const contexto = await e.navegador.newContext({
-    viewport: TELEFONO,
+    viewport: VENTANA_TELEFONO,
     storageState: estado,
     permissions: ['notifications'],
   });
