@@ -14,6 +14,7 @@ export { Icon, type IconProps } from './Icon';
 export { TouchableIcon, type TouchableIconProps } from './TouchableIcon';
 export { Button, type ButtonProps } from './Button';
 export { Input, type InputProps } from './Input';
+export { useCamposConFoco, type CampoDeFormulario } from './camposConFoco';
 export { InputDate } from './InputDate';
 export type { InputDateProps } from './campoFecha';
 export { Picker, type PickerProps } from './Picker';

@@ -5,7 +5,17 @@ import { useNavigate } from 'react-router';
 
 import { Errores } from '../backend';
 import { EstadoCarga, Rutas } from '../frame';
-import { Button, Container, Content, estilosDeEmpresa, Icon, Input, Text, ValidatorUtil } from '../kit';
+import {
+  Button,
+  Container,
+  Content,
+  estilosDeEmpresa,
+  Icon,
+  Input,
+  Text,
+  useCamposConFoco,
+  ValidatorUtil,
+} from '../kit';
 import { afterLoginSinEsperar, BotonFacebook, ingresarConFacebook } from './ingreso';
 import { loginService } from './loginService';
 
@@ -23,7 +33,7 @@ export function LoginScreen() {
   const navigate = useNavigate();
   const [estadoCarga, setEstadoCarga] = useState<EstadoCarga>(EstadoCarga.Ocioso);
   const [mensaje, setMensaje] = useState<string>();
-  const [enFoco, setEnFoco] = useState<keyof Formulario>();
+  const campoConFoco = useCamposConFoco<keyof Formulario>();
   const { control, handleSubmit } = useForm<Formulario>({ defaultValues: { username: '', pass: '' } });
   const isCargando = estadoCarga === EstadoCarga.Cargando;
 
@@ -77,18 +87,9 @@ export function LoginScreen() {
             rules={{ validate: noVacio }}
             render={({ field, fieldState }) => (
               <Input
-                testID={name}
+                {...campoConFoco(name, field, fieldState)}
                 placeholder={placeholder}
                 isSecureTextEntry={name === 'pass'}
-                value={field.value}
-                onChangeText={field.onChange}
-                onFocus={() => setEnFoco(name)}
-                onBlur={() => {
-                  setEnFoco(undefined);
-                  field.onBlur();
-                }}
-                isSelected={enFoco === name}
-                isError={!!fieldState.error}
                 isDisabled={isCargando}
                 leftIcon={<Icon name={icono} />}
                 containerStyle={styles.campo}

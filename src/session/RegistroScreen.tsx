@@ -5,7 +5,17 @@ import { useNavigate } from 'react-router';
 
 import { Errores } from '../backend';
 import { EstadoCarga } from '../frame';
-import { Button, Container, Content, estilosDeEmpresa, Icon, Input, Text, ValidatorUtil } from '../kit';
+import {
+  Button,
+  Container,
+  Content,
+  estilosDeEmpresa,
+  Icon,
+  Input,
+  Text,
+  useCamposConFoco,
+  ValidatorUtil,
+} from '../kit';
 import { escucharBotonAtras } from '../platform';
 import { BotonFacebook, ingresarConFacebook } from './ingreso';
 import { loginService } from './loginService';
@@ -31,7 +41,7 @@ export function RegistroScreen() {
   const navigate = useNavigate();
   const [estadoCarga, setEstadoCarga] = useState<EstadoCarga>(EstadoCarga.Ocioso);
   const [mensaje, setMensaje] = useState<string>();
-  const [enFoco, setEnFoco] = useState<keyof Formulario>();
+  const campoConFoco = useCamposConFoco<keyof Formulario>();
   const { control, handleSubmit } = useForm<Formulario>({
     // A field's message shows once the field has been left or a submission was tried.
     mode: 'onTouched',
@@ -90,18 +100,9 @@ export function RegistroScreen() {
             render={({ field, fieldState }) => (
               <View style={styles.campo}>
                 <Input
-                  testID={name}
+                  {...campoConFoco(name, field, fieldState)}
                   placeholder={placeholder}
                   isSecureTextEntry={name === 'pass'}
-                  value={field.value}
-                  onChangeText={field.onChange}
-                  onFocus={() => setEnFoco(name)}
-                  onBlur={() => {
-                    setEnFoco(undefined);
-                    field.onBlur();
-                  }}
-                  isSelected={enFoco === name}
-                  isError={!!fieldState.error}
                   isDisabled={isCargando}
                 />
                 {fieldState.error ? (

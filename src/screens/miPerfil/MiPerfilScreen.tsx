@@ -20,6 +20,7 @@ import {
   Picker,
   Text,
   toastService,
+  useCamposConFoco,
   ValidatorUtil,
 } from '../../kit';
 import { escucharBotonAtras } from '../../platform';
@@ -105,7 +106,7 @@ const opciones = (lista: OpcionPerfil[]): OpcionPicker[] =>
 function FormularioPerfil({ perfil, paises, provincias: provinciasIniciales, operadoras }: Datos) {
   const [provincias, setProvincias] = useState(provinciasIniciales);
   const [isGuardando, setGuardando] = useState(false);
-  const [enFoco, setEnFoco] = useState<keyof ValoresPerfil>();
+  const campoConFoco = useCamposConFoco<keyof ValoresPerfil>();
   const { control, handleSubmit } = useForm<ValoresPerfil>({
     // A control's message shows once it has been touched or a save was tried.
     mode: 'onTouched',
@@ -125,17 +126,8 @@ function FormularioPerfil({ perfil, paises, provincias: provinciasIniciales, ope
       render={({ field, fieldState }) => (
         <Campo etiqueta={placeholder}>
           <Input
-            testID={name}
+            {...campoConFoco(name, field, fieldState)}
             placeholder={placeholder}
-            value={field.value}
-            onChangeText={field.onChange}
-            onFocus={() => setEnFoco(name)}
-            onBlur={() => {
-              setEnFoco(undefined);
-              field.onBlur();
-            }}
-            isSelected={enFoco === name}
-            isError={!!fieldState.error}
             isDisabled={isGuardando}
           />
           {mensaje(fieldState)}
