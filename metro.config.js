@@ -1,6 +1,7 @@
 // Expo's Metro settings, plus one for the web build: modules are initialised when first used
 // rather than all before the first screen, which took about a fifth off the web start-up.
 // The entry point makes its own early calls, so no start-up step depends on a module's load order.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -10,5 +11,16 @@ config.transformer.getTransformOptions = async (entradas, opciones, ...resto) =>
   const base = await opcionesDeExpo(entradas, opciones, ...resto);
   return { ...base, transform: { ...base.transform, inlineRequires: opciones.platform === 'web' } };
 };
+
+// A test run builds against its own sandbox: its build settings are written outside the source
+// tree (ONDALIA_AJUSTES, see scripts/configure.ts), so that an `npm start` in the same checkout
+// keeps its own.
+const ajustesPropios = process.env.ONDALIA_AJUSTES;
+if (ajustesPropios) {
+  config.resolver.resolveRequest = (contexto, modulo, plataforma) =>
+    /(^|\/)ajustesDeCompilacion\.generated$/.test(modulo)
+      ? { type: 'sourceFile', filePath: path.resolve(ajustesPropios) }
+      : contexto.resolveRequest(contexto, modulo, plataforma);
+}
 
 module.exports = config;

@@ -2,20 +2,16 @@
 // reference measured in the same run, in headless Chromium against the station sandbox.
 // Absolute times on a shared machine are noisy; the ratios are what the goals judge.
 //
-//   node bench/bench.ts [--corridas 7] [--minutos 10] [--reentradas 50] [--sin-construir]
+//   node bench/bench.ts [--corridas 7] [--minutos 10] [--reentradas 50]
 //
-// It uses the sandbox on its fixed ports (a running one, or its own): run it under
-// flock /tmp/ondalia-e2e.lock, as the browser tests do.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+// It starts a sandbox of its own on free ports and builds the app for them, so another
+// sandbox on this machine (an `npm start`, a test run) neither serves it nor skews it.
 import { parseArgs } from 'node:util';
 
 import Fastify from 'fastify';
 
-import { conectarControl, haySandbox } from '../sandbox/cliente.ts';
-import type { ControlSandbox } from '../sandbox/nucleo.ts';
-import { leerPerfil, raiz } from '../sandbox/perfil.ts';
-import { iniciarSandbox, type Sandbox } from '../sandbox/sandbox.ts';
+import { direccionesPara } from '../sandbox/perfil.ts';
+import { iniciarSandbox } from '../sandbox/sandbox.ts';
 import { rutasWeb } from '../sandbox/web.ts';
 import { construirApp, construirBlanco, tamanoDeScripts } from './construccion.ts';
 import {
@@ -36,7 +32,6 @@ const { values: opciones } = parseArgs({
     minutos: { type: 'string', default: '10' },
     reentradas: { type: 'string', default: '50' },
     ticks: { type: 'string', default: '20' },
-    'sin-construir': { type: 'boolean', default: false },
   },
 });
 const CORRIDAS = Number(opciones.corridas);
@@ -77,10 +72,8 @@ async function medir(nombre: string, medicion: () => Promise<void>) {
   }
 }
 
-const webApp =
-  opciones['sin-construir'] && existsSync(join(raiz, '.tmp', 'bench', 'web'))
-    ? join(raiz, '.tmp', 'bench', 'web')
-    : await construirApp();
+const sandbox = await iniciarSandbox({ estacion: 'sandbox', puertosLibres: true });
+const webApp = await construirApp(direccionesPara(sandbox.urls, 'sandbox'));
 const webBlanco = await construirBlanco();
 
 const app = tamanoDeScripts(webApp);
@@ -109,12 +102,6 @@ async function servir(webDir: string) {
   return { servidor, url: `http://127.0.0.1:${(servidor.server.address() as { port: number }).port}` };
 }
 
-// The sandbox of a test run already going on is used as it is; otherwise the bench starts one.
-const urlBackend = `http://127.0.0.1:${leerPerfil().puertos.backend}`;
-let propio: Sandbox | undefined;
-const sandbox: ControlSandbox = (await haySandbox(urlBackend))
-  ? conectarControl(urlBackend)
-  : (propio = await iniciarSandbox());
 await sandbox.reiniciar();
 const webDeApp = await servir(webApp);
 const webDeBlanco = await servir(webBlanco);
@@ -249,5 +236,5 @@ try {
   await navegador.close();
   await webDeApp.servidor.close();
   await webDeBlanco.servidor.close();
-  await propio?.cerrar();
+  await sandbox.cerrar();
 }

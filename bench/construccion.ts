@@ -11,7 +11,7 @@ import { correr, raiz } from '../scripts/proceso.ts';
 export type Tamano = { crudo: number; gzip: number };
 
 /** `expo export -p web` of the project in `proyecto`. */
-function exportarWeb(proyecto: string, destino: string): Promise<void> {
+function exportarWeb(proyecto: string, destino: string, extra: Record<string, string> = {}): Promise<void> {
   return new Promise((resolve, reject) => {
     const hijo = spawn('expo', ['export', '-p', 'web', '--output-dir', destino], {
       cwd: proyecto,
@@ -20,6 +20,7 @@ function exportarWeb(proyecto: string, destino: string): Promise<void> {
         ...process.env,
         CI: '1',
         EXPO_NO_TELEMETRY: '1',
+        ...extra,
         PATH: `${join(raiz, 'node_modules', '.bin')}${delimiter}${process.env.PATH ?? ''}`,
       },
     });
@@ -30,13 +31,18 @@ function exportarWeb(proyecto: string, destino: string): Promise<void> {
   });
 }
 
-/** The app, built from the sandbox profile into the bench's own folder. */
-export async function construirApp(): Promise<string> {
-  if ((await correr('node', ['scripts/configure.ts'], { STATION: 'sandbox' })) !== 0) {
+/** The app, built from the sandbox profile for the bench's own sandbox into the bench's own folder. */
+export async function construirApp(direcciones: Record<string, string>): Promise<string> {
+  const deLaCorrida = {
+    STATION: 'sandbox',
+    ONDALIA_AJUSTES: join(raiz, '.tmp', 'bench', 'ajustes', 'ajustesDeCompilacion.generated.ts'),
+    ONDALIA_DIRECCIONES: JSON.stringify(direcciones),
+  };
+  if ((await correr('node', ['scripts/configure.ts'], deLaCorrida)) !== 0) {
     throw new Error('configure failed');
   }
   const destino = join(raiz, '.tmp', 'bench', 'web');
-  await exportarWeb(raiz, destino);
+  await exportarWeb(raiz, destino, deLaCorrida);
   return destino;
 }
 

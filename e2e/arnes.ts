@@ -9,9 +9,9 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { conectarControl, haySandbox } from '../sandbox/cliente.ts';
+import { conectarControl } from '../sandbox/cliente.ts';
 import type { ControlSandbox, FiltroPeticiones, Peticion } from '../sandbox/nucleo.ts';
-import { leerPerfil, raiz, SERVICIOS, type PerfilSandbox, type Servicio } from '../sandbox/perfil.ts';
+import { leerPerfil, raiz, type PerfilSandbox, type Servicio } from '../sandbox/perfil.ts';
 import { iniciarSandbox, type Sandbox } from '../sandbox/sandbox.ts';
 import { buscarChromium } from '../scripts/proceso.ts';
 
@@ -44,17 +44,20 @@ export interface AppAbierta {
 }
 
 /**
- * The sandbox running for the whole run (see globalSetup in preparacion.ts), or one of this
- * file (`propio`, which the file closes), with the addresses of its services.
+ * The sandbox of this test run: the one `npm test` started for the whole run on ports of its
+ * own (ONDALIA_SANDBOX holds its addresses), or, for a file run by hand, one of this file
+ * (`propio`, which the file closes) on the profile's ports, serving the build in dist/. A
+ * sandbox that someone else started is never used: its ports make this one fail at once.
  */
 export async function obtenerSandbox(): Promise<Omit<E2E, 'navegador'> & { propio?: Sandbox }> {
   const perfil = leerPerfil();
-  const urls = Object.fromEntries(
-    SERVICIOS.map((s) => [s, `http://127.0.0.1:${perfil.puertos[s]}`]),
-  ) as Record<Servicio, string>;
-  if (await haySandbox(urls.backend)) return { perfil, urls, sandbox: conectarControl(urls.backend) };
+  const deLaCorrida = process.env.ONDALIA_SANDBOX;
+  if (deLaCorrida) {
+    const urls = JSON.parse(deLaCorrida) as Record<Servicio, string>;
+    return { perfil, urls, sandbox: conectarControl(urls.backend) };
+  }
   const propio = await iniciarSandbox();
-  return { perfil, urls, sandbox: propio, propio };
+  return { perfil, urls: propio.urls, sandbox: propio, propio };
 }
 
 /** Headless Chromium with the flags every browser test here uses, and any of the caller's. */

@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { arnesE2E } from './arnes.ts';
+import { esperarCantidad } from './esperas.ts';
 import {
   aviso,
   direccionesAbiertas,
@@ -98,7 +99,7 @@ test('a seeded song: its album tracks numbered and timed, related artists, YouTu
   await pagina.getByText('VER ARTISTAS RELACIONADOS').click();
   await pagina.getByText('Artistas relacionados').waitFor();
   // The sandbox knows 15 similar artists; the app shows at most 10.
-  assert.equal(await pagina.getByTestId('artista-relacionado').count(), 10);
+  await esperarCantidad(pagina.getByTestId('artista-relacionado'), 10);
   const primero = pagina.getByTestId('artista-relacionado').first();
   await primero.scrollIntoViewIfNeeded();
   await capturar(pagina, 'screens2-discovery-listas');

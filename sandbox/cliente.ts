@@ -54,15 +54,3 @@ export function conectarControl(urlBackend: string): ControlSandbox {
     },
   };
 }
-
-/** Whether a sandbox answers on that backend address. */
-export async function haySandbox(urlBackend: string): Promise<boolean> {
-  try {
-    const respuesta = await fetch(`${urlBackend}${PREFIJO_CONTROL}/salud`, {
-      signal: AbortSignal.timeout(1000),
-    });
-    return respuesta.ok && (await respuesta.json()).sandbox === true;
-  } catch {
-    return false;
-  }
-}

@@ -92,3 +92,24 @@ export function leerPerfil(estacion = process.env.STATION || 'sandbox'): PerfilS
     },
   };
 }
+
+/**
+ * The profile's service addresses moved to the ports of a sandbox running elsewhere (one on
+ * free ports), path and all: what a build of the profile must be given to talk to it.
+ */
+export function direccionesPara(urls: Record<Servicio, string>, estacion = process.env.STATION || 'sandbox') {
+  const crudo = JSON.parse(readFileSync(join(raiz, 'stations', `${estacion}.json`), 'utf8'));
+  const { puertos } = leerPerfil(estacion);
+  const direcciones: Record<string, string> = {};
+  for (const [campo, valor] of Object.entries(crudo)) {
+    if (typeof valor !== 'string' || !URL.canParse(valor)) continue;
+    const url = new URL(valor);
+    const servicio = SERVICIOS.find((s) => puertos[s] === Number(url.port));
+    if (!LOOPBACK.has(url.hostname) || !servicio) continue;
+    const nueva = new URL(urls[servicio]);
+    url.hostname = nueva.hostname;
+    url.port = nueva.port;
+    direcciones[campo] = valor.endsWith('/') || url.pathname !== '/' ? url.href : url.origin;
+  }
+  return direcciones;
+}

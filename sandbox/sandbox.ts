@@ -75,7 +75,10 @@ export async function iniciarSandbox(opciones: OpcionesSandbox = {}): Promise<Sa
       const puerto = opciones.puertosLibres ? 0 : perfil.puertos[servicio];
       await app.listen({ host: '127.0.0.1', port: puerto }).catch((e: NodeJS.ErrnoException) => {
         throw e.code === 'EADDRINUSE'
-          ? new Error(`port ${puerto} (${servicio}) is in use: is another sandbox running?`)
+          ? new Error(
+              `port ${puerto} (${servicio}) is in use: stop the other sandbox (an \`npm start\`?) or ` +
+                'run the browser tests through `npm test`, which picks free ports',
+            )
           : e;
       });
       urls[servicio] = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;

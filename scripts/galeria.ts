@@ -10,11 +10,13 @@ import { buscarChromium, raiz } from './proceso.ts';
 
 const SECCIONES = ['controles', 'piezas', 'avisos', 'carteles', 'dialogo'];
 const PUERTO = Number(process.env.GALERIA_PUERTO ?? 8231);
-const origen = `http://localhost:${PUERTO}`;
+const origen = `http://127.0.0.1:${PUERTO}`;
 const carpeta = process.argv[2] ?? join(raiz, '.tmp', 'galeria');
 mkdirSync(carpeta, { recursive: true });
 
-const servidor = spawn('expo', ['start', '--web', '--port', String(PUERTO)], {
+// On loopback only: the development server hands out every module of the project, the build
+// settings with the station's secrets among them.
+const servidor = spawn('expo', ['start', '--web', '--localhost', '--port', String(PUERTO)], {
   cwd: raiz,
   detached: true,
   stdio: 'ignore',

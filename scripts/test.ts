@@ -1,13 +1,19 @@
 // `npm test`: type check, lint, format check, unit tests, the native and web bundles,
 // and the end-to-end tests in headless Chromium. Every step runs; the last line counts
 // every test that ran.
-import { existsSync, globSync, mkdirSync, readFileSync } from 'node:fs';
+//   npm test -- --e2e [e2e/chat.test.ts …]   only the web build and the browser tests (all, or those)
+import { existsSync, globSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { direccionesPara } from '../sandbox/perfil.ts';
+import { iniciarSandbox } from '../sandbox/sandbox.ts';
 import { asegurarChromium, correr, raiz } from './proceso.ts';
 
-const tmp = join(raiz, '.tmp');
-mkdirSync(tmp, { recursive: true });
+// Each run keeps its files in a folder of its own, so that runs side by side do not mix.
+mkdirSync(join(raiz, '.tmp'), { recursive: true });
+const tmp = mkdtempSync(join(raiz, '.tmp', 'corrida-'));
+const [opcion, ...archivosE2E] = process.argv.slice(2);
+const soloE2E = opcion === '--e2e';
 const env = { STATION: 'sandbox', CI: process.env.CI ?? 'true' };
 const pasosFallidos: string[] = [];
 let pasados = 0;
@@ -63,21 +69,41 @@ async function pasoNodeTest(nombre: string, patrones: string[], extra: Record<st
 
 const hay = (patron: string) => globSync(patron, { cwd: raiz }).length > 0;
 
-await paso('configure (sandbox profile)', 'node', ['scripts/configure.ts']);
-await paso('type check', 'tsc', ['--noEmit']);
-await paso('lint', 'eslint', ['.', '--max-warnings=0']);
-await paso('format', 'prettier', ['--check', '.', '--log-level=warn']);
+if (!soloE2E) {
+  await paso('configure (sandbox profile)', 'node', ['scripts/configure.ts']);
+  await paso('type check', 'tsc', ['--noEmit']);
+  await paso('lint', 'eslint', ['.', '--max-warnings=0']);
+  await paso('format', 'prettier', ['--check', '.', '--log-level=warn']);
 
-const unit = join(tmp, 'unit.json');
-await paso('unit and component tests', 'jest', ['--ci', '--json', `--outputFile=${unit}`]);
-contarJest(unit);
-if (hay('{sandbox,scripts}/**/*.test.ts')) {
-  await pasoNodeTest('sandbox and script tests', ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts']);
+  const unit = join(tmp, 'unit.json');
+  await paso('unit and component tests', 'jest', ['--ci', '--json', `--outputFile=${unit}`]);
+  contarJest(unit);
+  if (hay('{sandbox,scripts}/**/*.test.ts')) {
+    await pasoNodeTest('sandbox and script tests', ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts']);
+  }
+
+  await paso('native bundle: android', 'expo', [
+    'export',
+    '-p',
+    'android',
+    '--output-dir',
+    join(tmp, 'android'),
+  ]);
+  await paso('native bundle: ios', 'expo', ['export', '-p', 'ios', '--output-dir', join(tmp, 'ios')]);
 }
 
-await paso('native bundle: android', 'expo', ['export', '-p', 'android', '--output-dir', 'dist-android']);
-await paso('native bundle: ios', 'expo', ['export', '-p', 'ios', '--output-dir', 'dist-ios']);
-const web = await paso('web build', 'expo', ['export', '-p', 'web', '--output-dir', 'dist']);
+// The browser suite runs against a sandbox of this run's own, on ports the system picks, and a
+// web build made for those ports, with its settings and output kept in .tmp: an `npm start` or
+// another sandbox on this machine neither serves this run nor sees its requests.
+const webDir = join(tmp, 'web');
+const sandbox = await iniciarSandbox({ estacion: 'sandbox', puertosLibres: true, webDir });
+const deLaCorrida = {
+  ONDALIA_AJUSTES: join(tmp, 'ajustes', 'ajustesDeCompilacion.generated.ts'),
+  ONDALIA_DIRECCIONES: JSON.stringify(direccionesPara(sandbox.urls, 'sandbox')),
+};
+const web =
+  (await paso("configure (this run's sandbox)", 'node', ['scripts/configure.ts'], deLaCorrida)) &&
+  (await paso('web build', 'expo', ['export', '-p', 'web', '--output-dir', webDir], deLaCorrida));
 
 if (hay('e2e/**/*.test.ts')) {
   const chromium = asegurarChromium();
@@ -85,9 +111,14 @@ if (hay('e2e/**/*.test.ts')) {
     console.error('\nChromium was not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
     pasosFallidos.push('end-to-end tests (no Chromium)');
   } else if (web) {
-    await pasoNodeTest('end-to-end tests', ['e2e/**/*.test.ts'], { CHROMIUM_PATH: chromium });
+    await pasoNodeTest('end-to-end tests', archivosE2E.length ? archivosE2E : ['e2e/**/*.test.ts'], {
+      CHROMIUM_PATH: chromium,
+      ONDALIA_SANDBOX: JSON.stringify(sandbox.urls),
+    });
   }
 }
+await sandbox.cerrar();
+rmSync(tmp, { recursive: true, force: true });
 
 if (pasosFallidos.length) console.log(`\nfailed steps: ${pasosFallidos.join(', ')}`);
 console.log(`tests: ${pasados} passed, ${fallados} failed`);
