@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 
 import { ACCIONES_COMPORTAMIENTO, ActualizadorContadorOyente, Analytics } from '../audience';
 import { apis, SStorage, type Programa, type Radio } from '../backend';
-import { Pantalla, Rutas } from '../frame';
+import { CConfig, Pantalla, Rutas } from '../frame';
 import { Header, PlatformUtils, toastService } from '../kit';
 import { compartirTexto } from '../platform';
 import { ConPublicidad } from '../screens';
@@ -16,8 +16,6 @@ import { Reacciones } from './Reacciones';
 import type { Reaccion } from './Reaccion';
 import { RadioPlayer } from './RadioPlayer';
 import { RadioPlayerState } from './RadioPlayerState';
-
-const LOGO_EMPRESA = require('../logo-empresa.png');
 
 /** What the tab shows of the air, taken together from each now-playing record. */
 type EnElAire = { titulo: string; cancion: string; imagenUrl?: string; programa?: Programa };
@@ -113,7 +111,7 @@ export function AhoraMismoTabScreen() {
         <View style={styles.contenido}>
           <Image
             testID="ahora-mismo-imagen"
-            source={enElAire.imagenUrl ? { uri: enElAire.imagenUrl } : LOGO_EMPRESA}
+            source={enElAire.imagenUrl ? { uri: enElAire.imagenUrl } : CConfig.getLogoEmpresa()}
             style={styles.imagen}
           />
           <BotonesAccion onPress={onPressPlay} />

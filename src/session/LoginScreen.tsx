@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useNavigate } from 'react-router';
 
 import { Errores } from '../backend';
-import { EstadoCarga, Rutas } from '../frame';
+import { CConfig, EstadoCarga, Rutas } from '../frame';
 import {
   Button,
   Container,
@@ -78,7 +78,7 @@ export function LoginScreen() {
   return (
     <Container>
       <Content>
-        <Image source={require('../logo-empresa.png')} style={styles.logo} resizeMode="contain" />
+        <Image source={CConfig.getLogoEmpresa()} style={styles.logo} resizeMode="contain" />
         {CAMPOS.map(({ name, placeholder, icono }) => (
           <Controller
             key={name}
