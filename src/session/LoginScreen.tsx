@@ -78,7 +78,12 @@ export function LoginScreen() {
   return (
     <Container>
       <Content>
-        <Image source={CConfig.getLogoEmpresa()} style={styles.logo} resizeMode="contain" />
+        <Image
+          testID="logo-empresa"
+          source={CConfig.getLogoEmpresa()}
+          style={styles.logo}
+          resizeMode="contain"
+        />
         {CAMPOS.map(({ name, placeholder, icono }) => (
           <Controller
             key={name}
