@@ -1,6 +1,6 @@
-// `npm test`: type check, lint, format check, unit tests, the native and web bundles,
-// and the end-to-end tests in headless Chromium. Every step runs; the last line counts
-// every test that ran.
+// `npm test`: type check, lint, import layering, format check, unit tests, the native and
+// web bundles, and the end-to-end tests in headless Chromium. Every step runs; the last line
+// counts every test that ran.
 import { existsSync, globSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -66,6 +66,7 @@ const hay = (patron: string) => globSync(patron, { cwd: raiz }).length > 0;
 await paso('configure (sandbox profile)', 'node', ['scripts/configure.ts']);
 await paso('type check', 'tsc', ['--noEmit']);
 await paso('lint', 'eslint', ['.', '--max-warnings=0']);
+await paso('import layering', 'depcruise', ['src']);
 await paso('format', 'prettier', ['--check', '.', '--log-level=warn']);
 
 const unit = join(tmp, 'unit.json');
