@@ -127,7 +127,7 @@ async function main() {
 
   const destino = process.env.ONDALIA_AJUSTES
     ? resolve(process.env.ONDALIA_AJUSTES)
-    : join(raiz, 'src', 'frame', 'ajustesDeCompilacion.generated.ts');
+    : join(raiz, 'src', 'ajustes', 'ajustesDeCompilacion.generated.ts');
   const logo = relative(dirname(destino), join(carpeta, IMAGENES.logo)).split('\\').join('/');
   mkdirSync(dirname(destino), { recursive: true });
   const texto =
