@@ -103,7 +103,7 @@ async function main() {
   if (!token) fallar(`station "${estacion}" needs ONDALIA_TOKEN in the build's environment`);
   if (!lastfmApiKey) fallar(`station "${estacion}" needs ONDALIA_LASTFM_KEY in the build's environment`);
   const secretos = comprobarSecretos(token, lastfmApiKey);
-  if (secretos.errores.length) fallar(secretos.errores.join('; '));
+  if (secretos.errores.length) fallar(`station "${estacion}": ${secretos.errores.join('; ')}`);
 
   // Addresses moved to a sandbox of a test run's own follow the profile's rules too.
   const construido = { ...perfil, ...direccionesReemplazadas() };
