@@ -40,8 +40,16 @@ if (
 if (!asegurarChromium()) throw new Error('Chromium was not found: set CHROMIUM_PATH');
 const e2e: E2E = { perfil: sandbox.perfil, urls: sandbox.urls, sandbox, navegador: await abrirChromium() };
 
-/** Once the notices have left and the pictures have loaded, the screen as a palette PNG. */
+let capturas = 0;
+
+/**
+ * Once the notices have left and the pictures have loaded, the screen as a palette PNG. The
+ * page's clock stands still for it at a moment of its own (a minute apart from the last, more
+ * than the walk between them takes), so that clocks and countdowns read the same on every run.
+ */
 async function capturar(pagina: Page, nombre: string) {
+  capturas += 1;
+  await pagina.clock.pauseAt(new Date(MIERCOLES).getTime() + capturas * 60_000);
   await pagina.clock.fastForward(4500);
   await pagina.waitForFunction(() => [...document.images].every((i) => i.complete), undefined, {
     timeout: ESPERA_MS,
@@ -52,6 +60,7 @@ async function capturar(pagina: Page, nombre: string) {
   if (png.length > LIMITE_BYTES) png = await sharp(crudo).png({ palette: true, colours: 48 }).toBuffer();
   mkdirSync(CARPETA_GALERIA, { recursive: true });
   writeFileSync(join(CARPETA_GALERIA, `${nombre}.png`), png);
+  await pagina.clock.resume();
   console.log(`docs/capturas/${nombre}.png  ${Math.round(png.length / 1024)} KB`);
 }
 
