@@ -12,7 +12,7 @@ import {
   abrirTab,
   accionesRegistradas,
   capturar,
-  deslizar,
+  deslizarHastaQue,
   enviadas,
   esperarQue,
   opacidadDeRanura,
@@ -81,8 +81,9 @@ test('"PARTICIPAR" enters the contest and turns into "Estás participando!"', as
 
 test('a swipe that starts on "PARTICIPAR" moves the contests on and enters none', async () => {
   const { pagina, tab } = await abrirConcursos();
-  await deslizar(pagina, concurso(tab, 301).getByText('PARTICIPAR'));
-  await esperarQue(
+  await deslizarHastaQue(
+    pagina,
+    concurso(tab, 301).getByText('PARTICIPAR'),
     'the first contest out of focus',
     async () => (await opacidadDeRanura(concurso(tab, 301))) === '0.7',
   );

@@ -12,7 +12,7 @@ import {
   abrirTab,
   accionesRegistradas,
   capturar,
-  deslizar,
+  deslizarHastaQue,
   enviadas,
   esperarQue,
   opacidadDeRanura,
@@ -80,9 +80,13 @@ test('a swipe moves the cards on, and is no tap on the card it starts on', async
   const { pagina, tab } = await abrirProgramacion();
   const opacidad = (id: number) => opacidadDeRanura(tab.getByTestId(`programa:${id}`));
   await esperarIgual(() => Promise.all([opacidad(1), opacidad(2)]), ['1', '0.7'], 'the first card in focus');
-  await deslizar(pagina, corazon(tab, 'Buenos Días Costa'));
   // A quick swipe may fling past the second card: what counts is that the first one left focus.
-  await esperarQue('the first card out of focus', async () => (await opacidad(1)) === '0.7');
+  await deslizarHastaQue(
+    pagina,
+    corazon(tab, 'Buenos Días Costa'),
+    'the first card out of focus',
+    async () => (await opacidad(1)) === '0.7',
+  );
   // The swipe started on the first card's picture: it was no tap on it.
   await pagina.waitForTimeout(500);
   assert.deepEqual(await enviadas(e2e(), SEGUIR), []);

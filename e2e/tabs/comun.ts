@@ -72,3 +72,26 @@ export async function deslizar(pagina: Page, desde: Locator): Promise<void> {
   await pagina.mouse.move(x - 240, y, { steps: 12 });
   await pagina.mouse.up();
 }
+
+/**
+ * Flicks from `desde` until `condicion` holds, three flicks at most. A browser on a loaded
+ * machine can deliver the last move and the release far apart: the carousel then sees no speed
+ * at the release and springs back, as it does for a finger that stops before lifting, and the
+ * listener flicks again.
+ */
+export async function deslizarHastaQue(
+  pagina: Page,
+  desde: Locator,
+  que: string,
+  condicion: () => Promise<boolean>,
+): Promise<void> {
+  for (let flick = 1; flick <= 3; flick++) {
+    await deslizar(pagina, desde);
+    const limite = Date.now() + 3000;
+    while (Date.now() < limite) {
+      if (await condicion()) return;
+      await new Promise((listo) => setTimeout(listo, 100));
+    }
+  }
+  throw new Error(`never happened after three flicks: ${que}`);
+}
