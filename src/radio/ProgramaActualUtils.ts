@@ -26,7 +26,7 @@ export class ProgramaActualUtils {
     const deHoy = semana
       .find((d) => d.id === hoy)
       ?.programas.find((programa) => {
-        const intervalo = cruzaMedianoche(programa)
+        const intervalo: [Dayjs, Dayjs] = cruzaMedianoche(programa)
           ? intervaloEnDiaLocal(programa, inicioDeHoy)
           : [programa.getInicioAsmoment(), programa.getFinAsmoment()];
         return contiene(intervalo, ahora);
