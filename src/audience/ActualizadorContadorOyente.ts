@@ -26,7 +26,7 @@ export class ActualizadorContadorOyente {
     }
     this.interval = true;
     const turno = ++this.turno;
-    let datosMetrica: DatosMetrica;
+    let datosMetrica: DatosMetrica | undefined;
     try {
       datosMetrica = await apis.conectarUsuario();
     } catch (error) {
