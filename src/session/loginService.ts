@@ -1,6 +1,6 @@
 import { apis, Errores, SStorage, type Sesion, type UsuarioSesion } from '../backend';
 import { CODIGO_TIPO_USUARIO, INVITADO, navegacionService, RECURSOS, TIPO_RED_SOCIAL } from '../frame';
-import { ProgramacionUtils } from '../radio';
+import { ProgramacionUtils, sesionDeEscucha } from '../radio';
 import { pedirPerfilFacebook } from './facebookLogin';
 import { fcmService } from './fcmService';
 import { HRIUtils } from './HRIUtils';
@@ -140,6 +140,8 @@ export const loginService = {
   },
 
   async cerrarSesionYnavegar(): Promise<void> {
+    // Before the sign-in screen shows: it has no control to stop the radio.
+    sesionDeEscucha.cerrar();
     await SStorage.cerrarSesion();
     await navegacionService.navegarDondeCorresponda();
   },

@@ -7,6 +7,7 @@ import { Analytics } from '../../audience';
 import { Rutas } from '../../frame';
 import { CartelCargando, estilosDeEmpresa, Icon } from '../../kit';
 import { escucharBotonAtras } from '../../platform';
+import { MiniReproductor } from '../../radio';
 import { CANTIDAD_TABS, TAB_AHORA_MISMO, tabsDeHome } from './tabs';
 
 /** The tab that the route's state names, else the now-playing tab. */
@@ -55,6 +56,8 @@ export function HomeOyenteScreen() {
           <Tab pantalla={pantalla} />
         </View>
       ))}
+      {/* The now-playing tab has the full control; the other tabs get the slim bar. */}
+      {tabActual !== TAB_AHORA_MISMO && <MiniReproductor />}
       <View style={[styles.barra, { height: 50 + bottom, paddingBottom: bottom, backgroundColor: fondo }]}>
         {tabs.map(({ icono }, i) => {
           const color = i === tabActual ? colorPrimario : contraste;
