@@ -193,6 +193,8 @@ export function rutasStream(app: FastifyInstance, n: Nucleo) {
     let enviadas = primera;
     if (formato === 'wav') res.write(cabeceraWav());
     const enviar = () => {
+      // A server that fails drops the listeners it has, too.
+      if (n.escenario.streamFalla) return res.destroy();
       const objetivo =
         primera + Math.floor(((performance.now() - inicio) / 1000 + ADELANTO_S) * MUESTRAS_POR_SEGUNDO);
       // A listener that does not keep up loses the backlog instead of filling our memory.
