@@ -4,7 +4,7 @@ import type { Navigator } from 'react-router';
 import { apis, ErrorBase, Errores, SStorage, type Sesion } from '../backend';
 import { navegacionService, RECURSOS } from '../frame';
 import { facebook, usarPushDoble } from '../platform';
-import { ProgramacionUtils } from '../radio';
+import { ProgramacionUtils, sesionDeEscucha } from '../radio';
 import { loginService } from './loginService';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -255,5 +255,15 @@ describe('sign-out', () => {
     const quedan = Object.fromEntries(await AsyncStorage.multiGet(Object.keys(OTRAS)));
     expect(quedan).toEqual(OTRAS);
     expect(rutas).toEqual(['/login']);
+  });
+
+  test('stops the listening session before the sign-in route opens', async () => {
+    const orden: string[] = [];
+    jest.spyOn(sesionDeEscucha, 'cerrar').mockImplementation(() => void orden.push('cerrar'));
+    jest.spyOn(navegacionService, 'navegarDondeCorresponda').mockImplementation(async () => {
+      orden.push('navegar');
+    });
+    await loginService.cerrarSesionYnavegar();
+    expect(orden).toEqual(['cerrar', 'navegar']);
   });
 });
