@@ -13,11 +13,11 @@ import {
   MiPerfilScreen,
   PerfilEmpresaScreen,
 } from '../screens';
+import { Rutas } from '../ajustes';
 import { MiniReproductor, sesionDeEscucha } from '../radio';
 import { fcmService, LoginScreen, RegistroScreen } from '../session';
 import { ActualizarAppScreen } from './ActualizarAppScreen';
 import { appState } from './appState';
-import { Rutas } from './constantes';
 import { crearHistorial, RouterConHistorial, type Historial } from './historial';
 import { SistemaBloqueadoScreen } from './SistemaBloqueadoScreen';
 import { SplashScreen } from './SplashScreen';

@@ -1,19 +1,18 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { useNavigate } from 'react-router';
 
+import { Pantalla, Rutas } from '../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../audience';
 import { apis } from '../backend';
-import { Pantalla, Rutas } from '../frame';
-import { Header, PlatformUtils, toastService } from '../kit';
+import { ConPublicidad, Header, PlatformUtils, toastService } from '../kit';
 import { compartirTexto } from '../platform';
-import { ConPublicidad } from '../screens';
 import { ApagadoAutomatico } from './ApagadoAutomatico';
 import { BotonesAccion } from './BotonesAccion';
 import { Detalle } from './Detalle';
 import { useEnElAire } from './enElAire';
 import { LateralAcciones } from './LateralAcciones';
-import { Reacciones } from './Reacciones';
 import type { Reaccion } from './Reaccion';
+import { Reacciones } from './Reacciones';
 import { sesionDeEscucha } from './sesionDeEscucha';
 
 const LOGO_EMPRESA = require('../logo-empresa.png');

@@ -2,6 +2,7 @@ import { ACCIONES_COMPORTAMIENTO, ActualizadorContadorOyente, Analytics } from '
 import { SStorage } from '../backend';
 import { toastService } from '../kit';
 import { temporizadorSegundoPlano } from '../platform';
+import { loginService } from '../session';
 import { AhoramismoRetreiver } from './AhoramismoRetreiver';
 import { textosDelAire } from './enElAire';
 import { RadioPlayer } from './RadioPlayer';
@@ -33,6 +34,7 @@ class SesionDeEscucha {
   private readonly oyentePoller = {
     onAhoramismoChange: () => this.actualizarTextos(),
   };
+  private readonly oyenteSesion = { onCerrarSesion: () => this.cerrar() };
 
   get estado(): EstadoDeEscucha {
     return this.instantanea;
@@ -41,12 +43,14 @@ class SesionDeEscucha {
   iniciar(): void {
     if (this.suscripcion) return;
     this.suscripcion = RadioPlayer.addListener(({ status }) => this.alCambiarEstado(status));
+    loginService.addListener(this.oyenteSesion);
     void this.consultarEstado();
   }
 
   terminar(): void {
     this.suscripcion?.remove();
     this.suscripcion = undefined;
+    loginService.removeListener(this.oyenteSesion);
     this.dejarDeSeguirCanciones();
   }
 

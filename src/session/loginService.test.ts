@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Navigator } from 'react-router';
 
-import { apis, ErrorBase, Errores, SStorage, type Sesion } from '../backend';
-import { navegacionService, RECURSOS } from '../frame';
+import { RECURSOS } from '../ajustes';
+import { apis, ErrorBase, Errores, ProgramacionUtils, SStorage, type Sesion } from '../backend';
 import { facebook, usarPushDoble } from '../platform';
-import { ProgramacionUtils, sesionDeEscucha } from '../radio';
 import { loginService } from './loginService';
+import { navegacionService } from './navegacionService';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -257,13 +257,20 @@ describe('sign-out', () => {
     expect(rutas).toEqual(['/login']);
   });
 
-  test('stops the listening session before the sign-in route opens', async () => {
+  test('tells its listeners, once each, before the sign-in route opens', async () => {
     const orden: string[] = [];
-    jest.spyOn(sesionDeEscucha, 'cerrar').mockImplementation(() => void orden.push('cerrar'));
+    const listener = { onCerrarSesion: () => void orden.push('aviso') };
+    const sinOperacion = {};
+    loginService.addListener(listener);
+    loginService.addListener(listener);
+    loginService.addListener(sinOperacion);
     jest.spyOn(navegacionService, 'navegarDondeCorresponda').mockImplementation(async () => {
       orden.push('navegar');
     });
     await loginService.cerrarSesionYnavegar();
-    expect(orden).toEqual(['cerrar', 'navegar']);
+    loginService.removeListener(listener);
+    loginService.removeListener(sinOperacion);
+    await loginService.cerrarSesionYnavegar();
+    expect(orden).toEqual(['aviso', 'navegar', 'navegar']);
   });
 });

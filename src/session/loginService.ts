@@ -1,9 +1,9 @@
-import { apis, Errores, SStorage, type Sesion, type UsuarioSesion } from '../backend';
-import { CODIGO_TIPO_USUARIO, INVITADO, navegacionService, RECURSOS, TIPO_RED_SOCIAL } from '../frame';
-import { ProgramacionUtils, sesionDeEscucha } from '../radio';
+import { CODIGO_TIPO_USUARIO, INVITADO, RECURSOS, TIPO_RED_SOCIAL } from '../ajustes';
+import { apis, Errores, ProgramacionUtils, SStorage, type Sesion, type UsuarioSesion } from '../backend';
 import { pedirPerfilFacebook } from './facebookLogin';
 import { fcmService } from './fcmService';
 import { HRIUtils } from './HRIUtils';
+import { navegacionService } from './navegacionService';
 
 const CAMPOS_FACEBOOK = 'id, first_name, last_name, email, picture.type(large), ids_for_business';
 
@@ -33,8 +33,22 @@ function conUsuario(idUsuario: number | undefined): number {
 
 const texto = (valor: unknown) => (typeof valor === 'string' ? valor : undefined);
 
+/** Told of a sign-out before the stored session goes. */
+export type ListenerSesion = { onCerrarSesion?(): void };
+
+const listeners: ListenerSesion[] = [];
+
 /** Sign-in, registration, guest access and sign-out. The session lives only in the local store. */
 export const loginService = {
+  addListener(listener: ListenerSesion): void {
+    if (!listeners.includes(listener)) listeners.push(listener);
+  },
+
+  removeListener(listener: ListenerSesion): void {
+    const posicion = listeners.indexOf(listener);
+    if (posicion >= 0) listeners.splice(posicion, 1);
+  },
+
   async login(email: string, contrasenia: string): Promise<Sesion> {
     return loginService.construirSesion(conUsuario(await apis.login(email, contrasenia)));
   },
@@ -140,8 +154,8 @@ export const loginService = {
   },
 
   async cerrarSesionYnavegar(): Promise<void> {
-    // Before the sign-in screen shows: it has no control to stop the radio.
-    sesionDeEscucha.cerrar();
+    // Before the sign-in screen shows: what the listener left playing or counting stops now.
+    for (const listener of [...listeners]) listener.onCerrarSesion?.();
     await SStorage.cerrarSesion();
     await navegacionService.navegarDondeCorresponda();
   },

@@ -1,7 +1,10 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
-import { Errores, SStorage, type DiaProgramacion, type Programa } from '../backend';
 import { DateUtils } from './DateUtils';
+import { Errores } from './errores';
+import type { DiaProgramacion } from './DiaProgramacion';
+import type { Programa } from './Programa';
+import { SStorage } from './SStorage';
 
 const DIA_MS = 24 * 60 * 60 * 1000;
 
