@@ -102,7 +102,9 @@ test('a tab change replaces the entry with the tab and records its visit, redraw
     await fireEvent.press(screen.getByTestId(`boton-tab:${tab}`));
     expect(tabVisible()).toEqual([tab]);
     // The slim player sits above the bar on every tab but the now-playing one.
-    expect(screen.queryByTestId('mini-reproductor') !== null).toBe(tab !== 2);
+    const mini = screen.getByTestId('mini-reproductor', { includeHiddenElements: true });
+    if (tab === 2) expect(mini).not.toBeVisible();
+    else expect(mini).toBeVisible();
     expect(historial.location).toMatchObject({ pathname: '/home', state: { currentTab: tab } });
     expect(registrarActividad).toHaveBeenLastCalledWith({ accion: visitas[tab] });
   }
