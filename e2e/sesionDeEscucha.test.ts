@@ -47,7 +47,9 @@ beforeEach(async () => {
     .waitFor({ timeout: ESPERA_MS });
 });
 
-const mini = () => pagina.getByTestId('mini-reproductor');
+// The one shown: home keeps its own hidden on the now-playing tab, and keeps it while the
+// screen that replaces home is still loading.
+const mini = () => pagina.getByTestId('mini-reproductor').filter({ visible: true });
 const latidos = async () => (await enviadas(e2e(), LATIDO)).length;
 const streams = async () =>
   (await e2e().sandbox.peticiones({ servicio: 'stream', metodo: 'GET' })).filter((p) => p.ruta !== '/stats')
@@ -166,7 +168,7 @@ test('sign-out stops the audio, and no heartbeat or visit heartbeat follows the 
   const visitas = (await enviadas(e2e(), VISITA)).length;
   await sinLatidos('after sign-out');
   assert.equal((await enviadas(e2e(), VISITA)).length, visitas, 'no visit heartbeat after sign-out');
-  assert.equal(await mini().count(), 0);
+  await pagina.getByTestId('mini-reproductor').waitFor({ state: 'detached', timeout: ESPERA_MS });
 });
 
 test('the sleep timer stops the radio through the session after the chosen minutes', async () => {
