@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { useNavigate } from 'react-router';
 
-import { Pantalla, Rutas } from '../ajustes';
+import { CConfig, Pantalla, Rutas } from '../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../audience';
 import { apis } from '../backend';
 import { ConPublicidad, Header, PlatformUtils, toastService } from '../kit';
@@ -14,8 +14,6 @@ import { LateralAcciones } from './LateralAcciones';
 import type { Reaccion } from './Reaccion';
 import { Reacciones } from './Reacciones';
 import { sesionDeEscucha } from './sesionDeEscucha';
-
-const LOGO_EMPRESA = require('../logo-empresa.png');
 
 function registrar(actividad: Parameters<Analytics['registrarActividad']>[0]) {
   void Analytics.getInstance().registrarActividad(actividad);
@@ -58,7 +56,7 @@ export function AhoraMismoTabScreen() {
         <View style={styles.contenido}>
           <Image
             testID="ahora-mismo-imagen"
-            source={enElAire.imagenUrl ? { uri: enElAire.imagenUrl } : LOGO_EMPRESA}
+            source={enElAire.imagenUrl ? { uri: enElAire.imagenUrl } : CConfig.getLogoEmpresa()}
             style={styles.imagen}
           />
           <BotonesAccion onPress={onPressPlay} />
