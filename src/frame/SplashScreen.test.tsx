@@ -47,7 +47,7 @@ beforeEach(async () => {
   jest.spyOn(apis, 'getIsoCode').mockResolvedValue('UY');
   jest.spyOn(appState, 'init').mockImplementation(() => {});
   jest.spyOn(loginService, 'afterLogin').mockResolvedValue();
-  jest.spyOn(ErrorHandler, 'reportarError').mockResolvedValue();
+  jest.spyOn(ErrorHandler, 'reportarError').mockImplementation(() => {});
   jest.spyOn(toastService, 'showError');
   poller = { setUrlStreaming: jest.fn(), startPolling: jest.fn() };
   // A stand-in, so that the now-playing poller does not poll the stream server for real.
