@@ -102,6 +102,10 @@ export class ErrorHandler {
           console.log('error al intentar manejar el error v:', error);
         }
       },
+      alFallarAjeno: (error) => {
+        console.log('falla ajena a la app', error);
+        ErrorHandler.reportarError({ error });
+      },
     });
     SStorage.setAlDescartar((error) => ErrorHandler.reportarError({ error }));
   }

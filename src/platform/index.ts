@@ -28,6 +28,6 @@ export type { NotificacionPush, Suscripcion } from './tiposPush';
 export { facebook, type AjustesFacebook, type ResultadoLoginFacebook } from './facebook';
 export { instalarGanchosDeErrores } from './ganchosDeErrores';
 export type { GanchosDeErrores } from './tiposGanchosDeErrores';
-export { cerrarApp } from './cerrarApp';
+export { cerrarApp, puedeCerrarseLaApp } from './cerrarApp';
 export { estadoApp } from './estadoApp';
 export { mostrarDialogo, type BotonDeDialogo, type OpcionesDeDialogo } from './alerta';

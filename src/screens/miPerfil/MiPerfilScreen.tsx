@@ -54,12 +54,14 @@ export function MiPerfilScreen() {
   const navigate = useNavigate();
   const [estadoCarga, setEstadoCarga] = useState<EstadoCarga>(EstadoCarga.Cargando);
   const [datos, setDatos] = useState<Datos>();
+  // REINTENTAR loads again.
+  const [intento, setIntento] = useState(0);
+  const reintentar = () => {
+    setEstadoCarga(EstadoCarga.Cargando);
+    setIntento((n) => n + 1);
+  };
 
   useEffect(() => {
-    const dejarBotonAtras = escucharBotonAtras(() => {
-      navigate(-1);
-      return true;
-    });
     cargar().then(
       (cargados) => {
         setDatos(cargados);
@@ -70,6 +72,13 @@ export function MiPerfilScreen() {
         setEstadoCarga(EstadoCarga.Error);
       },
     );
+  }, [intento]);
+
+  useEffect(() => {
+    const dejarBotonAtras = escucharBotonAtras(() => {
+      navigate(-1);
+      return true;
+    });
     void Analytics.getInstance().registrarActividad({ accion: ACCIONES_COMPORTAMIENTO.visitarPerfilPropio });
     return dejarBotonAtras;
   }, [navigate]);
@@ -78,7 +87,7 @@ export function MiPerfilScreen() {
     <Container>
       <Header left={<Header.Atras onPress={() => navigate(-1)} testID="atras" />} titulo="Mi cuenta" />
       {estadoCarga === EstadoCarga.Cargando ? <CartelCargando /> : null}
-      {estadoCarga === EstadoCarga.Error ? <CartelError /> : null}
+      {estadoCarga === EstadoCarga.Error ? <CartelError onReintentar={reintentar} /> : null}
       {estadoCarga === EstadoCarga.Ocioso && datos ? <FormularioPerfil {...datos} /> : null}
     </Container>
   );
