@@ -6,7 +6,7 @@ import { useNavigate } from 'react-router';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, Errores, SStorage, type GiftedChatMensaje } from '../../backend';
 import { EstadoCarga, INVITADO, Pantalla } from '../../frame';
-import { CartelCargando, Container, Header, toastService } from '../../kit';
+import { CartelCargando, CartelError, Container, Header, toastService } from '../../kit';
 import { escucharBotonAtras } from '../../platform';
 import { ConPublicidad } from '../publicidad/ConPublicidad';
 import { ChatGrupalView } from './ChatGrupalView';
@@ -34,6 +34,8 @@ export function ChatGrupalScreen() {
         setMensajes(list);
         setEstadoCarga(EstadoCarga.Ocioso);
       },
+      // Once shown, the conversation stays through a failed poll; before that, the error shows.
+      onError: () => setEstadoCarga((actual) => (actual === EstadoCarga.Ocioso ? actual : EstadoCarga.Error)),
     };
     retreiver.addListener(listener);
     const dejarBotonAtras = escucharBotonAtras(() => {
@@ -74,6 +76,13 @@ export function ChatGrupalScreen() {
       <Header left={<Header.Atras onPress={() => navigate(-1)} testID="atras" />} titulo="Chat grupal" />
       {estadoCarga === EstadoCarga.Cargando ? (
         <CartelCargando />
+      ) : estadoCarga === EstadoCarga.Error ? (
+        <CartelError
+          onReintentar={() => {
+            setEstadoCarga(EstadoCarga.Cargando);
+            void retreiver.poll();
+          }}
+        />
       ) : (
         <ConPublicidad pantalla={Pantalla.ChatGrupal}>
           <View style={styles.chat}>
