@@ -46,5 +46,7 @@ export {
   CartelError,
   type CartelProps,
 } from './Carteles';
+export { diferida, type Diferida } from './diferida';
+export { AvisoSinConexion, useSinConexion } from './AvisoSinConexion';
 // Last: the links reach the frame's door, whose services lead back to this one while they load.
 export { PlatformUtils, OpenInAppUtils } from './enlaces';

@@ -8,7 +8,7 @@ export const puedeCerrarseLaApp = Platform.OS === 'android';
  * Elsewhere it answers false and the caller decides what comes next.
  */
 export function cerrarApp(): boolean {
-  if (!puedeCerrarseLaApp) return false;
+  if (Platform.OS !== 'android') return false;
   BackHandler.exitApp();
   return true;
 }

@@ -8,7 +8,8 @@ export {
   getVersionSistemaOperativo,
   type InfoDispositivo,
 } from './dispositivo';
-export { fetchDeRed, isRedDisponible } from './conectividad';
+export { escucharRed, fetchDeRed, isRedDisponible } from './conectividad';
+export { alQuedarOcioso } from './ocio';
 export { escucharBotonAtras } from './botonAtras';
 export {
   radioPlayer,

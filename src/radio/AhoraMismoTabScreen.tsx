@@ -6,7 +6,7 @@ import { ACCIONES_COMPORTAMIENTO, ActualizadorContadorOyente, Analytics } from '
 import { apis, SStorage, type Programa, type Radio } from '../backend';
 import { Pantalla, Rutas } from '../frame';
 import { Header, PlatformUtils, toastService } from '../kit';
-import { compartirTexto } from '../platform';
+import { compartirTexto, escucharRed } from '../platform';
 import { ConPublicidad } from '../screens';
 import { AhoramismoRetreiver, type AhoraMismo } from './AhoramismoRetreiver';
 import { BotonesAccion } from './BotonesAccion';
@@ -24,12 +24,13 @@ type EnElAire = { titulo: string; cancion: string; imagenUrl?: string; programa?
 
 const AL_ABRIR: EnElAire = { titulo: '...', cancion: '' };
 
-function tomar(anterior: EnElAire, ahoraMismo: AhoraMismo | undefined): EnElAire {
+/** Offline the stream server cannot be asked: the last song heard of stays until it can. */
+function tomar(anterior: EnElAire, ahoraMismo: AhoraMismo | undefined, sinRed = false): EnElAire {
   if (!ahoraMismo) return anterior;
   const { programa, metadata } = ahoraMismo;
   return {
     titulo: programa?.nombre || 'La mejor música',
-    cancion: metadata?.titulo ?? '',
+    cancion: metadata?.titulo ?? (sinRed ? anterior.cancion : ''),
     // Between programmes, or for one without a picture, the last picture stays.
     imagenUrl: programa?.imagenUrl || anterior.imagenUrl,
     programa,
@@ -58,13 +59,16 @@ export function AhoraMismoTabScreen() {
     });
     const retreiver = AhoramismoRetreiver.getInstance();
     // The poller's argument is not used: the record is read from the poller itself.
+    let sinRed = false;
+    const dejarRed = escucharRed((hayRed) => (sinRed = !hayRed));
     const listener = {
-      onAhoramismoChange: () => setEnElAire((anterior) => tomar(anterior, retreiver.ahoraMismo)),
+      onAhoramismoChange: () => setEnElAire((anterior) => tomar(anterior, retreiver.ahoraMismo, sinRed)),
     };
     retreiver.addListener(listener);
     void SStorage.getRadioSeleccionada().then((seleccionada) => (radio.current = seleccionada));
     return () => {
       suscripcion.remove();
+      dejarRed();
       retreiver.removeListener(listener);
     };
   }, []);
