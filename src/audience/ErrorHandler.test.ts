@@ -191,6 +191,25 @@ describe('the report', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  test('silent reports of one request failing alike go once, whatever its query', async () => {
+    const falla = (query: string) =>
+      new backendDoor.ErrorBase('unknown', {
+        url: `${origen}/apis/v2/publicidad?${query}`,
+        status: 500,
+        method: 'get',
+        response: '',
+      });
+    ErrorHandler.reportarError({ error: falla('pantalla=noticias') });
+    ErrorHandler.reportarError({ error: falla('pantalla=concursos') });
+    ErrorHandler.reportarError({ error: new Error('otra') });
+    await recibidasHasta(2);
+    expect(alert).not.toHaveBeenCalled();
+    // The repeat goes once its few seconds pass, with its count.
+    for (let i = 0; i < 80 && recibidas.length < 3; i++) await new Promise((ok) => setTimeout(ok, 100));
+    expect(recibidas).toHaveLength(3);
+    expect(JSON.parse(recibidas[2].body)).toMatchObject({ mensaje: 'unknown', cantidad: 1 });
+  });
+
   test('leaves out what the device cannot tell, and masks secrets an error carries', async () => {
     infoDispositivo.mockResolvedValue({
       ...DISPOSITIVO,

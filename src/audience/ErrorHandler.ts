@@ -58,14 +58,18 @@ function mensajeDe(error: unknown): string | undefined {
 
 const fecha = (d: Date | undefined) => d?.toISOString();
 
-/** Failures alike for the listener and for the backend: same kind, same message, same request. */
+/**
+ * Failures alike for the listener and for the backend: same kind, same message, same request
+ * (by its path: the adverts of each screen and zone differ only in their query).
+ */
 function claveDeFalla(error: unknown, isFatal: boolean): string {
   const { extra } = detalles(error);
   const { url, method } = (typeof extra === 'object' && extra !== null ? extra : {}) as Record<
     string,
     unknown
   >;
-  return JSON.stringify([isFatal, mensajeDe(error), url, method]);
+  const ruta = typeof url === 'string' ? url.split('?')[0] : undefined;
+  return JSON.stringify([isFatal, mensajeDe(error), ruta, method]);
 }
 
 /** Identical failures reported within this time go to the backend once, and then their count. */

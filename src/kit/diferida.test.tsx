@@ -9,7 +9,7 @@ beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 
 test('a load that fails shows the error placard; REINTENTAR fetches the code anew', async () => {
   const cargar = jest
-    .fn()
+    .fn<Promise<typeof Saludo>, []>()
     .mockRejectedValueOnce(new Error('Loading chunk 3 failed'))
     .mockResolvedValueOnce(Saludo);
   const Vista = diferida(cargar);
@@ -23,7 +23,7 @@ test('a load that fails shows the error placard; REINTENTAR fetches the code ane
 });
 
 test('fetched ahead, the view draws at once, and the code is fetched only once', async () => {
-  const cargar = jest.fn().mockResolvedValue(Saludo);
+  const cargar = jest.fn<Promise<typeof Saludo>, []>().mockResolvedValue(Saludo);
   const Vista = diferida(cargar);
   await Vista.precargar();
   await Vista.precargar();
@@ -33,7 +33,10 @@ test('fetched ahead, the view draws at once, and the code is fetched only once',
 });
 
 test('a fetch ahead that failed is tried again by the view when it opens', async () => {
-  const cargar = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(Saludo);
+  const cargar = jest
+    .fn<Promise<typeof Saludo>, []>()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValueOnce(Saludo);
   const Vista = diferida(cargar);
   await expect(Vista.precargar()).rejects.toThrow('offline');
   await render(<Vista nombre="Eva" />);

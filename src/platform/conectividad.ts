@@ -16,11 +16,3 @@ export async function isRedDisponible(): Promise<boolean> {
  * follows redirects, headers included); on the web it is the browser's fetch.
  */
 export const fetchDeRed = fetch as (url: string, init: RequestInit) => Promise<Response>;
-
-/**
- * Hears whether the device has a network: at once with the current state, then on each change.
- * Answers the way to stop hearing.
- */
-export function escucharRed(oyente: (hayRed: boolean) => void): () => void {
-  return NetInfo.addEventListener((estado) => oyente(estado.isConnected !== false));
-}

@@ -8,7 +8,8 @@ export {
   getVersionSistemaOperativo,
   type InfoDispositivo,
 } from './dispositivo';
-export { escucharRed, fetchDeRed, isRedDisponible } from './conectividad';
+export { fetchDeRed, isRedDisponible } from './conectividad';
+export { escucharRed } from './red';
 export { alQuedarOcioso } from './ocio';
 export { escucharBotonAtras } from './botonAtras';
 export {
