@@ -237,3 +237,35 @@ test('two identical failures show one dialog and one report, then a report with 
   assert.equal(await dialogo.count(), 1);
   await captura(pagina, 'recuperacion-un-dialogo');
 });
+
+test('a window error without an error object, or from an extension, is reported silently, never fatal', async () => {
+  const { pagina } = await entrar();
+  await pagina.evaluate(() => {
+    window.dispatchEvent(new ErrorEvent('error', { message: 'Script error.' }));
+    window.dispatchEvent(
+      new ErrorEvent('error', {
+        message: 'de una extensión',
+        error: new Error('de una extensión'),
+        filename: 'chrome-extension://abcdefgh/contenido.js',
+      }),
+    );
+  });
+  const reportes = await hastaQue(
+    async () =>
+      (((await e2e().sandbox.estado()).reportesError ?? []) as Record<string, unknown>[]).map((r) => [
+        r.mensaje,
+        r.isFatal,
+        r.codigo,
+      ]),
+    (r) => r.length === 2,
+    'two silent reports',
+  );
+  assert.deepEqual(reportes, [
+    ['Script error.', false, undefined],
+    ['de una extensión', false, undefined],
+  ]);
+  await pagina.waitForTimeout(300);
+  assert.equal(await pagina.getByRole('alertdialog').count(), 0);
+  // The page was not reloaded: the stream and the route are where they were.
+  await enRuta(pagina, '/home');
+});

@@ -7,7 +7,6 @@ import * as fc from 'fast-check';
 import { entradaExterna } from './entradaExterna';
 import { CLAVES_STORAGE, SStorage } from './SStorage';
 
-jest.mock('../frame', () => jest.requireActual('../frame/constantes'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -48,5 +48,6 @@ export {
 } from './Carteles';
 export { diferida, type Diferida } from './diferida';
 export { AvisoSinConexion, useSinConexion } from './AvisoSinConexion';
-// Last: the links reach the frame's door, whose services lead back to this one while they load.
 export { PlatformUtils, OpenInAppUtils } from './enlaces';
+export { ConPublicidad } from './publicidad/ConPublicidad';
+export { setAlFallarPublicidad } from './publicidad/usePublicidad';

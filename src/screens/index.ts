@@ -1,4 +1,3 @@
-export { ConPublicidad } from './publicidad/ConPublicidad';
 export { HomeOyenteScreen } from './home/HomeOyenteScreen';
 export {
   DetalleNoticiaScreenScreen,

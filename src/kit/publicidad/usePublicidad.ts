@@ -1,10 +1,15 @@
 import { useEffect, useState } from 'react';
 
-import { ErrorHandler } from '../../audience';
+import type { Pantalla } from '../../ajustes';
 import { apis, type Publicidad } from '../../backend';
-import type { Pantalla } from '../../frame';
 
 export type Ubicacion = 'header' | 'footer' | 'fullscreen';
+
+/** Hears of each advert request that failed: the app's error handling reports it silently. */
+let alFallar: ((error: unknown) => void) | undefined;
+export function setAlFallarPublicidad(oyente: ((error: unknown) => void) | undefined): void {
+  alFallar = oyente;
+}
 
 /**
  * Asks once, when the view is created, for the advert of a screen and zone. An advert that
@@ -19,7 +24,10 @@ export function usePublicidad(pantalla: Pantalla, ubicacion: Ubicacion, alRecibi
         setPublicidad(recibida);
         alRecibir?.();
       },
-      (error: unknown) => ErrorHandler.reportarError({ error }),
+      (error: unknown) => {
+        console.log('no se pudo obtener la publicidad', error);
+        alFallar?.(error);
+      },
     );
     // Adverts are asked for once per frame; they are not refreshed while it lives.
     // eslint-disable-next-line react-hooks/exhaustive-deps
