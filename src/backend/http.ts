@@ -1,6 +1,6 @@
 import { CConfig } from '../frame';
 import { fetchDeRed, isRedDisponible } from '../platform';
-import { ErrorBase, Errores, type DetallesRequest } from './errores';
+import { codigoDelError, ErrorBase, Errores, type DetallesRequest } from './errores';
 
 export type Params = Record<string, string | number | boolean | null | undefined>;
 
@@ -52,16 +52,6 @@ function leerCuerpo(texto: string): unknown {
   } catch {
     return texto;
   }
-}
-
-/** The `error` member of a failed answer, as text; "unknown" when it has none. */
-function codigoDelError(cuerpo: unknown): string {
-  const error =
-    typeof cuerpo === 'object' && cuerpo !== null && !Array.isArray(cuerpo)
-      ? (cuerpo as Record<string, unknown>).error
-      : undefined;
-  if (error === undefined || error === null || error === '') return Errores.Desconocido;
-  return typeof error === 'object' ? JSON.stringify(error) : String(error);
 }
 
 /**
@@ -118,7 +108,7 @@ async function tratarRequest<T = unknown>(pendiente: Promise<RespuestaCruda>): P
   // The caller reads the answer's members as outside input; T only names what it expects.
   if (status >= 200 && status <= 299) return { data: cuerpo as T };
   const detalles: DetallesRequest = { url, status, method, response: texto };
-  throw new ErrorBase(codigoDelError(cuerpo), detalles);
+  throw new ErrorBase(codigoDelError(cuerpo) ?? Errores.Desconocido, detalles);
 }
 
 /** The one HTTP client of the app. */

@@ -67,9 +67,13 @@ describe('phone set to UTC', () => {
     expect(await alAire('2024-05-19T10:30:00Z')).toBe(77);
   });
 
-  test('the day is matched strictly: "3" is not 3', async () => {
-    await guardarSemana([{ id: '3', programas: [programa(10, '10:00', '11:00')] }]);
-    expect(await alAire('2024-05-15T10:30:00Z')).toBeUndefined();
+  test.each([
+    ['3', 10],
+    ['3.0', undefined],
+    ['miércoles', undefined],
+  ])('a day id of %p is matched as the number it spells, or not at all', async (id, enElAire) => {
+    await guardarSemana([{ id, programas: [programa(10, '10:00', '11:00')] }]);
+    expect(await alAire('2024-05-15T10:30:00Z')).toBe(enElAire);
   });
 
   test.each([
@@ -92,6 +96,8 @@ describe('phone set to UTC', () => {
       ['22:00', '00:00', '2024-05-15T23:59:59.999Z', true],
       ['22:00', '00:00', '2024-05-15T00:00:00.000Z', false],
       ['22:00', '00:00', '2024-05-15T00:30:00Z', false],
+      ['22:00', '24:00', '2024-05-15T23:59:59.999Z', true],
+      ['22:00', '24:00', '2024-05-15T21:59:00Z', false],
     ])('%s to %s at %s: on the air %p', async (inicio, fin, instante, enElAire) => {
       await guardarSemana([{ id: MIERCOLES, programas: [programa(5, inicio, fin)] }]);
       expect(await alAire(instante)).toBe(enElAire ? 5 : undefined);
