@@ -29,6 +29,7 @@ export type Publicidad = {
 };
 
 const TIEMPO_LIMITE_FEED_MS = 10000;
+const LIMITE_BYTES_FEED = 5 * 1024 * 1024;
 const MAX_ARTISTAS_RELACIONADOS = 10;
 
 /** The station's feed address; none when news come from the backend. */
@@ -41,7 +42,11 @@ async function direccionDelFeed() {
  * reader, with its XML parser, loads with the first feed rather than at start-up.
  */
 async function itemsDelFeed(url: string) {
-  const { data } = await http.get(url, { timeout: TIEMPO_LIMITE_FEED_MS });
+  const { data } = await http.get(url, {
+    timeout: TIEMPO_LIMITE_FEED_MS,
+    limiteBytes: LIMITE_BYTES_FEED,
+    xml: true,
+  });
   const { leerFeed } = await import('./feed');
   return leerFeed(data);
 }

@@ -9,6 +9,7 @@ export {
   type InfoDispositivo,
 } from './dispositivo';
 export { fetchDeRed, isRedDisponible } from './conectividad';
+export { decodificar } from './decodificar';
 export { escucharBotonAtras } from './botonAtras';
 export {
   radioPlayer,
