@@ -149,6 +149,15 @@ describe('answers', () => {
     expect(error.codigo).toBeUndefined();
   });
 
+  test('the details of a failure carry no credential of the query', async () => {
+    ajeno.manejar = (_p, res) => responder(res, 500, '{"error":10,"message":"Invalid API key"}');
+    const url = `${ajeno.origen}/2.0/?method=track.getInfo&api_key=0f1e2d3c4b5a&format=json`;
+    const error = await fallo(http.get(url, { params: { token: 'xyz', artist: 'Faro' } }));
+    expect(error.extra?.url).toBe(
+      `${ajeno.origen}/2.0/?method=track.getInfo&api_key=[oculto]&format=json&token=[oculto]&artist=Faro`,
+    );
+  });
+
   test('a dropped connection fails with status 0', async () => {
     backend.manejar = (_p, res) => res.socket?.destroy();
     const error = await fallo(http.post(`${backend.origen}/r`, { a: 1 }));

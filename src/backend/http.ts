@@ -1,5 +1,6 @@
 import { CConfig } from '../frame';
 import { decodificar, fetchDeRed, isRedDisponible } from '../platform';
+import { enmascararCredenciales } from './enmascarar';
 import { codigoDelError, ErrorBase, Errores, type DetallesRequest } from './errores';
 
 export type Params = Record<string, string | number | boolean | null | undefined>;
@@ -183,7 +184,8 @@ async function tratarRequest<T = unknown>(pendiente: Promise<RespuestaCruda>): P
   const cuerpo = leerCuerpo(texto);
   // The caller reads the answer's members as outside input; T only names what it expects.
   if (status >= 200 && status <= 299 && !excedida) return { data: cuerpo as T };
-  const detalles: DetallesRequest = { url, status, method, response: texto };
+  // The details go to the developer log and to error reports: no credential of the query with them.
+  const detalles: DetallesRequest = { url: enmascararCredenciales(url), status, method, response: texto };
   throw new ErrorBase(codigoDelError(cuerpo) ?? Errores.Desconocido, detalles);
 }
 
