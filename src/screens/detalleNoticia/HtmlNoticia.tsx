@@ -28,6 +28,10 @@ function abrirEnlace(href: string | undefined) {
   Linking.openURL(href).catch(() => toastService.showError());
 }
 
+// HTML's blanks (not the no-break space) fold into one; a lone space is left as it is, which
+// keeps a long text's folding cheap.
+const plegarBlancos = (texto: string) => texto.replace(/[ \t\n\f\r]{2,}|[\t\n\f\r]/g, ' ');
+
 const esBloque = (nodo: NodoHtml): nodo is ElementoHtml =>
   nodo.tipo === 'elemento' && BLOQUES.has(nodo.etiqueta);
 
@@ -171,7 +175,7 @@ function dibujarBloque(nodo: ElementoHtml, estilo: TextStyle | undefined, pre: b
 }
 
 function dibujarEnLinea(nodo: NodoHtml, clave: number, pre: boolean): ReactNode {
-  if (nodo.tipo === 'texto') return pre ? nodo.texto : nodo.texto.replace(/\s+/g, ' ');
+  if (nodo.tipo === 'texto') return pre ? nodo.texto : plegarBlancos(nodo.texto);
   const { etiqueta, hijos } = nodo;
   if (etiqueta === 'br') return '\n';
   if (etiqueta === 'a') {
@@ -186,7 +190,7 @@ function dibujarEnLinea(nodo: NodoHtml, clave: number, pre: boolean): ReactNode 
         textStyle={styles.enlace}
         onPress={() => abrirEnlace(nodo.href)}
       >
-        {primero.texto.replace(/\s+/g, ' ')}
+        {plegarBlancos(primero.texto)}
       </Text>
     );
   }

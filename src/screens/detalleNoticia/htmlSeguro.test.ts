@@ -145,6 +145,12 @@ describe('markup nested beyond reason', () => {
   });
 });
 
+test('one text longer than the byte budget keeps every word, none cut in two', () => {
+  const nodos = leerHtml(`<p>${'palabra&nbsp;larga '.repeat(10000)}fin</p>`);
+  const palabras = todos(nodos).flatMap((n) => (n.tipo === 'texto' ? n.texto.split(/[\s\u00a0]+/) : []));
+  expect(palabras.filter(Boolean)).toEqual([...Array(10000).fill(['palabra', 'larga']).flat(), 'fin']);
+});
+
 describe('inline styles as news sites write them', () => {
   test.each([
     [

@@ -1,3 +1,4 @@
+import { decodeHTML } from 'entities';
 import { parseFragment, type DefaultTreeAdapterTypes } from 'parse5';
 
 type NodoParse5 = DefaultTreeAdapterTypes.ChildNode;
@@ -74,7 +75,7 @@ const PROFUNDIDAD_MAXIMA = 64;
  * The parser's work grows with the square of the nesting, and drawing with the size: past
  * these budgets the rest of the text is kept as plain text, so that no body blocks the screen.
  */
-export const PRESUPUESTO_BYTES = 128 * 1024;
+export const PRESUPUESTO_BYTES = 64 * 1024;
 export const PRESUPUESTO_ANIDAMIENTO = 256;
 
 // A margin or padding of a news text beyond this is layout, not emphasis.
@@ -225,13 +226,20 @@ function finDelMarcado(html: string): number {
   let profundidad = 0;
   ETIQUETA.lastIndex = 0;
   for (let etiqueta = ETIQUETA.exec(html); etiqueta; etiqueta = ETIQUETA.exec(html)) {
-    if (etiqueta.index >= PRESUPUESTO_BYTES) return etiqueta.index;
+    if (ETIQUETA.lastIndex > PRESUPUESTO_BYTES) return corteEnTexto(html, etiqueta.index);
     const [, cierre, nombre, autocierre] = etiqueta;
     if (cierre) profundidad = Math.max(0, profundidad - 1);
     else if (!autocierre && !VACIOS.has(nombre.toLowerCase())) profundidad += 1;
     if (profundidad > PRESUPUESTO_ANIDAMIENTO) return etiqueta.index;
   }
-  return html.length > PRESUPUESTO_BYTES ? PRESUPUESTO_BYTES : html.length;
+  return corteEnTexto(html, html.length);
+}
+
+/** `fin`, or the byte budget when the text runs past it: at a blank, so that no word or entity is cut. */
+function corteEnTexto(html: string, fin: number): number {
+  if (fin <= PRESUPUESTO_BYTES) return fin;
+  const blanco = html.lastIndexOf(' ', PRESUPUESTO_BYTES);
+  return blanco > PRESUPUESTO_BYTES - 200 ? blanco : PRESUPUESTO_BYTES;
 }
 
 /** The text of markup past the budgets: tags and what scripts and styles hold are taken out. */
@@ -239,8 +247,8 @@ function comoTextoPlano(html: string): string {
   const sinCodigo = html
     .replace(/<(script|style|template|noscript|svg|math)\b[\s\S]*?<\/\1\s*>/gi, ' ')
     .replace(/<[^>]*>?/g, ' ');
-  // Entities are decoded by the parser: the text holds no tags any more, so it parses flat.
-  return textoPlano(parseFragment(sinCodigo.replace(/</g, '&lt;')).childNodes);
+  // Decoded as the HTML parser decodes text, without its cost per character; the drawing folds the blanks.
+  return decodeHTML(sinCodigo);
 }
 
 /**
