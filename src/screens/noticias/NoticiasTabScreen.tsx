@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Pantalla } from '../../frame';
-import { Container, Content, estilosDeEmpresa, Header } from '../../kit';
+import { Container, estilosDeEmpresa, Header } from '../../kit';
 import { ConPublicidad } from '../publicidad/ConPublicidad';
 import { NoticiasCategorizadas } from './NoticiasCategorizadas';
 
@@ -12,14 +12,12 @@ export function NoticiasTabScreen() {
       <Header titulo="Noticias" />
       <ConPublicidad pantalla={Pantalla.Noticias}>
         <View style={[styles.fondo, { backgroundColor: estilosDeEmpresa.defecto.screen.colores.fondo }]}>
-          {/* Grown to the whole area, so that a placard is centred in it as in the other tabs. */}
-          <Content contentContainerStyle={styles.contenido}>
-            <NoticiasCategorizadas />
-          </Content>
+          {/* The item list scrolls by itself, so that it can mount only the cards near the screen. */}
+          <NoticiasCategorizadas />
         </View>
       </ConPublicidad>
     </Container>
   );
 }
 
-const styles = StyleSheet.create({ fondo: { flex: 1 }, contenido: { flexGrow: 1 } });
+const styles = StyleSheet.create({ fondo: { flex: 1 } });
