@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { arnesE2E } from './arnes.ts';
+import { arnesE2E, captura } from './arnes.ts';
 import {
   aviso,
   direccionesAbiertas,
@@ -66,6 +66,35 @@ test('station profile: every seeded channel in order; the e-mail card opens a ma
   await pagina.getByText('contacto@costaserena.test', { exact: true }).click();
   assert.deepEqual(await direccionesAbiertas(pagina), ['mailto:contacto@costaserena.test']);
 });
+
+test('social fields as stations write them open the page they name', async () => {
+  await e2e().sandbox.escenario({ contactosComoLosEscriben: true });
+  const pagina = await abrirDesdeConfiguracion('Radio Costa Serena', '/empresa');
+  await pagina.getByText('Contáctanos', { exact: true }).waitFor({ timeout: ESPERA_MS });
+  await captura(pagina, 'empresa-contactos-reales');
+  // Facebook is the second card, the web the seventh and Instagram the last.
+  const esperadas: [number, string, string][] = [
+    [1, 'profile.php?id=100064', 'https://www.facebook.com/profile.php?id=100064'],
+    [5, 'www.radiofaro.uy', 'https://www.radiofaro.uy'],
+    [1, '@radiofaro', 'https://www.instagram.com/@radiofaro'],
+  ];
+  const abiertas: string[] = [];
+  for (const [deslizamientos, texto, direccion] of esperadas) {
+    for (let i = 0; i < deslizamientos; i++) await deslizar(pagina);
+    await tarjetas(pagina).filter({ hasText: texto }).last().click();
+    abiertas.push(direccion);
+    await esperarAbiertas(pagina, abiertas.length);
+  }
+  assert.deepEqual(await direccionesAbiertas(pagina), abiertas);
+});
+
+async function esperarAbiertas(pagina: Page, cuantas: number) {
+  const limite = Date.now() + ESPERA_MS;
+  while ((await direccionesAbiertas(pagina)).length < cuantas) {
+    assert.ok(Date.now() < limite, `${cuantas} addresses opened`);
+    await pagina.waitForTimeout(100);
+  }
+}
 
 test('a profile with only an address shows one centred card that does nothing', async () => {
   await e2e().sandbox.fijarFalla({
