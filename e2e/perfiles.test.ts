@@ -75,7 +75,7 @@ test('social fields as stations write them open the page they name', async () =>
   // Facebook is the second card, the web the seventh and Instagram the last.
   const esperadas: [number, string, string][] = [
     [1, 'profile.php?id=100064', 'https://www.facebook.com/profile.php?id=100064'],
-    [5, 'www.radiofaro.uy', 'https://www.radiofaro.uy'],
+    [5, 'www.radiofaro.uy', 'https://www.radiofaro.uy/'],
     [1, '@radiofaro', 'https://www.instagram.com/@radiofaro'],
   ];
   const abiertas: string[] = [];
