@@ -1,4 +1,4 @@
-import { CConfig } from '../frame';
+import { CConfig } from '../ajustes';
 import { decodificar, fetchDeRed, isRedDisponible } from '../platform';
 import { enmascararCredenciales } from './enmascarar';
 import { codigoDelError, ErrorBase, Errores, type DetallesRequest } from './errores';
