@@ -66,8 +66,9 @@ function fallaDe(tipo: Tipo, p: Peticion): Falla | undefined {
   }
 }
 
-/** The code a failure of this kind carries to the dialog's report. */
-const codigoDe = (tipo: Tipo) => (tipo === 'conCodigo' ? CODIGO : 'unknown');
+/** The code a failure of this kind carries to the dialog's report: broken JSON is an unreadable answer. */
+const codigoDe = (tipo: Tipo) =>
+  tipo === 'conCodigo' ? CODIGO : tipo === 'jsonMalformado' ? 'parse-error-not-null-safe' : 'unknown';
 
 // ---------------------------------------------------------------------------------------------
 // Outcomes
