@@ -25,6 +25,7 @@ import {
   relojConcursos,
   sesionGuardada,
 } from './medidas.ts';
+import { medirNoticiasHostiles } from './noticiasHostiles.ts';
 
 const { values: opciones } = parseArgs({
   options: {
@@ -215,6 +216,11 @@ try {
       '≤ at start',
       si(r.despues.oyentes <= r.antes.oyentes),
     );
+  });
+
+  await medir('Hostile news bodies', async () => {
+    const [peor, ms_] = medirNoticiasHostiles().reduce((a, b) => (b[1] > a[1] ? b : a));
+    fila('News body read, the worst hostile one', ms(ms_), peor, '', '≤ 100 ms', si(ms_ <= 100));
   });
 
   await medir('Contest clock', async () => {

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { arnesE2E, atendida, type AppAbierta } from './arnes.ts';
+import { arnesE2E, atendida, captura, type AppAbierta } from './arnes.ts';
 import { esperarCantidad, esperarIgual } from './esperas.ts';
 import { aviso, enRuta, entrarComoMiembro, ESPERA_MS } from './pantallas/oyente.ts';
 import { abrirTab, accionesRegistradas, capturar, enviadas, esperarQue, TAB } from './tabs/comun.ts';
@@ -118,6 +118,88 @@ for (const feed of ['rss', 'atom'] as const) {
     assert.deepEqual((await visitasContadas())[0].cuerpo ?? {}, {});
   });
 }
+
+test('a Latin-1 feed named by its XML declaration reads with its accents', async () => {
+  await e2e().sandbox.escenario({ feed: 'latin1' });
+  const { pagina, tab } = await abrirNoticias();
+  const tribunal = tarjeta(tab, 'Tribunal de Ourém reabre após obras');
+  await tribunal.waitFor({ timeout: ESPERA_MS });
+  await esperarCategorias(tab, ['Justiça', 'Vídeos']);
+  await captura(pagina, 'noticias-latin1');
+  await tribunal.click();
+  await enRuta(pagina, '/detalleNoticia');
+  await pagina
+    .getByTestId('ruta:/detalleNoticia')
+    .getByText('Ourém', { exact: true })
+    .waitFor({ timeout: ESPERA_MS });
+  assert.equal(await pagina.getByText(/\uFFFD/).count(), 0);
+});
+
+// A body as news sites write it: inline styles, a picture inside inline markup.
+const NOTA_CON_ESTILOS =
+  '<p style="text-align:center;color:#b03a2e;font-family:Impact;display:none">Alerta naranja en la costa</p>' +
+  '<p><span style="font-weight:bold;background-color:#fff3a0">Rutas cortadas:</span> ' +
+  '<span><img src="http://127.0.0.1:1/no-carga.png" width="10" height="10"></span>' +
+  '<span><em><img src="RECURSOS/imagenes/noticias/feed-regata.png" width="640" height="400"></em></span> la Rambla y la Costanera.</p>';
+
+test('a body with inline styles and a picture inside inline markup draws them', async () => {
+  const { pagina, tab } = await abrirNoticias();
+  const recursos = e2e().urls.recursos;
+  await e2e().sandbox.fijarFalla({
+    servicio: 'backend',
+    ruta: CONTENIDO,
+    tipo: 'estado',
+    estado: 200,
+    cuerpo: { nota: NOTA_CON_ESTILOS.replace('RECURSOS', recursos) },
+  });
+  await tarjeta(tab, 'Corte de agua').click();
+  await enRuta(pagina, '/detalleNoticia');
+  const detalle = pagina.getByTestId('ruta:/detalleNoticia');
+  const alerta = detalle.getByText('Alerta naranja en la costa', { exact: true });
+  await alerta.waitFor({ timeout: ESPERA_MS });
+  const estilo = await alerta.evaluate((e) => {
+    const s = getComputedStyle(e);
+    return { color: s.color, textAlign: s.textAlign, fontFamily: s.fontFamily };
+  });
+  assert.equal(estilo.color, 'rgb(176, 58, 46)');
+  assert.equal(estilo.textAlign, 'center');
+  assert.ok(!estilo.fontFamily.includes('Impact'), estilo.fontFamily);
+  const foto = detalle.locator(`img[src$="feed-regata.png"]`);
+  await foto.waitFor({ state: 'attached', timeout: ESPERA_MS });
+  const marca = await detalle
+    .getByText('Rutas cortadas:', { exact: true })
+    .evaluate((e) => [getComputedStyle(e).fontWeight, getComputedStyle(e).backgroundColor]);
+  assert.deepEqual(marca, ['700', 'rgb(255, 243, 160)']);
+  await detalle.getByText('la Rambla y la Costanera.').waitFor();
+  await captura(pagina, 'detalle-noticia-estilos');
+});
+
+test('a hostile body of 40 000 nested elements shows its text without freezing the page', async (t) => {
+  const { pagina, tab } = await abrirNoticias();
+  await e2e().sandbox.fijarFalla({
+    servicio: 'backend',
+    ruta: CONTENIDO,
+    tipo: 'estado',
+    estado: 200,
+    cuerpo: { nota: `<p>Comienzo.</p>${'<div>'.repeat(40000)}Texto del fondo.${'</div>'.repeat(40000)}` },
+  });
+  // The longest task of the main thread while the item opens, as the browser measures them.
+  await pagina.evaluate(() => {
+    const w = window as unknown as { tareaMasLarga: number };
+    w.tareaMasLarga = 0;
+    new PerformanceObserver((lista) => {
+      for (const e of lista.getEntries()) w.tareaMasLarga = Math.max(w.tareaMasLarga, e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  await tarjeta(tab, 'Corte de agua').click();
+  await enRuta(pagina, '/detalleNoticia');
+  const detalle = pagina.getByTestId('ruta:/detalleNoticia');
+  await detalle.getByText('Comienzo.').waitFor({ timeout: ESPERA_MS });
+  await detalle.getByText('Texto del fondo.').waitFor({ timeout: ESPERA_MS });
+  const tarea = await pagina.evaluate(() => (window as unknown as { tareaMasLarga: number }).tareaMasLarga);
+  t.diagnostic(`longest main-thread task while opening: ${tarea.toFixed(0)} ms`);
+  await captura(pagina, 'detalle-noticia-hostil');
+});
 
 test('no categories: the empty placard and no strip', async () => {
   await e2e().sandbox.escenario({ listasVacias: true });

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { arnesE2E, atendida } from './arnes.ts';
+import { arnesE2E, atendida, captura } from './arnes.ts';
 import { cajaQuieta, esperarCantidad, esperarIgual, esperarValor, hastaQue } from './esperas.ts';
 import {
   aviso,
@@ -75,6 +75,26 @@ test('station profile: every seeded channel in order; the e-mail card opens a ma
     ['mailto:contacto@costaserena.test'],
     'the addresses opened',
   );
+});
+
+test('social fields as stations write them open the page they name', async () => {
+  await e2e().sandbox.escenario({ contactosComoLosEscriben: true });
+  const pagina = await abrirDesdeConfiguracion('Radio Costa Serena', '/empresa');
+  await pagina.getByText('Contáctanos', { exact: true }).waitFor({ timeout: ESPERA_MS });
+  await captura(pagina, 'empresa-contactos-reales');
+  // Facebook is the second card, the web the seventh and Instagram the last.
+  const esperadas: [number, string, string][] = [
+    [1, 'profile.php?id=100064', 'https://www.facebook.com/profile.php?id=100064'],
+    [5, 'www.radiofaro.uy', 'https://www.radiofaro.uy/'],
+    [1, '@radiofaro', 'https://www.instagram.com/@radiofaro'],
+  ];
+  const abiertas: string[] = [];
+  for (const [deslizamientos, texto, direccion] of esperadas) {
+    for (let i = 0; i < deslizamientos; i++) await deslizar(pagina);
+    await tarjetas(pagina).filter({ hasText: texto }).last().click();
+    abiertas.push(direccion);
+    await esperarIgual(() => direccionesAbiertas(pagina), [...abiertas], 'the addresses opened');
+  }
 });
 
 test('a profile with only an address shows one centred card that does nothing', async () => {

@@ -46,6 +46,8 @@ describe('a run through every outside service', () => {
   const log: string[] = [];
   const aperturas: string[] = [];
   const tokensFacebook: string[] = [];
+  // Every request the pages made, as the browser sent it.
+  const enviadas: { origen: string; texto: string }[] = [];
   let peticiones: Peticion[] = [];
   let reportados: Reporte[] = [];
   const seguir = (a: PaginaApp) => {
@@ -53,6 +55,8 @@ describe('a run through every outside service', () => {
     a.contexto.on('request', (r) => {
       const token = /^Bearer (.+)$/.exec(r.headers().authorization ?? '')?.[1];
       if (token && r.url().startsWith(entorno().urls.facebook)) tokensFacebook.push(token);
+      const texto = [r.url(), JSON.stringify(r.headers()), r.postData() ?? ''].join('\n');
+      enviadas.push({ origen: new URL(r.url()).origin, texto });
     });
   };
   const terminar = async (a: PaginaApp) => {
@@ -167,6 +171,7 @@ describe('a run through every outside service', () => {
   test('no secret in the developer log or in an error report', () => {
     const secretos = {
       'the bearer token': entorno().perfil.token,
+      'the Last.fm key': entorno().perfil.lastfmApiKey,
       "Lucía's password": LUCIA.contrasenia,
       "the new listener's password": CONTRASENIA_NUEVA,
       ...Object.fromEntries(tokensFacebook.map((t, i) => [`Facebook access token ${i + 1}`, t])),
@@ -176,6 +181,26 @@ describe('a run through every outside service', () => {
       for (const [que, secreto] of Object.entries(secretos)) {
         assert.ok(!texto.includes(secreto), `${que} appears in the ${donde}`);
       }
+    }
+  });
+
+  test("each secret of the build travels to its own service's origin only", () => {
+    const { perfil, urls } = entorno();
+    const propios = [
+      ['the bearer token', perfil.token, new URL(urls.backend).origin],
+      ['the Last.fm key', perfil.lastfmApiKey, new URL(urls.lastfm).origin],
+    ] as const;
+    assert.ok(
+      enviadas.some((p) => p.origen === new URL(urls.lastfm).origin),
+      'a request to Last.fm',
+    );
+    for (const [que, secreto, origen] of propios) {
+      const fuera = enviadas.filter((p) => p.origen !== origen && p.texto.includes(secreto));
+      assert.deepEqual(
+        fuera.map((p) => p.origen),
+        [],
+        `${que} sent to another origin`,
+      );
     }
   });
 

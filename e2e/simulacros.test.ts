@@ -67,8 +67,9 @@ function fallaDe(tipo: Tipo, p: Peticion): Falla | undefined {
   }
 }
 
-/** The code a failure of this kind carries to the dialog's report. */
-const codigoDe = (tipo: Tipo) => (tipo === 'conCodigo' ? CODIGO : 'unknown');
+/** The code a failure of this kind carries to the dialog's report: broken JSON is an unreadable answer. */
+const codigoDe = (tipo: Tipo) =>
+  tipo === 'conCodigo' ? CODIGO : tipo === 'jsonMalformado' ? 'parse-error-not-null-safe' : 'unknown';
 
 // ---------------------------------------------------------------------------------------------
 // Outcomes
@@ -483,8 +484,6 @@ const TABLA: Fila[] = [
     que: 'schedule on a stored session',
     peticion: api('/v2/programacion'),
     falla: { cartel: MSJ_ARRANQUE },
-    // Text where a week was expected reads as an empty week.
-    malformado: { sigue: homeVisible },
   },
   {
     flujo: 'arranque',
@@ -533,7 +532,6 @@ const TABLA: Fila[] = [
     que: 'schedule after an e-mail sign-in',
     peticion: api('/v2/programacion'),
     falla: { dialogo: true },
-    malformado: { sigue: homeVisible },
   },
   {
     flujo: 'registro',
@@ -660,7 +658,6 @@ const TABLA: Fila[] = [
     que: 'contest list',
     peticion: api('/v2/concursos'),
     falla: { cartel: MSJ_LISTA },
-    malformado: { cartel: 'Aún no hay concursos' },
   },
   {
     flujo: 'concursos',
@@ -674,10 +671,6 @@ const TABLA: Fila[] = [
       await tab(pagina, 1).getByText('PARTICIPAR', { exact: true }).first().click();
     },
     falla: { aviso: MSJ_REINTENTAR },
-    malformado: {
-      sigue: ({ pagina }) =>
-        tab(pagina, 1).getByText('Estás participando!').first().waitFor({ timeout: ESPERA_MS }),
-    },
   },
 
   // The news tab.
@@ -686,14 +679,12 @@ const TABLA: Fila[] = [
     que: 'news categories',
     peticion: api('/v2/obtenerCategoriasNoticias'),
     falla: { cartel: MSJ_LISTA },
-    malformado: { cartel: 'Aún no hay categorías' },
   },
   {
     flujo: 'noticias',
     que: "a category's news",
     peticion: api('/v2/obtenerNoticias'),
     falla: { cartel: MSJ_LISTA },
-    malformado: { cartel: 'Sin resultados para esta categoria' },
   },
   {
     flujo: 'noticias',
@@ -707,7 +698,6 @@ const TABLA: Fila[] = [
       await tab(pagina, 3).getByTestId('tarjeta-noticia').first().click();
     },
     falla: { aviso: MSJ_REINTENTAR },
-    malformado: { sigue: ({ pagina }) => enRuta(pagina, '/detalleNoticia') },
   },
   {
     flujo: 'noticias',
@@ -722,7 +712,6 @@ const TABLA: Fila[] = [
       await enRuta(pagina, '/detalleNoticia');
     },
     falla: { dialogo: true },
-    malformado: { sigue: ({ pagina }) => enRuta(pagina, '/detalleNoticia') },
   },
 
   // The group chat.
@@ -731,9 +720,6 @@ const TABLA: Fila[] = [
     que: 'chat conversation',
     peticion: api('/v2/chatGeneral'),
     falla: { log: 'error al recuperar msjs' },
-    malformado: {
-      sigue: ({ pagina }) => pagina.getByText('Sé el primero en chatear!').waitFor({ timeout: ESPERA_MS }),
-    },
   },
   {
     flujo: 'chat',
@@ -747,10 +733,6 @@ const TABLA: Fila[] = [
       await pagina.getByTestId('chat-enviar').click();
     },
     falla: { aviso: MSJ_REINTENTAR },
-    malformado: {
-      sigue: ({ pagina }) =>
-        pagina.getByText('Saludos desde la rambla').first().waitFor({ timeout: ESPERA_MS }),
-    },
   },
 
   // Song discovery: the album's songs and the related artists, on request.
@@ -763,13 +745,6 @@ const TABLA: Fila[] = [
       await a.pagina.getByText('MÁS CANCIONES DE ESTE ÁLBUM').click();
     },
     falla: { aviso: 'No se pudieron obtener las canciones :(' },
-    // Text where an album was expected reads as an album without songs.
-    malformado: {
-      async sigue({ pagina }) {
-        await pagina.getByText('Más canciones en este álbum').waitFor({ timeout: ESPERA_MS });
-        assert.equal(await pagina.getByTestId('cancion-del-album').count(), 0);
-      },
-    },
   },
   {
     flujo: 'discovery',
@@ -791,14 +766,12 @@ const TABLA: Fila[] = [
     que: 'countries of the profile form',
     peticion: api('/v2/paises'),
     falla: { cartel: MSJ_LISTA },
-    malformado: { sigue: ({ pagina }) => pagina.getByTestId('guardar').waitFor({ timeout: ESPERA_MS }) },
   },
   {
     flujo: 'perfilPropio',
     que: 'carriers of the profile form',
     peticion: api('/v2/operadoras'),
     falla: { cartel: MSJ_LISTA },
-    malformado: { sigue: ({ pagina }) => pagina.getByTestId('guardar').waitFor({ timeout: ESPERA_MS }) },
   },
   {
     flujo: 'perfilPropio',
@@ -811,7 +784,6 @@ const TABLA: Fila[] = [
       await a.pagina.getByTestId('paisId').locator('select').selectOption('2');
     },
     falla: { dialogo: true },
-    malformado: { sigue: ({ pagina }) => pagina.getByTestId('guardar').waitFor({ timeout: ESPERA_MS }) },
   },
   {
     flujo: 'perfilPropio',
@@ -825,7 +797,6 @@ const TABLA: Fila[] = [
       await a.pagina.getByTestId('guardar').click();
     },
     falla: { aviso: MSJ_REINTENTAR },
-    malformado: { sigue: async () => {} },
   },
   {
     flujo: 'perfilEmpresa',

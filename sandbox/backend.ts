@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
+  CONTACTOS_COMO_LOS_ESCRIBEN,
   EMPRESA_CON_FEED,
   ID_INVITADO,
   contraseniaCorrecta,
@@ -263,7 +264,9 @@ export function rutasBackend(app: FastifyInstance, n: Nucleo) {
     api.get('/apis/v1/perfilEmpresa', async (req) => {
       const id = enteroDeQuery(req.query, 'idPerfilEmpresa');
       if (id !== d().idPerfilEmpresa) throw noExiste('perfil-empresa', `no hay perfil de empresa ${id}`);
-      return d().perfilEmpresa;
+      return n.escenario.contactosComoLosEscriben
+        ? { ...d().perfilEmpresa, ...CONTACTOS_COMO_LOS_ESCRIBEN }
+        : d().perfilEmpresa;
     });
 
     api.post('/apis/v2/actualizarFirebaseRegistrationToken', async (req) => {

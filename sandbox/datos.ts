@@ -133,6 +133,7 @@ export interface Datos {
   categorias: { id: number; nombre: string }[];
   noticias: Noticia[];
   feed: ArticuloFeed[];
+  feedLatin1: ArticuloFeed[];
   /** "<pantalla>/<ubicacion>" → advert. */
   publicidad: Record<string, Publicidad>;
   paises: { id: number; nombre: string }[];
@@ -405,6 +406,46 @@ function feed(ahora: number, urls: Urls): ArticuloFeed[] {
   ];
 }
 
+/**
+ * A news site of the region that still publishes in ISO-8859-1, as its XML declaration says:
+ * every text here is Latin-1, so that it can be served so.
+ */
+function feedLatin1(ahora: number, urls: Urls): ArticuloFeed[] {
+  const img = (nombre: string) => `${urls.recursos}/imagenes/noticias/${nombre}.png`;
+  return [
+    {
+      titulo: 'Tribunal de Ourém reabre após obras',
+      descripcion: `<p><img src="${img('feed-junta')}" alt="">O tribunal volta a funcionar.</p>`,
+      contenido:
+        '<p>O tribunal de <strong>Ourém</strong> volta a funcionar a partir de segunda-feira, após três meses de obras.</p>',
+      fecha: ahora - 5 * HORA,
+      autores: ['redaccao@diario-ourem.test (Conceição Antunes)'],
+      enlaces: ['https://diario-ourem.test/2026/tribunal'],
+      categorias: ['Justiça'],
+    },
+    {
+      titulo: 'Festa de São João em vídeo',
+      descripcion: `<p><img src="${img('feed-museo')}" alt="">As imagens da noite mais longa.</p>`,
+      contenido: '<p>As imagens da noite mais longa &amp; mais animada do ano.</p>',
+      fecha: ahora - DIA,
+      autores: [],
+      enlaces: ['https://diario-ourem.test/2026/sao-joao'],
+      categorias: ['Vídeos'],
+    },
+  ];
+}
+
+/**
+ * The station profile's social fields as stations fill them in: a page address with its query,
+ * handles with "@", and a web address without its scheme.
+ */
+export const CONTACTOS_COMO_LOS_ESCRIBEN = {
+  facebook: 'profile.php?id=100064',
+  twitter: '@radiofaro',
+  instagram: '@radiofaro',
+  web: 'www.radiofaro.uy',
+} as const;
+
 function publicidad(urls: Urls): Datos['publicidad'] {
   const banner = (nombre: string, destino: string): Publicidad => ({
     imagenes: `${urls.recursos}/imagenes/publicidad/${nombre}.png`,
@@ -634,6 +675,7 @@ export function crearDatos(ahora: number, urls: Urls): Datos {
     categorias,
     noticias: lista,
     feed: feed(ahora, urls),
+    feedLatin1: feedLatin1(ahora, urls),
     publicidad: publicidad(urls),
     paises: [
       { id: 1, nombre: 'Uruguay' },

@@ -8,7 +8,7 @@ const xml = (texto: string) =>
   texto.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;');
 const cdata = (html: string) => `<![CDATA[${html.replaceAll(']]>', ']]]]><![CDATA[>')}]]>`;
 
-function rss(articulos: ArticuloFeed[], ahora: number): string {
+function rss(articulos: ArticuloFeed[], ahora: number, codificacion = 'UTF-8'): string {
   const items = articulos.map(
     (a) =>
       '    <item>\n' +
@@ -23,7 +23,7 @@ function rss(articulos: ArticuloFeed[], ahora: number): string {
       '    </item>\n',
   );
   return (
-    '<?xml version="1.0" encoding="UTF-8"?>\n' +
+    `<?xml version="1.0" encoding="${codificacion}"?>\n` +
     '<rss version="2.0" xmlns:content="http://purl.org/rss/1.0/modules/content/">\n' +
     '  <channel>\n' +
     '    <title>Radio Costa Serena: noticias</title>\n' +
@@ -71,6 +71,11 @@ export function rutasFeeds(app: FastifyInstance, n: Nucleo) {
   app.get('/rss.xml', async (_req, reply) =>
     reply.type('application/rss+xml; charset=utf-8').send(rss(articulos(), n.reloj())),
   );
+  // No charset in the Content-Type: only the XML declaration tells the encoding.
+  app.get('/latin1.xml', async (_req, reply) => {
+    const documento = rss(n.escenario.listasVacias ? [] : n.datos.feedLatin1, n.reloj(), 'ISO-8859-1');
+    return reply.type('application/rss+xml').send(Buffer.from(documento, 'latin1'));
+  });
   app.get('/atom.xml', async (_req, reply) =>
     reply.type('application/atom+xml; charset=utf-8').send(atom(articulos(), n.reloj())),
   );

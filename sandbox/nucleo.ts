@@ -12,8 +12,13 @@ export interface Escenario {
   versionServidor: string;
   sistemaBloqueado: boolean;
   sinRadios: boolean;
-  /** Which feed the company data names; null: company 10 none, company 11 the RSS feed. */
-  feed: 'rss' | 'atom' | 'ninguno' | null;
+  /**
+   * Which feed the company data names; null: company 10 none, company 11 the RSS feed. "latin1"
+   * is a news site's RSS feed in ISO-8859-1, declared by its XML declaration only.
+   */
+  feed: 'rss' | 'atom' | 'latin1' | 'ninguno' | null;
+  /** The station profile's social fields as stations write them (a query, handles, no scheme). */
+  contactosComoLosEscriben: boolean;
   /** Schedule, news, contests, chat and adverts answer with empty lists. */
   listasVacias: boolean;
   /** The audio stream answers 503 and drops its listeners; its statistics keep answering. */
@@ -116,6 +121,7 @@ function escenarioInicial(perfil: PerfilSandbox): Escenario {
     sistemaBloqueado: false,
     sinRadios: false,
     feed: null,
+    contactosComoLosEscriben: false,
     listasVacias: false,
     streamFalla: false,
     sondaCaida: false,
@@ -209,8 +215,8 @@ function aplicarEscenario(n: Nucleo, cambios: Registro) {
   for (const [clave, valor] of Object.entries(cambios)) {
     if (!(clave in actual)) invalida(`el escenario no tiene el interruptor ${clave}`);
     if (clave === 'feed') {
-      if (valor !== null && !['rss', 'atom', 'ninguno'].includes(valor as string)) {
-        invalida('feed debe ser "rss", "atom", "ninguno" o null');
+      if (valor !== null && !['rss', 'atom', 'latin1', 'ninguno'].includes(valor as string)) {
+        invalida('feed debe ser "rss", "atom", "latin1", "ninguno" o null');
       }
     } else if (clave === 'versionServidor' || clave === 'pais') {
       if (typeof valor !== 'string' || !valor) invalida(`${clave} debe ser un texto`);

@@ -292,6 +292,20 @@ describe('feeds', () => {
   });
 });
 
+describe('the Latin-1 feed', () => {
+  test('is ISO-8859-1 bytes that only its XML declaration names', async () => {
+    const respuesta = await fetch(`${sandbox().urls.feeds}/latin1.xml`);
+    assert.equal(respuesta.headers.get('content-type'), 'application/rss+xml');
+    const bytes = Buffer.from(await respuesta.arrayBuffer());
+    const texto = bytes.toString('latin1');
+    assert.match(texto, /^<\?xml version="1.0" encoding="ISO-8859-1"\?>/);
+    assert.equal(XMLValidator.validate(texto), true);
+    // "ç" is one byte, 0xE7, as Latin-1 writes it, not the two of UTF-8.
+    assert.ok(bytes.includes(Buffer.from('Justi\u00e7a', 'latin1')));
+    assert.ok(!bytes.includes(Buffer.from('Justi\u00e7a', 'utf8')));
+  });
+});
+
 describe('Facebook', () => {
   const parametros = (s: Sandbox, extra: Record<string, string> = {}) =>
     new URLSearchParams({

@@ -1,5 +1,9 @@
 import { jsonDeReporte } from './jsonDeReporte';
 
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
 test.each([
   ['a plain record', { url: 'http://b/x', status: 500 }, '{"url":"http://b/x","status":500}'],
   ['a text, encoded once more', '{"a":1}', '"{\\"a\\":1}"'],
@@ -14,6 +18,15 @@ test.each([
       Authorization: 'bearer z',
     },
     '{"email":"a@b.c","contrasenia":"[oculto]","Password":"[oculto]","token":"[oculto]","access_token":"[oculto]","Authorization":"[oculto]"}',
+  ],
+  [
+    'credentials in the query of any address it carries',
+    {
+      url: 'https://ws.lastfm.test/2.0/?method=track.getInfo&api_key=0f1e2d3c&format=json',
+      mensaje: 'fallo https://graph.test/me?fields=id&access_token=EAAB9x y sigue',
+    },
+    '{"url":"https://ws.lastfm.test/2.0/?method=track.getInfo&api_key=[oculto]&format=json",' +
+      '"mensaje":"fallo https://graph.test/me?fields=id&access_token=[oculto] y sigue"}',
   ],
   ['functions, which JSON leaves out', { props: { onPress: () => {}, n: 1 } }, '{"props":{"n":1}}'],
 ])('%s', (_caso, valor, texto) => {

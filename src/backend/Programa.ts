@@ -90,7 +90,9 @@ export class Programa {
     return this.asMoment(this.horaInicioUTC);
   }
 
+  /** An end of "24:00" is the end of the UTC day: the next day's 00:00. */
   getFinAsmoment(): Dayjs {
+    if (this.horaFinUTC === '24:00') return this.asMoment('00:00').add(1, 'day');
     return this.asMoment(this.horaFinUTC);
   }
 

@@ -66,9 +66,13 @@ describe('phone set to UTC', () => {
     expect(await alAire('2024-05-19T10:30:00Z')).toBe(77);
   });
 
-  test('the day is matched strictly: "3" is not 3', async () => {
-    await guardarSemana([{ id: '3', programas: [programa(10, '10:00', '11:00')] }]);
-    expect(await alAire('2024-05-15T10:30:00Z')).toBeUndefined();
+  test.each([
+    ['3', 10],
+    ['3.0', undefined],
+    ['miércoles', undefined],
+  ])('a day id of %p is matched as the number it spells, or not at all', async (id, enElAire) => {
+    await guardarSemana([{ id, programas: [programa(10, '10:00', '11:00')] }]);
+    expect(await alAire('2024-05-15T10:30:00Z')).toBe(enElAire);
   });
 
   test.each([
@@ -107,6 +111,9 @@ describe('phone set to UTC', () => {
       ['22:00', '00:00', '2024-05-15T23:59:59.999Z', 5],
       ['22:00', '00:00', '2024-05-16T00:00:00.000Z', undefined],
       ['22:00', '00:00', '2024-05-15T00:30:00Z', undefined],
+      // An end of 24:00 is the end of the day.
+      ['22:00', '24:00', '2024-05-15T23:59:59.999Z', 5],
+      ['22:00', '24:00', '2024-05-15T21:59:00Z', undefined],
       // Equal start and end: 24 hours on the air.
       ['06:00', '06:00', '2024-05-15T05:59:00Z', undefined],
       ['06:00', '06:00', '2024-05-15T06:00:00.001Z', 5],

@@ -384,6 +384,33 @@ describe('contests, reactions and adverts', () => {
     expect(backend.recibidas[0].url).toBe(url);
   });
 
+  it.each([
+    ['a captive portal page', '<html><body>Ingrese al Wi-Fi</body></html>', 'parse-error-not-null-safe'],
+    ['a list', [], 'parse-error-not-null-safe'],
+    ['an error at status 200', { error: 'no-autenticado' }, 'no-autenticado'],
+  ])('a write answered with %s fails', async (_caso, cuerpo, codigo) => {
+    await guardar({ sesion: OYENTE, radio: true, cid: true });
+    contestar(backend, cuerpo);
+    for (const escritura of [
+      () => apis.participarEnConcurso(31),
+      () => apis.enviarMensajeChatGrupal('Hola'),
+      () => apis.reaccionar(6, 12),
+    ]) {
+      expect((await fallo(escritura())).message).toBe(codigo);
+    }
+  });
+
+  it.each([
+    ['a captive portal page', '<html></html>'],
+    ['a list of the wrong type', { items: { idConcurso: 31 } }],
+  ])('contests answered with %s fail rather than showing none', async (_caso, cuerpo) => {
+    await guardar({ sesion: OYENTE, radio: true });
+    contestar(backend, cuerpo);
+    expect((await fallo(apis.getConcursos())).message).toBe('parse-error-not-null-safe');
+    contestar(backend, {});
+    await expect(apis.getConcursos()).resolves.toEqual([]);
+  });
+
   it('enters a contest and sends a reaction', async () => {
     await guardar({ sesion: OYENTE, radio: true });
     await apis.participarEnConcurso(31);

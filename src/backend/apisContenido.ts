@@ -4,8 +4,17 @@ import { Artista } from './Artista';
 import { Cancion } from './Cancion';
 import { CategoriaNoticia } from './CategoriaNoticia';
 import { Concurso } from './Concurso';
-import { Errores } from './errores';
-import { cuerpo, exigirCid, exigirDatosEmpresa, exigirRadio, exigirUsuario } from './exigencias';
+import { codigoDelError, Errores } from './errores';
+import {
+  cuerpo,
+  exigirCid,
+  exigirDatosEmpresa,
+  exigirRadio,
+  exigirUsuario,
+  listaDeRespuesta,
+  registroDelBackend,
+  respuestaDelBackend,
+} from './exigencias';
 import { GiftedChatMensaje } from './GiftedChatMensaje';
 import { http } from './http';
 import { esRegistro, listaLastFM, texto } from './lectura';
@@ -20,6 +29,7 @@ export type Publicidad = {
 };
 
 const TIEMPO_LIMITE_FEED_MS = 10000;
+const LIMITE_BYTES_FEED = 5 * 1024 * 1024;
 const MAX_ARTISTAS_RELACIONADOS = 10;
 
 /** The station's feed address; none when news come from the backend. */
@@ -32,7 +42,11 @@ async function direccionDelFeed() {
  * reader, with its XML parser, loads with the first feed rather than at start-up.
  */
 async function itemsDelFeed(url: string) {
-  const { data } = await http.get(url, { timeout: TIEMPO_LIMITE_FEED_MS });
+  const { data } = await http.get(url, {
+    timeout: TIEMPO_LIMITE_FEED_MS,
+    limiteBytes: LIMITE_BYTES_FEED,
+    xml: true,
+  });
   const { leerFeed } = await import('./feed');
   return leerFeed(data);
 }
@@ -73,24 +87,26 @@ export const apisContenido = {
   },
 
   async getMensajesChatGrupal(): Promise<GiftedChatMensaje[]> {
-    const respuesta = await cuerpo(
+    const respuesta = await respuestaDelBackend(
       http.get(APIs.GET_MENSAJES_CHAT_GRUPAL, { params: { idEmpresa: CConfig.getEmpresaId() } }),
     );
-    return GiftedChatMensaje.parseArray(respuesta.mensajes);
+    return GiftedChatMensaje.parseArray(listaDeRespuesta(respuesta.mensajes));
   },
 
   /** Guests all send user 999: the backend tells them apart by the installation id. */
   async enviarMensajeChatGrupal(mensaje: string): Promise<void> {
     const CID = await exigirCid();
     const usuario = await exigirUsuario();
-    await http.post(APIs.ENVIAR_MENSAJE_CHAT_GRUPAL, {
-      idUsuario: usuario.id,
-      CID,
-      idEmpresa: CConfig.getEmpresaId(),
-      nombre: usuario.nombre,
-      apellido: usuario.apellido,
-      texto: mensaje,
-    });
+    await respuestaDelBackend(
+      http.post(APIs.ENVIAR_MENSAJE_CHAT_GRUPAL, {
+        idUsuario: usuario.id,
+        CID,
+        idEmpresa: CConfig.getEmpresaId(),
+        nombre: usuario.nombre,
+        apellido: usuario.apellido,
+        texto: mensaje,
+      }),
+    );
   },
 
   /** From the station's feed when the company data names one, else from the backend. */
@@ -101,6 +117,7 @@ export const apisContenido = {
 
   async getCategoriasNoticiasOndalia(): Promise<CategoriaNoticia[]> {
     const { data } = await http.get(APIs.GET_CATEGORIAS_NOTICIAS);
+    if (!Array.isArray(data)) throw new Error(codigoDelError(data) ?? Errores.Parse);
     return CategoriaNoticia.parseAle(data);
   },
 
@@ -117,12 +134,12 @@ export const apisContenido = {
   },
 
   async getNoticiasDeCategoriaOndalia(idCategoria: number | undefined): Promise<Noticia[]> {
-    const respuesta = await cuerpo(
+    const respuesta = await respuestaDelBackend(
       http.get(APIs.GET_NOTICIAS_DE_CATEGORIA, {
         params: { idCategoriaNoticias: idCategoria, idEmpresa: CConfig.getEmpresaId() },
       }),
     );
-    return Noticia.parseArrayAle(respuesta.items);
+    return Noticia.parseArrayAle(listaDeRespuesta(respuesta.items));
   },
 
   async getNoticiasDeCategoriaRss(url: string, nombreCategoria: string | undefined): Promise<Noticia[]> {
@@ -132,32 +149,36 @@ export const apisContenido = {
 
   /** The body of a backend news item, as HTML. */
   async getContenidoNoticiaOndalia(idNoticia: number | undefined): Promise<string | undefined> {
-    const respuesta = await cuerpo(http.get(APIs.GET_CONTENIDO_NOTICIA, { params: { idNoticia } }));
+    const respuesta = await respuestaDelBackend(
+      http.get(APIs.GET_CONTENIDO_NOTICIA, { params: { idNoticia } }),
+    );
     return texto(respuesta.nota);
   },
 
   /** A feed item has no id, so its request carries an empty body. */
   async incrementarContadorVistoNoticia(idNoticia: number | undefined): Promise<void> {
-    await http.post(APIs.INCREMENTAR_CONTADOR_VISTA_NOTICIA, { idNoticia });
+    await respuestaDelBackend(http.post(APIs.INCREMENTAR_CONTADOR_VISTA_NOTICIA, { idNoticia }));
   },
 
   /** A guest has no general profile, so their list is asked for without one. */
   async getConcursos(): Promise<Concurso[]> {
     const { id: idRadio } = await exigirRadio();
     const { idPerfilGeneral } = await exigirUsuario();
-    const respuesta = await cuerpo(http.get(APIs.GET_CONCURSOS, { params: { idRadio, idPerfilGeneral } }));
-    return Concurso.parseArrayAle(respuesta.items);
+    const respuesta = await respuestaDelBackend(
+      http.get(APIs.GET_CONCURSOS, { params: { idRadio, idPerfilGeneral } }),
+    );
+    return Concurso.parseArrayAle(listaDeRespuesta(respuesta.items));
   },
 
   async participarEnConcurso(idConcurso: number | undefined): Promise<void> {
     const { idPerfilGeneral } = await exigirUsuario();
-    await http.post(APIs.PARTICIPAR_EN_CONCURSO, { idConcurso, idPerfilGeneral });
+    await respuestaDelBackend(http.post(APIs.PARTICIPAR_EN_CONCURSO, { idConcurso, idPerfilGeneral }));
   },
 
   async reaccionar(idReaccion: number, idPrograma: number | undefined): Promise<void> {
     const { id: idRadio } = await exigirRadio();
     const { id: idUsuario } = await exigirUsuario();
-    await http.post(APIs.REACCIONAR, { idRadio, idPrograma, idUsuario, idReaccion });
+    await respuestaDelBackend(http.post(APIs.REACCIONAR, { idRadio, idPrograma, idUsuario, idReaccion }));
   },
 
   /** None when the backend has no advert for this screen and place. */
@@ -166,19 +187,20 @@ export const apisContenido = {
     const CID = await exigirCid();
     const { id: idRadio } = await exigirRadio();
     const codigoIso = await SStorage.getIsoCode();
-    const respuesta = await cuerpo(
-      http.get(APIs.GET_PUBLICIDAD_PANTALLA_ZONA, {
-        params: {
-          idRadio,
-          pantalla,
-          ubicacion,
-          idUsuario,
-          CID,
-          dispositivo: getDispositivo(),
-          codigoIso,
-        },
-      }),
-    );
+    const { data } = await http.get(APIs.GET_PUBLICIDAD_PANTALLA_ZONA, {
+      params: {
+        idRadio,
+        pantalla,
+        ubicacion,
+        idUsuario,
+        CID,
+        dispositivo: getDispositivo(),
+        codigoIso,
+      },
+    });
+    // An empty body is how the backend says it has no advert for this place.
+    if (data === '') return undefined;
+    const respuesta = registroDelBackend(data);
     const imagenUrl = texto(respuesta.imagenes);
     return imagenUrl ? { imagenUrl, redireccionUrl: texto(respuesta.urlRedireccion) } : undefined;
   },

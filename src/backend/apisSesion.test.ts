@@ -73,6 +73,12 @@ const conSesion = (u: object = usuario) => m.SStorage.setSesion({ usuario: u } a
 const conRadio = () => m.SStorage.setRadioSeleccionada(m.Radio.parseItem({ id: 5, nombre: 'Costa FM' }));
 
 describe('sign-in', () => {
+  test.each([41, '41'])('sign-in yields the user id sent as %p', async (idUsuario) => {
+    contestar({ estado: true, idUsuario });
+    await expect(m.apisSesion.login('ana@example.com', 's3creta')).resolves.toBe(41);
+    await expect(m.apisSesion.loginRedSocial('FB', '1', 'ana@example.com')).resolves.toBe(41);
+  });
+
   test('login posts the credentials with the company and yields the user id', async () => {
     contestar({ estado: true, idUsuario: 41 });
     await expect(m.apisSesion.login('ana@example.com', 's3creta')).resolves.toBe(41);
@@ -89,8 +95,10 @@ describe('sign-in', () => {
   test.each([
     [{ estado: false }, 'unknown', 'no-existe-usuario'],
     [{ idUsuario: 41 }, 'unknown', 'no-existe-usuario'],
-    [null, 'unknown', 'no-existe-usuario'],
-    ['<html>', 'unknown', 'no-existe-usuario'],
+    // A captive portal's page or an empty answer is no word on the identity: no registration follows.
+    [null, 'parse-error-not-null-safe', 'parse-error-not-null-safe'],
+    ['<html><body>Portal</body></html>', 'parse-error-not-null-safe', 'parse-error-not-null-safe'],
+    [{ error: 'no-autorizado', estado: false }, 'no-autorizado', 'no-autorizado'],
   ])(
     'an answer %j fails login with %s and social sign-in with %s',
     async (cuerpo, codigoLogin, codigoSocial) => {
@@ -165,7 +173,9 @@ describe('registration', () => {
     [{ estado: 'email-ya-existe' }, 'email-ya-existe'],
     [{ estado: false }, undefined],
     [{ estado: true }, undefined],
-    [null, undefined],
+    [null, 'parse-error-not-null-safe'],
+    ['<html>Wi-Fi</html>', 'parse-error-not-null-safe'],
+    [{ error: 'sistema-bloqueado' }, 'sistema-bloqueado'],
   ])('an answer %j fails with %s', async (cuerpo, codigo) => {
     contestar(cuerpo);
     const pendiente = m.apisSesion.registrar(undefined, undefined, 3, 'a@b.co', 'pw', 'A', 'B');
@@ -201,6 +211,15 @@ describe("the listener's profile", () => {
     expect(unica().url).toBe('/apis/perfil?idPerfilGeneral=900&idUsuario=41');
   });
 
+  test.each([
+    ['a captive portal page', '<html>Portal</html>', 'parse-error-not-null-safe'],
+    ['no body', '', 'parse-error-not-null-safe'],
+    ['an error at status 200', { error: 'no-autenticado' }, 'no-autenticado'],
+  ])('saving answered with %s fails', async (_caso, cuerpo, codigo) => {
+    contestar(cuerpo);
+    await expect(m.apisSesion.guardarPerfil({ email: 'a@b.co' })).rejects.toThrow(codigo);
+  });
+
   test('is saved with a POST of the record as given', async () => {
     const perfil = { email: 'a@b.co', fechaNacimiento: '01/02/1990', paisId: '1', idPais: 1, telefono: null };
     await m.apisSesion.guardarPerfil(perfil);
@@ -218,16 +237,26 @@ describe("the listener's profile", () => {
     ],
     ['getOperadoras', () => m.apisSesion.getOperadoras(), '/apis/v2/operadoras', (l: unknown) => l],
   ])('%s yields the usable entries of the list', async (_nombre, operacion, url, envolver) => {
+    // Ids as numeric text, as some backends send them, are ids; other texts are not.
     contestar(
-      envolver([{ id: 1, nombre: 'Uruguay' }, null, { id: '2', nombre: 'x' }, { id: 3, nombre: 'Chile' }]),
+      envolver([
+        { id: 1, nombre: 'Uruguay' },
+        null,
+        { id: '2a', nombre: 'x' },
+        { id: '3', nombre: 'Chile' },
+        { id: 4.5, nombre: 'y' },
+      ]),
     );
     await expect(operacion()).resolves.toEqual([
       { id: 1, nombre: 'Uruguay' },
       { id: 3, nombre: 'Chile' },
     ]);
     expect(unica().url).toBe(url);
-    contestar(null);
-    await expect(operacion()).resolves.toEqual([]);
+    // A page or a record that is not the list fails instead of offering an empty picker.
+    for (const otra of [null, '<html>Portal</html>', envolver({ id: 1 }), { error: 'no-autorizado' }]) {
+      contestar(otra);
+      await expect(operacion()).rejects.toThrow(/parse-error-not-null-safe|no-autorizado/);
+    }
   });
 });
 
@@ -262,6 +291,18 @@ describe('station and schedule', () => {
     const [dia] = await m.apisSesion.getProgramacion();
     expect(unica().url).toBe('/apis/v2/programacion?idRadio=5&idUsuario=999&idEmpresa=10');
     expect([dia.isHoy, dia.programas[0].id, dia.programas[0].isFavorito]).toEqual([true, 12, true]);
+  });
+
+  test.each([
+    ['a captive portal page', '<html><title>Wi-Fi</title></html>', 'parse-error-not-null-safe'],
+    ['an empty record', {}, 'parse-error-not-null-safe'],
+    ['an error at status 200', { error: 'no-autorizado' }, 'no-autorizado'],
+    ['a week of the wrong type', { semana: { id: 1 } }, 'parse-error-not-null-safe'],
+  ])('the schedule answered with %s fails rather than giving an empty week', async (_c, cuerpo, codigo) => {
+    await conRadio();
+    await conSesion();
+    contestar(cuerpo);
+    await expect(m.apisSesion.getProgramacion()).rejects.toThrow(codigo);
   });
 
   test.each([

@@ -2,8 +2,16 @@ import { APIs, CConfig, type CODIGO_TIPO_USUARIO, type TIPO_RED_SOCIAL } from '.
 import { getDeviceId } from '../platform';
 import { DatosEmpresa } from './DatosEmpresa';
 import { DiaProgramacion } from './DiaProgramacion';
-import { Errores } from './errores';
-import { cuerpo, exigirCid, exigirDatosEmpresa, exigirRadio, exigirUsuario } from './exigencias';
+import { codigoDelError, Errores } from './errores';
+import {
+  cuerpo,
+  exigirCid,
+  exigirDatosEmpresa,
+  exigirRadio,
+  exigirUsuario,
+  listaDeRespuesta,
+  respuestaDelBackend,
+} from './exigencias';
 import { http } from './http';
 import { entero, esRegistro, lista, texto, type Registro } from './lectura';
 import { PerfilEmpresa } from './PerfilEmpresa';
@@ -23,18 +31,13 @@ function opciones(items: unknown): OpcionPerfil[] {
   });
 }
 
-/** A whole answer the caller reads member by member; one that is no record cannot be read. */
-async function registro(pendiente: Promise<{ data: unknown }>): Promise<Registro> {
-  const { data } = await pendiente;
-  if (!esRegistro(data)) throw new Error(Errores.Parse);
-  return data;
-}
-
 /** Sign-in, registration, the listener's profile, the station and its schedule, push and reports. */
 export const apisSesion = {
   /** The user's id; fails with "unknown" when the backend says no. */
   async login(email: string, contrasenia: string): Promise<number | undefined> {
-    const r = await cuerpo(http.post(APIs.LOGIN, { email, contrasenia, idEmpresa: CConfig.getEmpresaId() }));
+    const r = await respuestaDelBackend(
+      http.post(APIs.LOGIN, { email, contrasenia, idEmpresa: CConfig.getEmpresaId() }),
+    );
     if (!r.estado) throw new Error(Errores.Desconocido);
     return entero(r.idUsuario);
   },
@@ -45,7 +48,7 @@ export const apisSesion = {
     arrayRedSocial: string,
     email: string | undefined,
   ): Promise<number | undefined> {
-    const r = await cuerpo(
+    const r = await respuestaDelBackend(
       http.post(APIs.LOGIN_RED_SOCIAL, {
         idEmpresa: CConfig.getEmpresaId(),
         tipoRedSocial,
@@ -58,7 +61,7 @@ export const apisSesion = {
   },
 
   getDatosIniciales(idUsuario: number): Promise<Registro> {
-    return registro(http.get(APIs.GET_DATOS_INICIALES, { params: { idUsuario } }));
+    return respuestaDelBackend(http.get(APIs.GET_DATOS_INICIALES, { params: { idUsuario } }));
   },
 
   /** E-mail registration passes no network kind and no network id. */
@@ -71,7 +74,7 @@ export const apisSesion = {
     nombre: string,
     apellido: string,
   ): Promise<void> {
-    const r = await cuerpo(
+    const r = await respuestaDelBackend(
       http.post(APIs.REGISTRO, {
         idEmpresa: CConfig.getEmpresaId(),
         tipoRedSocial,
@@ -88,7 +91,7 @@ export const apisSesion = {
 
   async getPerfilOyente(): Promise<PerfilOyente> {
     const usuario = await exigirUsuario();
-    const perfil = await registro(
+    const perfil = await respuestaDelBackend(
       http.get(APIs.GET_PERFIL_OYENTE, {
         params: { idPerfilGeneral: usuario.idPerfilGeneral, idUsuario: usuario.id },
       }),
@@ -102,35 +105,40 @@ export const apisSesion = {
   },
 
   async guardarPerfil(perfil: object): Promise<void> {
-    await http.post(APIs.GUARDAR_PERFIL, perfil);
+    await respuestaDelBackend(http.post(APIs.GUARDAR_PERFIL, perfil));
   },
 
   async getPaises(): Promise<OpcionPerfil[]> {
-    return opciones((await cuerpo(http.get(APIs.GET_PAISES))).items);
+    return opciones(listaDeRespuesta((await respuestaDelBackend(http.get(APIs.GET_PAISES))).items));
   },
 
   async getProvincias(idPais: number | string): Promise<OpcionPerfil[]> {
-    return opciones((await cuerpo(http.get(APIs.GET_PROVINCIAS, { params: { idPais } }))).items);
+    const r = await respuestaDelBackend(http.get(APIs.GET_PROVINCIAS, { params: { idPais } }));
+    return opciones(listaDeRespuesta(r.items));
   },
 
   async getOperadoras(): Promise<OpcionPerfil[]> {
-    return opciones((await http.get(APIs.GET_OPERADORAS)).data);
+    const { data } = await http.get(APIs.GET_OPERADORAS);
+    if (!Array.isArray(data)) throw new Error(codigoDelError(data) ?? Errores.Parse);
+    return opciones(data);
   },
 
   async getDatosEmpresa(): Promise<DatosEmpresa> {
-    const { data } = await http.get(`${APIs.GET_DATOS_EMPRESA}?id=${CConfig.getEmpresaId()}`);
-    return DatosEmpresa.parseItemAle(data);
+    const url = `${APIs.GET_DATOS_EMPRESA}?id=${CConfig.getEmpresaId()}`;
+    return DatosEmpresa.parseItemAle(await respuestaDelBackend(http.get(url)));
   },
 
   /** The week with each programme's followed state; guests ask as user 999. */
   async getProgramacion(): Promise<DiaProgramacion[]> {
     const radio = await exigirRadio();
     const usuario = await exigirUsuario();
-    const r = await cuerpo(
+    const r = await respuestaDelBackend(
       http.get(APIs.GET_PROGRAMACION, {
         params: { idRadio: radio.id, idUsuario: usuario.id, idEmpresa: CConfig.getEmpresaId() },
       }),
     );
+    // The refresh stores the week over the good one: an answer without one must not empty it.
+    if (!Array.isArray(r.semana)) throw new Error(Errores.Parse);
     return DiaProgramacion.parseArrayAle(r.semana);
   },
 
@@ -138,15 +146,15 @@ export const apisSesion = {
   async seguirPrograma(idPrograma: number, seguir: boolean): Promise<void> {
     const usuario = await exigirUsuario();
     if (usuario.isInvitado) throw new Error(Errores.NoAutenticado);
-    await http.post(APIs.SEGUIR_PROGRAMA, { idPrograma, idUsuario: usuario.id, seguir });
+    await respuestaDelBackend(http.post(APIs.SEGUIR_PROGRAMA, { idPrograma, idUsuario: usuario.id, seguir }));
   },
 
   async getPerfilEmpresa(): Promise<PerfilEmpresa> {
     const datos = await exigirDatosEmpresa();
-    const { data } = await http.get(APIs.GET_PERFIL_EMPRESA, {
-      params: { idPerfilEmpresa: datos.idPerfilEmpresa },
-    });
-    return PerfilEmpresa.parseItemAle(data);
+    const perfil = await respuestaDelBackend(
+      http.get(APIs.GET_PERFIL_EMPRESA, { params: { idPerfilEmpresa: datos.idPerfilEmpresa } }),
+    );
+    return PerfilEmpresa.parseItemAle(perfil);
   },
 
   /** The country of the device's public address; fails when the service names none. */
@@ -159,17 +167,19 @@ export const apisSesion = {
   async setFirebaseRegistrationToken(token: string): Promise<void> {
     const usuario = await exigirUsuario();
     const CID = await exigirCid();
-    await http.post(APIs.SET_FIREBASE_REGISTRATION_TOKEN, {
-      token,
-      CID,
-      deviceId: await getDeviceId(),
-      idUsuario: usuario.id,
-      idEmpresa: CConfig.getEmpresaId(),
-    });
+    await respuestaDelBackend(
+      http.post(APIs.SET_FIREBASE_REGISTRATION_TOKEN, {
+        token,
+        CID,
+        deviceId: await getDeviceId(),
+        idUsuario: usuario.id,
+        idEmpresa: CConfig.getEmpresaId(),
+      }),
+    );
   },
 
   /** Sends the report exactly as given. */
   async reportarError(errorLog: object): Promise<void> {
-    await http.post(APIs.REPORTAR_ERROR, errorLog);
+    await respuestaDelBackend(http.post(APIs.REPORTAR_ERROR, errorLog));
   },
 };

@@ -115,6 +115,8 @@ const primitivo = fc.oneof(
   fc.integer(),
   fc.double({ noNaN: true, noDefaultInfinity: true }),
   fc.string({ maxLength: 12 }),
+  // Ids and counts as numeric text, as some backends send them.
+  fc.integer({ min: -5, max: 100000 }).map(String),
   // Texts that look like the values the parsers read: times, dates, addresses, ids.
   fc.constantFrom(
     '',
@@ -126,6 +128,10 @@ const primitivo = fc.oneof(
     '2026-03-03T16:00:00',
     'http://x/y.png',
     '-1',
+    '41',
+    '007',
+    '4.5',
+    '1e3',
     'NaN',
     'ENTRADAS',
     'VOUCHER',

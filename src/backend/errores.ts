@@ -20,6 +20,14 @@ export const Errores = {
 } as const;
 export type Errores = (typeof Errores)[keyof typeof Errores];
 
+/** The `error` member of an answer as text; none when the answer names no error. */
+export function codigoDelError(cuerpo: unknown): string | undefined {
+  if (typeof cuerpo !== 'object' || cuerpo === null || Array.isArray(cuerpo)) return undefined;
+  const error: unknown = Object.hasOwn(cuerpo, 'error') ? (cuerpo as { error: unknown }).error : undefined;
+  if (error === undefined || error === null || error === '') return undefined;
+  return typeof error === 'object' ? JSON.stringify(error) : String(error);
+}
+
 export const HttpErrorCode = { NoAutorizado: 401 } as const;
 
 /** Details of a failed HTTP request. */

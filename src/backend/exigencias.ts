@@ -1,13 +1,36 @@
 // Stored values that backend operations need before they send anything; each missing one
 // fails the operation with its code.
-import { Errores } from './errores';
+import { codigoDelError, Errores } from './errores';
 import { esRegistro, type Registro } from './lectura';
 import { SStorage } from './SStorage';
 
-/** The answer's body as a record; anything else reads as a record without members. */
+/**
+ * The answer's body as a record. A body of another kind (a captive portal's HTML page, a list,
+ * nothing) is no answer of the service and fails with the parse code.
+ */
 export async function cuerpo(pendiente: Promise<{ data: unknown }>): Promise<Registro> {
   const { data } = await pendiente;
-  return esRegistro(data) ? data : {};
+  if (!esRegistro(data)) throw new Error(Errores.Parse);
+  return data;
+}
+
+/** A backend answer: a record, and one that names an error fails with that code even at status 200. */
+export function registroDelBackend(data: unknown): Registro {
+  if (!esRegistro(data)) throw new Error(Errores.Parse);
+  const codigo = codigoDelError(data);
+  if (codigo !== undefined) throw new Error(codigo);
+  return data;
+}
+
+export async function respuestaDelBackend(pendiente: Promise<{ data: unknown }>): Promise<Registro> {
+  return registroDelBackend((await pendiente).data);
+}
+
+/** A list member of an answer: a missing one reads as empty, one of another type fails. */
+export function listaDeRespuesta(valor: unknown): unknown[] {
+  if (valor === undefined || valor === null) return [];
+  if (!Array.isArray(valor)) throw new Error(Errores.Parse);
+  return valor;
 }
 
 export async function exigirUsuario() {

@@ -1,8 +1,10 @@
 import * as fc from 'fast-check';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { Errores } from './errores';
 import { leerFeed, SIN_ELEMENTO_RSS } from './feed';
-import { ATOM_RADIO, RSS_DIARIO } from './fixturesContenido';
+import { ATOM_RADIO, ATOM_XHTML, RDF_AGENCIA, RSS_DIARIO } from './fixturesContenido';
 
 const CONTENIDO = 'http://purl.org/rss/1.0/modules/content/';
 const ATOM = 'http://www.w3.org/2005/Atom';
@@ -132,6 +134,83 @@ describe('Atom', () => {
       <x:entry><a:title>Tampoco</a:title></x:entry>
     </a:feed>`;
     expect(leerFeed(atom)).toEqual([expect.objectContaining({ title: 'Sí', links: [] })]);
+  });
+});
+
+describe('feeds as publishing systems write them', () => {
+  const latin1 = (archivo: string) =>
+    new TextDecoder('iso-8859-1').decode(readFileSync(join(__dirname, 'fixtures', archivo)));
+
+  it('reads a Latin-1 WordPress feed with content:encoded, dc:creator, CDATA and category domains', () => {
+    const [primero, segundo] = leerFeed(latin1('feed-latin1-declaracion.xml'));
+    expect(primero).toEqual({
+      title: 'Tribunal de Ourém reabre após obras',
+      description: '<p>O tribunal volta a funcionar a partir de segunda-feira.</p>',
+      content:
+        '<p>O tribunal volta a funcionar a partir de <strong>segunda-feira</strong>, após três meses de obras.</p>',
+      published: 'Wed, 23 Dec 2026 09:15:00 +0000',
+      // dc:creator is no RSS `author`: the item has no author of its own.
+      authors: [],
+      links: ['https://diario-ourem.test/2026/12/tribunal-reabre'],
+      categories: ['Justiça'],
+    });
+    expect([segundo.categories, segundo.description]).toEqual([
+      ['Vídeos'],
+      'As imagens da noite mais longa & mais animada.',
+    ]);
+  });
+
+  it('keeps the markup of Atom xhtml content and summary, pictures included', () => {
+    const [primera, segunda] = leerFeed(ATOM_XHTML);
+    expect(primera).toMatchObject({
+      title: 'Temporada de verano &amp; nuevos programas',
+      description: '<p><img src="https://radiofaro.test/img/verano.jpg" alt="Playa">Llega la temporada.</p>',
+      categories: ['Programación'],
+    });
+    expect(primera.content).toBe(
+      '<p>Desde el <strong>lunes</strong> la grilla cambia &amp; suma ' +
+        '<a href="https://radiofaro.test/grilla">tres programas</a>.</p>\n        ' +
+        '<p>Escuchá <em>Faro de noche</em> a las 22\u00a0h.<br>¡Te esperamos!</p>',
+    );
+    expect([segunda.title, segunda.content]).toEqual(['Resultados <en vivo>', 'El partido terminó 2 a 1.']);
+  });
+
+  it('reads an RSS 1.0 (RDF) feed from the items beside its channel, without dates', () => {
+    expect(leerFeed(RDF_AGENCIA)).toEqual([
+      {
+        title: 'Lluvias en el litoral',
+        description: 'Se esperan 80 mm.',
+        content: undefined,
+        published: undefined,
+        authors: [],
+        links: ['https://agencia.test/1'],
+        categories: [],
+      },
+    ]);
+  });
+
+  it('reads a podcast feed of 1.5 MB with hundreds of items', () => {
+    const items = Array.from(
+      { length: 700 },
+      (_, i) => `<item>
+      <title>Episodio ${i}: entrevista</title>
+      <itunes:author>Radio Faro</itunes:author>
+      <itunes:summary>${'Una charla larga sobre la costa. '.repeat(20)}</itunes:summary>
+      <description><![CDATA[<p>${'Notas del episodio, con enlaces y nombres. '.repeat(25)}</p>]]></description>
+      <enclosure url="https://radiofaro.test/ep/${i}.mp3" length="48213000" type="audio/mpeg"/>
+      <guid isPermaLink="false">ep-${i}</guid>
+      <pubDate>Thu, 24 Dec 2026 10:00:00 +0000</pubDate>
+      <itunes:duration>01:02:03</itunes:duration>
+      <category>Podcast</category>
+    </item>`,
+    );
+    const documento = `<?xml version="1.0" encoding="UTF-8"?>
+    <rss version="2.0" xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd"><channel>
+    <title>Faro Podcast</title>${items.join('\n')}</channel></rss>`;
+    expect(documento.length).toBeGreaterThan(1.5e6);
+    const leidos = leerFeed(documento);
+    expect(leidos).toHaveLength(700);
+    expect(leidos[699]).toMatchObject({ title: 'Episodio 699: entrevista', categories: ['Podcast'] });
   });
 });
 

@@ -21,6 +21,9 @@ export const SIN_ELEMENTO_RSS = 'Unable to find any RSS element in feed';
 
 /** The RSS content module, whatever prefix a feed gives it. */
 const NS_CONTENIDO = 'http://purl.org/rss/1.0/modules/content/';
+/** RSS 1.0 (RDF): its items sit beside the channel, in this namespace. */
+const NS_RSS1 = 'http://purl.org/rss/1.0/';
+const NS_XHTML = 'http://www.w3.org/1999/xhtml';
 
 /**
  * An element with its namespace resolved: `ns` is undefined for no namespace, and null for a
@@ -54,10 +57,15 @@ const PREFIJO_ATRIBUTO = '@_';
 /**
  * Reads a news feed document into its items, in document order. Fails with the parse code when
  * the text is not XML, and with SIN_ELEMENTO_RSS when it holds neither a `channel` nor a `feed`.
+ * An RSS 1.0 (RDF) document is read as RSS 2.0 is, from the items beside its channel; it has no
+ * `pubDate`, so its items have no date.
  */
 export function leerFeed(documento: unknown): ItemFeed[] {
   const raiz = leerXml(documento);
   if (raiz?.nombre === 'feed') return hijos(raiz, 'entry', raiz.ns).map((e) => itemAtom(e, raiz.ns));
+  if (raiz?.nombre === 'RDF' && hijos(raiz, 'channel', NS_RSS1).length > 0) {
+    return hijos(raiz, 'item', NS_RSS1).map((e) => itemRss(e, NS_RSS1));
+  }
   const canal = raiz?.nombre === 'channel' ? raiz : raiz && hijos(raiz, 'channel', raiz.ns)[0];
   if (!canal) throw new Error(SIN_ELEMENTO_RSS);
   return hijos(canal, 'item', canal.ns).map((e) => itemRss(e, canal.ns));
@@ -78,8 +86,8 @@ function itemRss(item: Elemento, ns: Elemento['ns']): ItemFeed {
 function itemAtom(entrada: Elemento, ns: Elemento['ns']): ItemFeed {
   return {
     title: textoDe(hijos(entrada, 'title', ns)[0]),
-    description: textoDe(hijos(entrada, 'summary', ns)[0]),
-    content: textoDe(hijos(entrada, 'content', ns)[0]),
+    description: textoAtom(hijos(entrada, 'summary', ns)[0]),
+    content: textoAtom(hijos(entrada, 'content', ns)[0]),
     published: textoDe(hijos(entrada, 'updated', ns)[0]),
     image: textoDe(hijos(entrada, 'icon', ns)[0]) || undefined,
     authors: valores(hijos(entrada, 'author', ns).map((a) => textoDe(hijos(a, 'name', ns)[0]))),
@@ -107,6 +115,30 @@ function textoDe(elemento: Elemento | undefined): string | undefined {
     e.hijos.forEach((h) => (typeof h === 'string' ? partes.push(h) : juntar(h)));
   juntar(elemento);
   return partes.join('').trim();
+}
+
+/**
+ * An Atom text construct: of type "xhtml" it holds markup, the content of its `div`, which is
+ * written back as HTML so that the news keeps its paragraphs and pictures; else its text.
+ */
+function textoAtom(elemento: Elemento | undefined): string | undefined {
+  if (elemento?.atributos.get('type') !== 'xhtml') return textoDe(elemento);
+  const div = hijos(elemento, 'div', NS_XHTML)[0];
+  return (div ? div.hijos : elemento.hijos).map(comoHtml).join('').trim();
+}
+
+const VACIOS = new Set(['br', 'hr', 'img', 'source', 'wbr']);
+const escapar = (texto: string) =>
+  texto.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+function comoHtml(nodo: Elemento | string): string {
+  if (typeof nodo === 'string') return escapar(nodo);
+  const atributos = [...nodo.atributos]
+    .filter(([nombre]) => nombre !== 'xmlns' && !nombre.startsWith('xmlns:'))
+    .map(([nombre, valor]) => ` ${nombre}="${escapar(valor)}"`)
+    .join('');
+  if (VACIOS.has(nodo.nombre)) return `<${nodo.nombre}${atributos}>`;
+  return `<${nodo.nombre}${atributos}>${nodo.hijos.map(comoHtml).join('')}</${nodo.nombre}>`;
 }
 
 /** A list of names or addresses keeps only the ones that say something. */

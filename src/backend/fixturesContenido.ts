@@ -199,3 +199,52 @@ export function lastfmSimilares(cantidad: number) {
     },
   };
 }
+
+/** An Atom feed as a static site generator writes it: xhtml content and summary, an html title. */
+export const ATOM_XHTML = `<?xml version="1.0" encoding="utf-8"?>
+<feed xmlns="http://www.w3.org/2005/Atom">
+  <title>Radio Faro - Novedades</title>
+  <link href="https://radiofaro.test/"/>
+  <updated>2026-12-24T10:00:00Z</updated>
+  <id>https://radiofaro.test/atom.xml</id>
+  <entry>
+    <title type="html">Temporada de verano &amp;amp; nuevos programas</title>
+    <link rel="alternate" href="https://radiofaro.test/novedades/verano"/>
+    <id>https://radiofaro.test/novedades/verano</id>
+    <updated>2026-12-24T10:00:00Z</updated>
+    <summary type="xhtml"><div xmlns="http://www.w3.org/1999/xhtml"><p><img src="https://radiofaro.test/img/verano.jpg" alt="Playa"/>Llega la temporada.</p></div></summary>
+    <content type="xhtml">
+      <div xmlns="http://www.w3.org/1999/xhtml">
+        <p>Desde el <strong>lunes</strong> la grilla cambia &amp; suma <a href="https://radiofaro.test/grilla">tres programas</a>.</p>
+        <p>Escuchá <em>Faro de noche</em> a las 22&#160;h.<br/>¡Te esperamos!</p>
+      </div>
+    </content>
+    <category term="Programación"/>
+  </entry>
+  <entry>
+    <title type="text">Resultados &lt;en vivo&gt;</title>
+    <id>https://radiofaro.test/novedades/resultados</id>
+    <updated>2026-12-23T21:00:00Z</updated>
+    <content type="text">El partido terminó 2 a 1.</content>
+    <category term="Deportes"/>
+  </entry>
+</feed>`;
+
+/** An RSS 1.0 (RDF) feed, as older publishing systems still serve it. */
+export const RDF_AGENCIA = `<?xml version="1.0" encoding="utf-8"?>
+<rdf:RDF xmlns:rdf="http://www.w3.org/1999/02/22-rdf-syntax-ns#" xmlns="http://purl.org/rss/1.0/"
+  xmlns:dc="http://purl.org/dc/elements/1.1/" xmlns:content="http://purl.org/rss/1.0/modules/content/">
+  <channel rdf:about="https://agencia.test/">
+    <title>Agencia del Sur</title>
+    <link>https://agencia.test/</link>
+    <description>Cables</description>
+    <items><rdf:Seq><rdf:li rdf:resource="https://agencia.test/1"/></rdf:Seq></items>
+  </channel>
+  <item rdf:about="https://agencia.test/1">
+    <title>Lluvias en el litoral</title>
+    <link>https://agencia.test/1</link>
+    <description>Se esperan 80 mm.</description>
+    <dc:date>2026-12-24T08:00:00-03:00</dc:date>
+    <dc:subject>Clima</dc:subject>
+  </item>
+</rdf:RDF>`;

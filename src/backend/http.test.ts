@@ -3,6 +3,8 @@
  */
 import NetInfo from '@react-native-community/netinfo';
 import * as fc from 'fast-check';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { CConfig } from '../ajustes';
 import { ErrorBase } from './errores';
@@ -145,6 +147,15 @@ describe('answers', () => {
     expect(error.codigo).toBeUndefined();
   });
 
+  test('the details of a failure carry no credential of the query', async () => {
+    ajeno.manejar = (_p, res) => responder(res, 500, '{"error":10,"message":"Invalid API key"}');
+    const url = `${ajeno.origen}/2.0/?method=track.getInfo&api_key=0f1e2d3c4b5a&format=json`;
+    const error = await fallo(http.get(url, { params: { token: 'xyz', artist: 'Faro' } }));
+    expect(error.extra?.url).toBe(
+      `${ajeno.origen}/2.0/?method=track.getInfo&api_key=[oculto]&format=json&token=[oculto]&artist=Faro`,
+    );
+  });
+
   test('a dropped connection fails with status 0', async () => {
     backend.manejar = (_p, res) => res.socket?.destroy();
     const error = await fallo(http.post(`${backend.origen}/r`, { a: 1 }));
@@ -196,6 +207,85 @@ describe('answers', () => {
       ),
       { numRuns: 60 },
     );
+  });
+});
+
+describe('encodings', () => {
+  const fixture = (nombre: string) => readFileSync(join(__dirname, 'fixtures', nombre));
+  const servir = (bytes: Buffer | string, tipo: string) => {
+    ajeno.manejar = (_p, res) => {
+      res.writeHead(200, { 'Content-Type': tipo });
+      res.end(bytes);
+    };
+  };
+  const feed = async () => (await http.get(`${ajeno.origen}/feed`, { xml: true })).data as string;
+
+  test.each([
+    ['its XML declaration', 'feed-latin1-declaracion.xml', 'text/xml', ['Justiça', 'Ourém', 'Conceição']],
+    [
+      'the Content-Type',
+      'feed-latin1-cabecera.xml',
+      'application/rss+xml; charset=ISO-8859-1',
+      ['Año récord', 'Piriápolis', 'Ñandúes', 'cigüeñas'],
+    ],
+  ])('a Latin-1 feed declared by %s reads as the text it is', async (_caso, archivo, tipo, textos) => {
+    servir(fixture(archivo), tipo);
+    const texto = await feed();
+    for (const t of textos) expect(texto).toContain(t);
+    expect(texto).not.toContain('\uFFFD');
+  });
+
+  const DECLARADO_LATIN1 = '<?xml version="1.0" encoding="ISO-8859-1"?><rss><t>Vídeos</t></rss>';
+  test.each([
+    ['the Content-Type wins over the declaration', Buffer.from(DECLARADO_LATIN1), 'text/xml; charset=utf-8'],
+    [
+      'a byte-order mark wins over both',
+      Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(DECLARADO_LATIN1)]),
+      'text/xml; charset=iso-8859-1',
+    ],
+    ['UTF-8 when nothing is declared', Buffer.from('<rss><t>Vídeos</t></rss>'), 'text/xml'],
+    ['UTF-16 by its byte-order mark', Buffer.from('\uFEFF<rss><t>Vídeos</t></rss>', 'utf16le'), 'text/xml'],
+    [
+      'UTF-8 for an encoding nobody knows',
+      Buffer.from('<rss><t>Vídeos</t></rss>'),
+      'text/xml; charset=x-nada',
+    ],
+  ])('%s', async (_caso, bytes, tipo) => {
+    servir(bytes, tipo);
+    expect(await feed()).toMatch(/<t>Vídeos<\/t>/);
+  });
+
+  test('JSON stays UTF-8 whatever the Content-Type says', async () => {
+    servir(Buffer.from('{"nombre":"Justiça"}'), 'application/json; charset=ISO-8859-1');
+    await expect(http.get(`${ajeno.origen}/r`)).resolves.toEqual({ data: { nombre: 'Justiça' } });
+  });
+});
+
+describe('byte limits', () => {
+  const MB = 1024 * 1024;
+  test.each([
+    ['a JSON answer of 2 MB and a byte, with its length', 2 * MB + 1, {}, true, true],
+    ['a JSON answer of 2 MB and a byte, in chunks', 2 * MB + 1, {}, false, true],
+    ['a JSON answer of exactly 2 MB', 2 * MB, {}, false, false],
+    ['a feed of 4 MB', 4 * MB, { limiteBytes: 5 * MB }, false, false],
+    ['a feed of 5 MB and a byte', 5 * MB + 1, { limiteBytes: 5 * MB }, false, true],
+  ])('%s: fails %p', async (_caso, bytes, opciones, conLongitud, falla) => {
+    backend.manejar = (_p, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/plain', ...(conLongitud && { 'Content-Length': bytes }) });
+      // In pieces, as a slow server sends them.
+      const trozo = Buffer.alloc(64 * 1024, 0x61);
+      for (let enviados = 0; enviados < bytes; enviados += trozo.length) {
+        res.write(trozo.subarray(0, Math.min(trozo.length, bytes - enviados)));
+      }
+      res.end();
+    };
+    const pendiente = http.get(`${backend.origen}/grande`, opciones);
+    if (!falla) return expect((await pendiente).data).toHaveLength(bytes);
+    const error = await fallo(pendiente);
+    expect([error.message, error.extra]).toEqual([
+      'unknown',
+      { url: `${backend.origen}/grande`, status: 200, method: 'get', response: '' },
+    ]);
   });
 });
 

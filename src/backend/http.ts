@@ -1,6 +1,7 @@
 import { CConfig } from '../ajustes';
-import { fetchDeRed, isRedDisponible } from '../platform';
-import { ErrorBase, Errores, type DetallesRequest } from './errores';
+import { decodificar, fetchDeRed, isRedDisponible } from '../platform';
+import { enmascararCredenciales } from './enmascarar';
+import { codigoDelError, ErrorBase, Errores, type DetallesRequest } from './errores';
 
 export type Params = Record<string, string | number | boolean | null | undefined>;
 
@@ -9,15 +10,32 @@ export type OpcionesRequest = {
   params?: Params;
   /** Time limit in milliseconds for the whole request. */
   timeout?: number;
+  /** The most bytes of body that are read; a longer answer fails. 2 MB unless given. */
+  limiteBytes?: number;
+  /**
+   * The answer is an XML document (a news feed): its text is decoded in the encoding that the
+   * answer's Content-Type names, else its XML declaration, else UTF-8. Other answers are UTF-8.
+   */
+  xml?: boolean;
 };
 
 /** A successful answer: its body, parsed when it is JSON, else the text as it came. */
 export type Respuesta<T = unknown> = { data: T };
 
-/** An answer as it came, or status 0 when none came; `tratarRequest` decides what it means. */
-export type RespuestaCruda = { url: string; method: string; status: number; texto: string };
+/**
+ * An answer as it came, or status 0 when none came; `tratarRequest` decides what it means.
+ * `excedida` marks an answer whose body passed the byte limit and was not read.
+ */
+export type RespuestaCruda = {
+  url: string;
+  method: string;
+  status: number;
+  texto: string;
+  excedida?: boolean;
+};
 
 const TIEMPO_LIMITE_MS = 5000;
+const LIMITE_BYTES = 2 * 1024 * 1024;
 const TIEMPO_LIMITE_PRUEBA_MS = 3000;
 const MAX_REDIRECCIONES = 20;
 const REDIRECCIONES = [301, 302, 303, 307, 308];
@@ -54,14 +72,58 @@ function leerCuerpo(texto: string): unknown {
   }
 }
 
-/** The `error` member of a failed answer, as text; "unknown" when it has none. */
-function codigoDelError(cuerpo: unknown): string {
-  const error =
-    typeof cuerpo === 'object' && cuerpo !== null && !Array.isArray(cuerpo)
-      ? (cuerpo as Record<string, unknown>).error
-      : undefined;
-  if (error === undefined || error === null || error === '') return Errores.Desconocido;
-  return typeof error === 'object' ? JSON.stringify(error) : String(error);
+class CuerpoExcedido extends Error {}
+
+/** The body's bytes, at most `limite` of them: past it the rest is not downloaded. */
+async function leerBytes(respuesta: Response, limite: number): Promise<Uint8Array> {
+  if (Number(respuesta.headers.get('content-length')) > limite) {
+    await respuesta.body?.cancel();
+    throw new CuerpoExcedido();
+  }
+  const lector = respuesta.body?.getReader();
+  if (!lector) return new Uint8Array();
+  const partes: Uint8Array[] = [];
+  let total = 0;
+  for (let parte = await lector.read(); !parte.done; parte = await lector.read()) {
+    total += parte.value.byteLength;
+    if (total > limite) {
+      await lector.cancel();
+      throw new CuerpoExcedido();
+    }
+    partes.push(parte.value);
+  }
+  const bytes = new Uint8Array(total);
+  let desde = 0;
+  for (const parte of partes) {
+    bytes.set(parte, desde);
+    desde += parte.byteLength;
+  }
+  return bytes;
+}
+
+const MARCAS_DE_ORDEN: [number[], string][] = [
+  [[0xef, 0xbb, 0xbf], 'utf-8'],
+  [[0xff, 0xfe], 'utf-16le'],
+  [[0xfe, 0xff], 'utf-16be'],
+];
+
+/**
+ * The encoding of an XML document: a byte-order mark wins, then the charset of the Content-Type,
+ * then the XML declaration (read as ASCII, which every declaration is), then UTF-8.
+ */
+function codificacionXml(bytes: Uint8Array, tipo: string | null): string {
+  const marca = MARCAS_DE_ORDEN.find(([inicio]) => inicio.every((b, i) => bytes[i] === b));
+  if (marca) return marca[1];
+  const delTipo = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(tipo ?? '')?.[1];
+  if (delTipo) return delTipo;
+  const inicio = String.fromCharCode(...bytes.subarray(0, 200));
+  return /^\s*<\?xml[^>]*?\sencoding\s*=\s*["']([A-Za-z][\w.:-]*)["']/.exec(inicio)?.[1] ?? 'utf-8';
+}
+
+async function leerTexto(respuesta: Response, opciones: OpcionesRequest): Promise<string> {
+  const bytes = await leerBytes(respuesta, opciones.limiteBytes ?? LIMITE_BYTES);
+  const codificacion = opciones.xml ? codificacionXml(bytes, respuesta.headers.get('content-type')) : 'utf-8';
+  return decodificar(bytes, codificacion);
 }
 
 /**
@@ -92,10 +154,15 @@ async function enviar(metodo: string, url: string, cuerpo: unknown, opciones: Op
       });
       const destino = REDIRECCIONES.includes(respuesta.status) && respuesta.headers.get('location');
       if (!destino || saltos >= MAX_REDIRECCIONES) {
-        const texto = await respuesta.text();
-        return { url: respuesta.url || actual, method, status: respuesta.status, texto };
+        const url = respuesta.url || actual;
+        try {
+          return { url, method, status: respuesta.status, texto: await leerTexto(respuesta, opciones) };
+        } catch (error) {
+          if (!(error instanceof CuerpoExcedido)) throw error;
+          return { url, method, status: respuesta.status, texto: '', excedida: true };
+        }
       }
-      await respuesta.text();
+      await respuesta.body?.cancel();
       actual = new URL(destino, actual).href;
       // As browsers do: 303 always, and 301/302 after a POST, continue as a GET without body.
       const seguirComoGet =
@@ -113,12 +180,13 @@ async function enviar(metodo: string, url: string, cuerpo: unknown, opciones: Op
 }
 
 async function tratarRequest<T = unknown>(pendiente: Promise<RespuestaCruda>): Promise<Respuesta<T>> {
-  const { url, method, status, texto } = await pendiente;
+  const { url, method, status, texto, excedida } = await pendiente;
   const cuerpo = leerCuerpo(texto);
   // The caller reads the answer's members as outside input; T only names what it expects.
-  if (status >= 200 && status <= 299) return { data: cuerpo as T };
-  const detalles: DetallesRequest = { url, status, method, response: texto };
-  throw new ErrorBase(codigoDelError(cuerpo), detalles);
+  if (status >= 200 && status <= 299 && !excedida) return { data: cuerpo as T };
+  // The details go to the developer log and to error reports: no credential of the query with them.
+  const detalles: DetallesRequest = { url: enmascararCredenciales(url), status, method, response: texto };
+  throw new ErrorBase(codigoDelError(cuerpo) ?? Errores.Desconocido, detalles);
 }
 
 /** The one HTTP client of the app. */

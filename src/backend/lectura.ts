@@ -11,7 +11,9 @@ export function texto(valor: unknown): string | undefined {
   return typeof valor === 'string' ? valor : undefined;
 }
 
+/** A whole number, also when the backend sends it as numeric text ("41"). */
 export function entero(valor: unknown): number | undefined {
+  if (typeof valor === 'string' && /^-?\d{1,15}$/.test(valor)) return Number(valor);
   return Number.isInteger(valor) ? (valor as number) : undefined;
 }
 

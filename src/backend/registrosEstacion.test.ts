@@ -58,7 +58,7 @@ describe('Programa from the backend', () => {
   });
 
   test('missing or mistyped members leave the new record values', () => {
-    const programa = Programa.parseItemAle({ idPrograma: '12', seguido: 'si', cantidadFavoritos: null });
+    const programa = Programa.parseItemAle({ idPrograma: '12a', seguido: 'si', cantidadFavoritos: null });
     expect(programa).toMatchObject({
       id: undefined,
       isFavorito: false,
@@ -96,6 +96,7 @@ describe('Programa times of day', () => {
     [undefined, '12:00', '-', '09:00', '-'],
     ['', 'abc', '-', '-', '-'],
     ['24:00', '12:60', '-', '-', '-'],
+    ['22:00', '24:00', '19:00', '21:00', '19:00 - 21:00'],
     ['12', '1a:00', '-', '-', '-'],
   ])('%p to %p shows %p, %p and %p in local time', (inicio, fin, inicioLocal, finLocal, horario) => {
     const p = programa(inicio, fin);

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { hideAsync } from 'expo-splash-screen';
+import * as fc from 'fast-check';
 
 import { CConfig } from '../ajustes';
 import { ErrorHandler } from '../audience';
@@ -126,6 +127,21 @@ test.each([
   expect(await screen.findByText(texto)).toBeTruthy();
   expect(historial.location.pathname).toBe('/');
   expect(await SStorage.getDatosEmpresa()).toBeUndefined();
+});
+
+test('any backend code, also one named like an inherited member, shows a placard with a text', async () => {
+  const HEREDADOS = ['__proto__', 'constructor', 'hasOwnProperty', 'toString', 'valueOf', 'prototype'];
+  await fc.assert(
+    fc.asyncProperty(fc.oneof(fc.constantFrom(...HEREDADOS), fc.string({ maxLength: 8 })), async (codigo) => {
+      jest.spyOn(apis, 'getDatosEmpresa').mockRejectedValue(new ErrorBase(codigo));
+      const { unmount } = await arrancar();
+      const texto = codigo === 'no-hay-radio-seleccionada' ? 'La radio' : 'Ups! se produjo un error';
+      expect(await screen.findByText(new RegExp(texto))).toBeTruthy();
+      unmount();
+      (hideAsync as jest.Mock).mockClear();
+    }),
+    { numRuns: 30 },
+  );
 });
 
 test('offline: the error placard with REINTENTAR and SALIR, no credentials and no backend request', async () => {

@@ -18,10 +18,11 @@ type Props = {
   mostrarBarraDeEstado: () => void;
 };
 
-const MENSAJES: Record<string, string> = {
-  [Errores.SinConexionInternet]: 'No estás conectado a internet, revisa tu conexión y vuelve a intentarlo',
-  [Errores.NoHayRadioSeleccionada]: 'La radio no ha sido configurada',
-};
+// Looked up by the backend's own code: a Map has no inherited keys such as "__proto__" or "constructor".
+const MENSAJES = new Map<string, string>([
+  [Errores.SinConexionInternet, 'No estás conectado a internet, revisa tu conexión y vuelve a intentarlo'],
+  [Errores.NoHayRadioSeleccionada, 'La radio no ha sido configurada'],
+]);
 
 /** The start-up screen: checks, prepares and then sends the listener on. */
 export function SplashScreen({ historial, mostrarBarraDeEstado }: Props) {
@@ -42,7 +43,7 @@ export function SplashScreen({ historial, mostrarBarraDeEstado }: Props) {
         } else if (codigo === Errores.SistemaBloqueado) {
           historial.replace(Rutas.sistemaBloqueado);
         } else {
-          setMsj(MENSAJES[codigo] ?? 'Ups! se produjo un error');
+          setMsj(MENSAJES.get(codigo) ?? 'Ups! se produjo un error');
           setEstadoCarga(EstadoCarga.Error);
         }
       })

@@ -11,6 +11,7 @@ export {
 export { fetchDeRed, isRedDisponible } from './conectividad';
 export { escucharRed } from './red';
 export { alQuedarOcioso } from './ocio';
+export { decodificar } from './decodificar';
 export { escucharBotonAtras } from './botonAtras';
 export {
   radioPlayer,

@@ -158,6 +158,22 @@ test("the sender name closes each run of someone else's messages; HTML shows as 
   expect(screen.getByText('<b>Saludos</b> para Rosa')).toBeTruthy();
 });
 
+test('a conversation of 5 000 messages mounts only the bubbles near the screen', async () => {
+  const largo = Array.from({ length: 5000 }, (_, i) => ({
+    id: 5000 - i,
+    texto: `Mensaje ${5000 - i}`,
+    idUsuario: 502 + (i % 3),
+    nombre: 'Joaquín',
+  }));
+  getMensajes.mockResolvedValue(GiftedChatMensaje.parseArray(largo));
+  await abrir(LUCIA);
+  await trazar();
+  expect(screen.getByText('Mensaje 5000')).toBeTruthy();
+  const montados = screen.getAllByText(/^Mensaje \d+$/).length;
+  expect(montados).toBeGreaterThan(0);
+  expect(montados).toBeLessThan(100);
+});
+
 test('the poll runs every 10 s while open; the back button goes back, and closing stops it all', async () => {
   await abrir(LUCIA);
   expect(getMensajes).toHaveBeenCalledTimes(1);

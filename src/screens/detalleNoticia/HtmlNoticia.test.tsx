@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, Linking } from 'react-native';
+import { Image, Linking, StyleSheet } from 'react-native';
 
 import { estilosDeEmpresa, Metrics, toastService } from '../../kit';
 import { HtmlNoticia } from './HtmlNoticia';
@@ -114,6 +114,32 @@ test('a picture without measures takes the shape of the loaded picture', async (
     width: ancho,
     height: (ancho * 3) / 4,
   });
+});
+
+test('a picture inside inline markup is drawn between the parts of its text', async () => {
+  await dibujar(
+    '<p><span style="color:#336699">Antes <em><img src="https://radio.test/en-linea.png" width="200" height="100"></em> después</span></p>',
+  );
+  const imagenes = screen.root!.queryAll((nodo) => nodo.type === 'Image');
+  expect(imagenes.map((i) => i.props.source.uri)).toEqual(['https://radio.test/en-linea.png']);
+  expect(screen.getByText('Antes')).toHaveStyle({ color: '#336699' });
+  expect(screen.getByText('después')).toHaveStyle({ color: '#336699' });
+});
+
+test("the text's own safe styles are drawn, the rest is not", async () => {
+  await dibujar(
+    '<p style="text-align:center;color:#0a5;margin-bottom:24px;font-family:Papyrus;display:none">Centrado</p>' +
+      '<p>Con <span style="font-weight:bold;background-color:yellow;position:absolute">marca</span></p>',
+  );
+  const centrado = screen.getByText('Centrado');
+  expect(centrado).toHaveStyle({ textAlign: 'center', color: '#0a5' });
+  expect(centrado).not.toHaveStyle({ fontFamily: 'Papyrus' });
+  const cajas = screen.root!.queryAll(
+    (nodo) => nodo.type === 'View' && StyleSheet.flatten(nodo.props.style)?.marginBottom === 24,
+  );
+  expect(cajas).toHaveLength(1);
+  expect(screen.getByText('marca')).toHaveStyle({ fontWeight: 'bold', backgroundColor: 'yellow' });
+  expect(screen.getByText('marca')).not.toHaveStyle({ position: 'absolute' });
 });
 
 test('blank runs fold into one space, lists get their marks', async () => {

@@ -2,13 +2,22 @@
 // by react-native-render-html: that library has had no release since January 2022 and sets
 // defaultProps on function components (TRenderEngineProvider, TNodeRenderer, ...), which React
 // 19 ignores. Here the text is parsed by parse5 (as a browser would) and only what `leerHtml`
-// keeps is drawn, with native views on every platform: no script, event handler, frame or style
-// of the text ever reaches the page.
+// keeps is drawn, with native views on every platform: no script, event handler or frame of the
+// text ever reaches the page, and of its styles only a few presentational properties.
 import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Image, Linking, Platform, StyleSheet, Text as RNText, View, type TextStyle } from 'react-native';
+import {
+  Image,
+  Linking,
+  Platform,
+  StyleSheet,
+  Text as RNText,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { estilosDeEmpresa, Metrics, Text, toastService } from '../../kit';
-import { BLOQUES, leerHtml, type ElementoHtml, type NodoHtml } from './htmlSeguro';
+import { BLOQUES, leerHtml, type ElementoHtml, type EstiloHtml, type NodoHtml } from './htmlSeguro';
 
 /** Links whose address was refused (a script, an unknown scheme) or that no app takes. */
 function abrirEnlace(href: string | undefined) {
@@ -19,8 +28,50 @@ function abrirEnlace(href: string | undefined) {
   Linking.openURL(href).catch(() => toastService.showError());
 }
 
+// HTML's blanks (not the no-break space) fold into one; a lone space is left as it is, which
+// keeps a long text's folding cheap.
+const plegarBlancos = (texto: string) => texto.replace(/[ \t\n\f\r]{2,}|[\t\n\f\r]/g, ' ');
+
 const esBloque = (nodo: NodoHtml): nodo is ElementoHtml =>
   nodo.tipo === 'elemento' && BLOQUES.has(nodo.etiqueta);
+
+/**
+ * An inline element split around the pictures it holds (`<span><img></span>`), so that each
+ * picture gets a block of its own between the parts of the text.
+ */
+function sacarImagenes(nodo: NodoHtml): NodoHtml[] {
+  if (nodo.tipo === 'texto' || BLOQUES.has(nodo.etiqueta)) return [nodo];
+  const partes: NodoHtml[] = [];
+  let hijos: NodoHtml[] = [];
+  for (const parte of nodo.hijos.flatMap(sacarImagenes)) {
+    if (parte.tipo === 'elemento' && parte.etiqueta === 'img') {
+      if (hijos.length > 0) partes.push({ ...nodo, hijos });
+      partes.push(parte);
+      hijos = [];
+    } else {
+      hijos.push(parte);
+    }
+  }
+  if (hijos.length > 0 || partes.length === 0) partes.push({ ...nodo, hijos });
+  return partes;
+}
+
+/** The text part of an element's own style, which the text inside it takes on. */
+function estiloDeTexto(estilo: EstiloHtml | undefined): TextStyle | undefined {
+  if (!estilo) return undefined;
+  const { color, textAlign, fontWeight, fontStyle, textDecorationLine } = estilo;
+  return { color, textAlign, fontWeight, fontStyle, textDecorationLine };
+}
+
+/** The box part of a block's own style: background, margins and paddings. */
+function estiloDeCaja(estilo: EstiloHtml | undefined): ViewStyle | undefined {
+  if (!estilo) return undefined;
+  const { color: _c, textAlign: _a, fontWeight: _w, fontStyle: _s, textDecorationLine: _d, ...caja } = estilo;
+  return caja;
+}
+
+const sinVacios = <T extends object>(estilo: T | undefined) =>
+  estilo && (Object.fromEntries(Object.entries(estilo).filter(([, v]) => v !== undefined)) as T);
 
 /** Blocks as views; each run of text between them as one text. */
 function dibujarHijos(nodos: NodoHtml[], estilo: TextStyle | undefined, pre: boolean): ReactNode[] {
@@ -40,7 +91,7 @@ function dibujarHijos(nodos: NodoHtml[], estilo: TextStyle | undefined, pre: boo
     }
     renglon = [];
   };
-  for (const nodo of nodos) {
+  for (const nodo of nodos.flatMap(sacarImagenes)) {
     if (!esBloque(nodo)) {
       renglon.push(nodo);
       continue;
@@ -108,9 +159,15 @@ function dibujarBloque(nodo: ElementoHtml, estilo: TextStyle | undefined, pre: b
       );
     default: {
       const titulo = TITULOS[etiqueta];
+      const propio = sinVacios(estiloDeTexto(nodo.estilo));
       return (
-        <View style={etiqueta === 'p' || titulo ? styles.bloque : undefined}>
-          {dibujarHijos(hijos, titulo ? { ...estilo, ...titulo } : estilo, pre)}
+        <View
+          style={[
+            etiqueta === 'p' || titulo ? styles.bloque : undefined,
+            sinVacios(estiloDeCaja(nodo.estilo)),
+          ]}
+        >
+          {dibujarHijos(hijos, titulo || propio ? { ...estilo, ...titulo, ...propio } : estilo, pre)}
         </View>
       );
     }
@@ -118,11 +175,9 @@ function dibujarBloque(nodo: ElementoHtml, estilo: TextStyle | undefined, pre: b
 }
 
 function dibujarEnLinea(nodo: NodoHtml, clave: number, pre: boolean): ReactNode {
-  if (nodo.tipo === 'texto') return pre ? nodo.texto : nodo.texto.replace(/\s+/g, ' ');
+  if (nodo.tipo === 'texto') return pre ? nodo.texto : plegarBlancos(nodo.texto);
   const { etiqueta, hijos } = nodo;
   if (etiqueta === 'br') return '\n';
-  // Pictures need a block of their own; inside a line of text they are left out.
-  if (etiqueta === 'img') return null;
   if (etiqueta === 'a') {
     // A link shows its first child when that is plain text; other markup inside it is not drawn.
     const [primero] = hijos;
@@ -135,12 +190,18 @@ function dibujarEnLinea(nodo: NodoHtml, clave: number, pre: boolean): ReactNode 
         textStyle={styles.enlace}
         onPress={() => abrirEnlace(nodo.href)}
       >
-        {primero.texto.replace(/\s+/g, ' ')}
+        {plegarBlancos(primero.texto)}
       </Text>
     );
   }
   return (
-    <RNText key={clave} style={ESTILOS_EN_LINEA[etiqueta]}>
+    <RNText
+      key={clave}
+      style={[
+        ESTILOS_EN_LINEA[etiqueta],
+        sinVacios({ ...estiloDeTexto(nodo.estilo), backgroundColor: nodo.estilo?.backgroundColor }),
+      ]}
+    >
       {hijos.map((hijo, i) => dibujarEnLinea(hijo, i, pre))}
     </RNText>
   );

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { enlaceAbrible, leerHtml, type NodoHtml } from './htmlSeguro';
+import { enlaceAbrible, leerEstilo, leerHtml, PRESUPUESTO_BYTES, type NodoHtml } from './htmlSeguro';
 
 /** Every node of the tree, depth first. */
 function todos(nodos: NodoHtml[]): NodoHtml[] {
@@ -11,7 +11,7 @@ const textoDe = (nodos: NodoHtml[]) =>
     .map((nodo) => (nodo.tipo === 'texto' ? nodo.texto : ''))
     .join('');
 
-test('keeps text, known elements, and nothing but the link and picture addresses', () => {
+test('keeps text, known elements, the safe style, and nothing but the link and picture addresses', () => {
   expect(
     leerHtml(
       '<p class="x" style="color:red" onclick="f()">Hola <strong>mundo</strong><br>' +
@@ -22,6 +22,7 @@ test('keeps text, known elements, and nothing but the link and picture addresses
     {
       tipo: 'elemento',
       etiqueta: 'p',
+      estilo: { color: 'red' },
       hijos: [
         { tipo: 'texto', texto: 'Hola ' },
         { tipo: 'elemento', etiqueta: 'strong', hijos: [{ tipo: 'texto', texto: 'mundo' }] },
@@ -117,11 +118,100 @@ test('unknown elements give way to their text; a measure that is not a number is
   ]);
 });
 
-test('markup nested beyond reason is cut, not followed down the stack', () => {
-  const profundo = '<div>'.repeat(5000) + 'fondo' + '</div>'.repeat(5000);
-  const nodos = leerHtml(`<p>arriba</p>${profundo}`);
-  expect(textoDe(nodos)).toBe('arriba');
+describe('markup nested beyond reason', () => {
+  const profundidad = (nodos: NodoHtml[]): number =>
+    Math.max(0, ...nodos.map((n) => (n.tipo === 'elemento' ? 1 + profundidad(n.hijos) : 0)));
+
+  test.each([
+    ['past the drawing depth', 100],
+    ['past the nesting budget', 5000],
+    ['as a hostile body of 40 000 elements', 40000],
+  ])('%s keeps its text in order, flattened, not followed down the stack', (_caso, niveles) => {
+    const profundo = '<div>'.repeat(niveles) + 'fondo <b>oscuro</b>' + '</div>'.repeat(niveles);
+    const nodos = leerHtml(`<p>arriba</p>${profundo}<p>abajo</p>`);
+    const palabras = todos(nodos).flatMap((n) => (n.tipo === 'texto' ? n.texto.split(/\s+/) : []));
+    expect(palabras.filter(Boolean)).toEqual(['arriba', 'fondo', 'oscuro', 'abajo']);
+    expect(profundidad(nodos)).toBeLessThanOrEqual(66);
+  });
+
+  test('a body past the byte budget keeps the rest as plain text, without its code', () => {
+    const parrafo = '<p>Un párrafo de la nota con <em>énfasis</em> &amp; datos.</p>';
+    const largo = parrafo.repeat(Math.ceil(PRESUPUESTO_BYTES / parrafo.length) + 10);
+    const nodos = leerHtml(`${largo}<script>window.x=1</script><p>Fin &lt;de&gt; la nota</p>`);
+    const texto = textoDe(nodos);
+    expect(texto.match(/Un párrafo/g)).toHaveLength(Math.ceil(PRESUPUESTO_BYTES / parrafo.length) + 10);
+    expect(texto).toMatch(/Fin <de> la nota\s*$/);
+    expect(texto).not.toContain('window.x');
+  });
 });
+
+test('one text longer than the byte budget keeps every word, none cut in two', () => {
+  const nodos = leerHtml(`<p>${'palabra&nbsp;larga '.repeat(10000)}fin</p>`);
+  const palabras = todos(nodos).flatMap((n) => (n.tipo === 'texto' ? n.texto.split(/[\s\u00a0]+/) : []));
+  expect(palabras.filter(Boolean)).toEqual([...Array(10000).fill(['palabra', 'larga']).flat(), 'fin']);
+});
+
+describe('inline styles as news sites write them', () => {
+  test.each([
+    [
+      'colour, background, alignment',
+      'color:#c00;background-color: rgb(255, 240, 200);text-align:center',
+      {
+        color: '#c00',
+        backgroundColor: 'rgb(255, 240, 200)',
+        textAlign: 'center',
+      },
+    ],
+    [
+      'weight, style, decoration',
+      'font-weight:700; font-style:italic; text-decoration:underline',
+      {
+        fontWeight: '700',
+        fontStyle: 'italic',
+        textDecorationLine: 'underline',
+      },
+    ],
+    [
+      'margins and paddings, bounded',
+      'margin: 0 0 12px; padding-left: 2em; margin-top: 300px',
+      {
+        marginTop: 40,
+        marginRight: 0,
+        marginBottom: 12,
+        marginLeft: 0,
+        paddingLeft: 32,
+      },
+    ],
+    [
+      'what the drawing does not take',
+      'display:none;font-family:Comic Sans MS;position:fixed;width:9999px',
+      undefined,
+    ],
+    [
+      'values that are no colour or measure',
+      'color:expression(alert(1));background-color:url(javascript:x);margin:-20px;padding:1e9px',
+      undefined,
+    ],
+    [
+      'upper case and !important',
+      'COLOR: Navy !important; Font-Weight: BOLD',
+      { color: 'navy', fontWeight: 'bold' },
+    ],
+    ['a broken declaration beside a good one', 'color;:red;color:blue', { color: 'blue' }],
+  ])('%s', (_caso, estilo, leido) => {
+    expect(leerEstilo(estilo)).toEqual(leido);
+  });
+});
+
+const PROPIEDADES_SEGURAS = [
+  'color',
+  'backgroundColor',
+  'textAlign',
+  'fontWeight',
+  'fontStyle',
+  'textDecorationLine',
+  ...['margin', 'padding'].flatMap((p) => ['Top', 'Right', 'Bottom', 'Left'].map((l) => p + l)),
+];
 
 const TROZOS = [
   '<script>',
@@ -134,6 +224,10 @@ const TROZOS = [
   '<img src="',
   ' onerror="',
   ' style="',
+  'color:red;',
+  'display:none;',
+  'background-color:url(',
+  'margin:12px',
   '<iframe>',
   '<svg>',
   '<style>',
@@ -165,9 +259,15 @@ test('whatever the text, only known elements, openable links and web pictures co
         const { etiqueta, href, src } = nodo;
         expect(
           Object.keys(nodo).every((k) =>
-            ['tipo', 'etiqueta', 'hijos', 'href', 'src', 'ancho', 'alto'].includes(k),
+            ['tipo', 'etiqueta', 'hijos', 'href', 'src', 'ancho', 'alto', 'estilo'].includes(k),
           ),
         ).toBe(true);
+        for (const [propiedad, valor] of Object.entries(nodo.estilo ?? {})) {
+          expect(PROPIEDADES_SEGURAS).toContain(propiedad);
+          const seguro =
+            typeof valor === 'number' || (/^[#\w\s.,%()/-]+$/.test(valor) && !/url|expression/i.test(valor));
+          expect([propiedad, valor, seguro]).toEqual([propiedad, valor, true]);
+        }
         expect(['script', 'iframe', 'svg', 'style', 'template']).not.toContain(etiqueta);
         if (href !== undefined) expect(enlaceAbrible(href)).toBe(href);
         if (etiqueta === 'img') expect(src).toMatch(/^https?:/i);

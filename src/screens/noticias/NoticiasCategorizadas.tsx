@@ -117,4 +117,5 @@ export function NoticiasCategorizadas() {
   );
 }
 
-const styles = StyleSheet.create({ contenido: { flex: 1 } });
+// The margins of the tabs' scrolling area, which this tab's list scrolls in by itself.
+const styles = StyleSheet.create({ contenido: { flex: 1, paddingHorizontal: 15, paddingTop: 15 } });

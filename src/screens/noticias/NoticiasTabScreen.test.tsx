@@ -178,6 +178,28 @@ describe('cards', () => {
     expect(within(agua).queryByText('0')).toBeNull();
   });
 
+  test('a category of 5 000 items mounts only the cards near the screen, and more as it scrolls', async () => {
+    const muchas = Array.from({ length: 5000 }, (_, i) => noticia({ id: i, titulo: `Nota ${i}` }));
+    getNoticias.mockResolvedValue(muchas);
+    await abrir();
+    const montadas = tarjetas().length;
+    expect(montadas).toBeGreaterThan(0);
+    expect(montadas).toBeLessThan(50);
+    expect(screen.getByText('Nota 0')).toBeVisible();
+    const lista = screen.getByTestId('lista-noticias');
+    await act(async () => {
+      fireEvent(lista, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+      fireEvent.scroll(lista, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 200 * 4000 },
+          contentSize: { width: 400, height: 200 * 5000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+    });
+    expect(tarjetas().length).toBeLessThan(100);
+  });
+
   test('an author without a picture shows none; an unreadable date shows nothing', async () => {
     getNoticias.mockResolvedValue([noticia({ ...CLASICO, fecha: 'ayer' })]);
     await abrir();

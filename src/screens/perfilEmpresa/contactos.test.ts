@@ -37,13 +37,25 @@ test('every filled channel in the fixed order, whatever order the fields come in
   expect(construirContactos(perfil({ nombre: 'Sin canales', extracto: 'Nada' }))).toEqual([]);
 });
 
-// Values from the backend go into the addresses encoded: they cannot change the site, add a
-// query or more mail recipients, and only a web address is opened as the station's site.
+// The social fields are paths of their site as stations write them (a query, a handle); they
+// cannot change the site. Mail values cannot add recipients, and only a web address is opened
+// as the station's site.
 test.each([
   [{ telefonoMovil: '598 99&text=hola' }, 'https://api.whatsapp.com/send?phone=598%2099%26text%3Dhola'],
-  [{ facebook: 'pages/Costa Serena?x=1#y' }, 'https://www.facebook.com/pages/Costa%20Serena%3Fx%3D1%23y'],
-  [{ twitter: '//evil.test/@x' }, 'https://twitter.com/evil.test/%40x'],
+  [{ facebook: 'profile.php?id=100064' }, 'https://www.facebook.com/profile.php?id=100064'],
+  [{ facebook: 'pages/Costa Serena?x=1#y' }, 'https://www.facebook.com/pages/Costa%20Serena?x=1#y'],
+  [{ facebook: 'https://www.facebook.com/radiofaro' }, 'https://www.facebook.com/radiofaro'],
+  [{ facebook: 'https://facebook.com/radiofaro' }, 'https://facebook.com/radiofaro'],
+  [{ facebook: 'https://evil.test/radiofaro' }, undefined],
+  [{ facebook: 'https://www.facebook.com.evil.test/x' }, undefined],
+  [{ instagram: '@radiofaro' }, 'https://www.instagram.com/@radiofaro'],
+  [{ twitter: '@radiofaro' }, 'https://twitter.com/@radiofaro'],
+  [{ twitter: '//evil.test/@x' }, 'https://twitter.com/evil.test/@x'],
+  [{ twitter: '\\\\evil.test\\x' }, 'https://twitter.com/evil.test%5Cx'],
+  [{ twitter: '100%' }, 'https://twitter.com/100%25'],
+  [{ twitter: '\uD800x' }, 'https://twitter.com/%EF%BF%BDx'],
   [{ instagram: 'Radio Ñandú' }, 'https://www.instagram.com/Radio%20%C3%91and%C3%BA'],
+  [{ web: 'www.radiofaro.uy' }, 'https://www.radiofaro.uy'],
   [
     { email: 'prensa@radio.test?cc=otro@x.test&body=hola' },
     'mailto:prensa%40radio.test%3Fcc%3Dotro@x.test%26body%3Dhola',
@@ -52,7 +64,8 @@ test.each([
   [{ web: 'HTTP://costaserena.test/inicio?a=1' }, 'HTTP://costaserena.test/inicio?a=1'],
   [{ web: 'javascript:alert(1)' }, undefined],
   [{ web: 'ftp://costaserena.test' }, undefined],
-  [{ web: 'costaserena.test' }, undefined],
+  [{ web: 'costaserena.test/contacto' }, 'https://costaserena.test/contacto'],
+  [{ web: '//evil.test' }, undefined],
   [{ web: 'https:// costaserena.test' }, undefined],
 ])('%o opens %p', (datos, link) => {
   expect(enlaces(datos)).toEqual([link]);
