@@ -1,6 +1,6 @@
 import { Suspense, useCallback, useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { Route, Routes, useLocation } from 'react-router';
+import { Route, Switch } from 'wouter';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Analytics, ErrorBoundary, ErrorHandler, MsjErrorSalirScreen } from '../audience';
@@ -13,11 +13,11 @@ import {
   MiPerfilScreen,
   PerfilEmpresaScreen,
 } from '../screens';
+import { crearHistorialDeLaApp, RouterConHistorial, useRuta, type Historial } from '../platform';
 import { fcmService, LoginScreen, RegistroScreen } from '../session';
 import { ActualizarAppScreen } from './ActualizarAppScreen';
 import { appState } from './appState';
 import { Rutas } from './constantes';
-import { crearHistorial, RouterConHistorial, type Historial } from './historial';
 import { SistemaBloqueadoScreen } from './SistemaBloqueadoScreen';
 import { SplashScreen } from './SplashScreen';
 
@@ -25,28 +25,27 @@ ErrorHandler.init();
 
 /** The route table: one screen per exact path. A path that matches none shows nothing. */
 function RutasApp({ historial, mostrarBarraDeEstado }: PropsRutas) {
-  const { pathname } = useLocation();
+  const { pathname } = useRuta();
   return (
     // The test id names the route shown, so that browser tests can tell where the app is.
     <View style={styles.rutas} testID={`ruta:${pathname}`}>
       {/* The screens that load when first opened show the loading placard meanwhile. */}
       <Suspense fallback={<CartelCargando />}>
-        <Routes>
-          <Route
-            path={Rutas.splash}
-            element={<SplashScreen historial={historial} mostrarBarraDeEstado={mostrarBarraDeEstado} />}
-          />
-          <Route path={Rutas.login} element={<LoginScreen />} />
-          <Route path={Rutas.registro} element={<RegistroScreen />} />
-          <Route path={Rutas.home} element={<HomeOyenteScreen />} />
-          <Route path={Rutas.discovery} element={<DiscoveryScreen />} />
-          <Route path={Rutas.chatGrupal} element={<ChatGrupalScreen />} />
-          <Route path={Rutas.detalleNoticia} element={<DetalleNoticiaScreenScreen />} />
-          <Route path={Rutas.miCuenta} element={<MiPerfilScreen />} />
-          <Route path={Rutas.empresa} element={<PerfilEmpresaScreen />} />
-          <Route path={Rutas.actualizarApp} element={<ActualizarAppScreen />} />
-          <Route path={Rutas.sistemaBloqueado} element={<SistemaBloqueadoScreen />} />
-        </Routes>
+        <Switch>
+          <Route path={Rutas.splash}>
+            <SplashScreen historial={historial} mostrarBarraDeEstado={mostrarBarraDeEstado} />
+          </Route>
+          <Route path={Rutas.login} component={LoginScreen} />
+          <Route path={Rutas.registro} component={RegistroScreen} />
+          <Route path={Rutas.home} component={HomeOyenteScreen} />
+          <Route path={Rutas.discovery} component={DiscoveryScreen} />
+          <Route path={Rutas.chatGrupal} component={ChatGrupalScreen} />
+          <Route path={Rutas.detalleNoticia} component={DetalleNoticiaScreenScreen} />
+          <Route path={Rutas.miCuenta} component={MiPerfilScreen} />
+          <Route path={Rutas.empresa} component={PerfilEmpresaScreen} />
+          <Route path={Rutas.actualizarApp} component={ActualizarAppScreen} />
+          <Route path={Rutas.sistemaBloqueado} component={SistemaBloqueadoScreen} />
+        </Switch>
       </Suspense>
     </View>
   );
@@ -66,7 +65,7 @@ const oyenteAppState = {};
 
 /** The app's root view: routes, status bar and the notice host. */
 export function App() {
-  const [historial] = useState(() => crearHistorial());
+  const [historial] = useState(crearHistorialDeLaApp);
   const [isBarraVisible, setBarraVisible] = useState(false);
   const mostrarBarraDeEstado = useCallback(() => setBarraVisible(true), []);
   const { statusBar } = estilosDeEmpresa.componentes;

@@ -5,12 +5,11 @@ import { hideAsync } from 'expo-splash-screen';
 import { ErrorHandler } from '../audience';
 import { apis, DatosEmpresa, ErrorBase, http, Radio, SStorage, type Sesion } from '../backend';
 import { toastService } from '../kit';
-import { cerrarApp } from '../platform';
+import { cerrarApp, crearHistorial, type Historial } from '../platform';
 import { AhoramismoRetreiver } from '../radio';
 import { loginService } from '../session';
 import { appState } from './appState';
 import { CConfig } from './constantes';
-import { crearHistorial, type Historial } from './historial';
 import { navegacionService } from './navegacionService';
 import { SplashScreen } from './SplashScreen';
 

@@ -7,10 +7,9 @@ import { apis, Errores, http, SStorage } from '../backend';
 import { Button, CartelCargando, CartelError, estilosDeEmpresa, Text, toastService } from '../kit';
 import { AhoramismoRetreiver } from '../radio';
 import { loginService } from '../session';
-import { cerrarApp } from '../platform';
 import { appState } from './appState';
 import { CConfig, EstadoCarga, Rutas } from './constantes';
-import type { Historial } from './historial';
+import { cerrarApp, type Historial } from '../platform';
 import { navegacionService } from './navegacionService';
 
 type Props = {

@@ -14,4 +14,3 @@ export {
   Rutas,
 } from './constantes';
 export { navegacionService } from './navegacionService';
-export { crearHistorial, RouterConHistorial, type Historial } from './historial';

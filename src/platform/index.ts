@@ -31,3 +31,12 @@ export type { GanchosDeErrores } from './tiposGanchosDeErrores';
 export { cerrarApp } from './cerrarApp';
 export { estadoApp } from './estadoApp';
 export { mostrarDialogo, type BotonDeDialogo, type OpcionesDeDialogo } from './alerta';
+export {
+  crearHistorial,
+  RouterConHistorial,
+  useNavegar,
+  useRuta,
+  type Historial,
+  type Ubicacion,
+} from './historial';
+export { crearHistorialDeLaApp } from './historialDeLaApp';

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useNavigate } from 'react-router';
 
 import { ACCIONES_COMPORTAMIENTO, ActualizadorContadorOyente, Analytics } from '../audience';
 import { apis, SStorage, type Programa, type Radio } from '../backend';
 import { Pantalla, Rutas } from '../frame';
 import { Header, PlatformUtils, toastService } from '../kit';
-import { compartirTexto } from '../platform';
+import { compartirTexto, useNavegar } from '../platform';
 import { ConPublicidad } from '../screens';
 import { AhoramismoRetreiver, type AhoraMismo } from './AhoramismoRetreiver';
 import { BotonesAccion } from './BotonesAccion';
@@ -42,7 +41,7 @@ function registrar(actividad: Parameters<Analytics['registrarActividad']>[0]) {
 
 /** The now-playing tab: the live stream's control, what is on the air, reactions and sharing. */
 export function AhoraMismoTabScreen() {
-  const navigate = useNavigate();
+  const navigate = useNavegar();
   const [enElAire, setEnElAire] = useState(() =>
     tomar(AL_ABRIR, AhoramismoRetreiver.getInstance().ahoraMismo),
   );

@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Navigator } from 'react-router';
-
 import { apis, ErrorBase, Errores, SStorage, type Sesion } from '../backend';
 import { navegacionService, RECURSOS } from '../frame';
 import { facebook, usarPushDoble } from '../platform';
 import { ProgramacionUtils } from '../radio';
 import { loginService } from './loginService';
+import type { Historial } from '../platform';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -56,7 +55,10 @@ beforeEach(async () => {
   actualizarProgramacion.mockResolvedValue();
   usarPushDoble({ token: 'tok-push' });
   rutas = [];
-  navegacionService.init({ push: (ruta: string) => rutas.push(ruta) } as unknown as Navigator);
+  navegacionService.init({
+    push: (ruta: string) => rutas.push(ruta),
+    tomarDestinoInicial: () => undefined,
+  } as unknown as Historial);
 });
 
 describe('guest', () => {

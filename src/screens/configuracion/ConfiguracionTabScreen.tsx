@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useNavigate } from 'react-router';
 
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { SStorage, type Sesion } from '../../backend';
@@ -17,6 +16,7 @@ import {
 } from '../../kit';
 import { loginService } from '../../session';
 import { ConPublicidad } from '../publicidad/ConPublicidad';
+import { useNavegar } from '../../platform';
 
 /** The session as the tab shows it: its picture and its name. */
 function quienEs(sesion: Sesion | undefined) {
@@ -79,7 +79,7 @@ export function ConfiguracionTabScreen({ navegar }: Props) {
 
 /** The tab as the home screen embeds it, navigating with the app's router. */
 export function ConfiguracionTabScreenWithRouter() {
-  const navigate = useNavigate();
+  const navigate = useNavegar();
   return <ConfiguracionTabScreen navegar={(ruta) => navigate(ruta)} />;
 }
 

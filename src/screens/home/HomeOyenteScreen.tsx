@@ -1,12 +1,11 @@
 import { memo, Suspense, useContext, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useLocation, useNavigate } from 'react-router';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Analytics } from '../../audience';
 import { Rutas } from '../../frame';
 import { CartelCargando, estilosDeEmpresa, Icon } from '../../kit';
-import { escucharBotonAtras } from '../../platform';
+import { escucharBotonAtras, useNavegar, useRuta } from '../../platform';
 import { CANTIDAD_TABS, TAB_AHORA_MISMO, tabsDeHome } from './tabs';
 
 /** The tab that the route's state names, else the now-playing tab. */
@@ -29,8 +28,8 @@ const Tab = memo(function Tab({ pantalla: Pantalla }: { pantalla: ComponentType 
 
 /** The listener's home: five tabs, all alive while it is open, behind a bar of icons. */
 export function HomeOyenteScreen() {
-  const location = useLocation();
-  const navigate = useNavigate();
+  const location = useRuta();
+  const navigate = useNavegar();
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [tabs] = useState(tabsDeHome);
   const [tabActual, setTabActual] = useState(() => tabInicial(location.state));
