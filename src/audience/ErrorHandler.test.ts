@@ -12,6 +12,7 @@ import type * as Frame from '../frame';
 import { AJUSTES_DE_COMPILACION } from '../frame/ajustesDeCompilacion.generated';
 import type * as Kit from '../kit';
 import type { InfoDispositivo } from '../platform';
+import type * as Session from '../session';
 import type * as Handler from './ErrorHandler';
 
 jest.mock('expo/fetch', () => ({ fetch: (globalThis as any).fetchDeNode }));
@@ -255,6 +256,16 @@ describe('the dialog', () => {
     await recibidasHasta(1);
     expect(enEspera).toHaveLength(1);
     enEspera[0].end('{}');
+  });
+
+  test('names that cannot be loaded still give the listener a code, the one reported', async () => {
+    const { HRIUtils } = jest.requireActual<typeof Session>('../session');
+    jest.spyOn(HRIUtils, 'random').mockRejectedValueOnce(new Error('sin red'));
+    await ErrorHandler._handleError(new Error('boom'), false);
+    const [, mensaje] = alert.mock.calls[0];
+    expect(mensaje).toMatch(/^Se produjo un error\.\nError: ref-[0-9a-z]+$/);
+    const cuerpo = await reporteRecibido();
+    expect(mensaje.endsWith(`Error: ${cuerpo.codigo}`)).toBe(true);
   });
 
   test('a rejection without a reason is only logged: no dialog, no report', async () => {

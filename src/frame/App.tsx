@@ -1,10 +1,17 @@
 import { Suspense, useCallback, useEffect, useState } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Route, Switch } from 'wouter';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Analytics, ErrorBoundary, ErrorHandler, MsjErrorSalirScreen } from '../audience';
-import { CartelCargando, DropdownAlert, estilosDeEmpresa, toastService } from '../kit';
+import {
+  CartelCargando,
+  COLUMNA_WEB,
+  DropdownAlert,
+  estilosDeEmpresa,
+  isColumnaWeb,
+  toastService,
+} from '../kit';
 import {
   ChatGrupalScreen,
   DetalleNoticiaScreenScreen,
@@ -69,6 +76,8 @@ export function App() {
   const [isBarraVisible, setBarraVisible] = useState(false);
   const mostrarBarraDeEstado = useCallback(() => setBarraVisible(true), []);
   const { statusBar } = estilosDeEmpresa.componentes;
+  // A wide browser window shows the app as a centred column on the page's tint, not a stretched phone.
+  const columna = isColumnaWeb(useWindowDimensions().width);
 
   useEffect(() => {
     fcmService.init();
@@ -83,21 +92,31 @@ export function App() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <RouterConHistorial historial={historial}>
-        <StatusBar
-          hidden={!isBarraVisible}
-          barStyle={statusBar.barStyle}
-          showHideTransition={statusBar.showHideTransition}
-          animated
-        />
-        <FondoBarraDeEstado visible={isBarraVisible} />
-        <ErrorBoundary msj={(setIsError) => <MsjErrorSalirScreen setIsError={setIsError} />}>
-          <RutasApp historial={historial} mostrarBarraDeEstado={mostrarBarraDeEstado} />
-        </ErrorBoundary>
-        <DropdownAlert refProp={(host) => toastService.setDropdown(host)} />
-      </RouterConHistorial>
+      <View style={[styles.marco, columna && styles.columna]}>
+        <RouterConHistorial historial={historial}>
+          <StatusBar
+            hidden={!isBarraVisible}
+            barStyle={statusBar.barStyle}
+            showHideTransition={statusBar.showHideTransition}
+            animated
+          />
+          <FondoBarraDeEstado visible={isBarraVisible} />
+          <ErrorBoundary msj={(setIsError) => <MsjErrorSalirScreen setIsError={setIsError} />}>
+            <RutasApp historial={historial} mostrarBarraDeEstado={mostrarBarraDeEstado} />
+          </ErrorBoundary>
+          <DropdownAlert refProp={(host) => toastService.setDropdown(host)} />
+        </RouterConHistorial>
+      </View>
     </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({ rutas: { flex: 1 } });
+const styles = StyleSheet.create({
+  marco: { flex: 1, width: '100%', alignSelf: 'center', overflow: 'hidden' },
+  columna: {
+    width: COLUMNA_WEB.ancho,
+    backgroundColor: estilosDeEmpresa.defecto.screen.colores.fondo,
+    boxShadow: '0 0 24px rgba(0, 0, 0, 0.15)',
+  },
+  rutas: { flex: 1 },
+});

@@ -1,4 +1,3 @@
-import { hideAsync } from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,7 +8,7 @@ import { AhoramismoRetreiver } from '../radio';
 import { loginService } from '../session';
 import { appState } from './appState';
 import { CConfig, EstadoCarga, Rutas } from './constantes';
-import { cerrarApp, type Historial } from '../platform';
+import { cerrarApp, ocultarImagenDeInicio, type Historial } from '../platform';
 import { navegacionService } from './navegacionService';
 
 type Props = {
@@ -45,7 +44,9 @@ export function SplashScreen({ historial, mostrarBarraDeEstado }: Props) {
         }
       })
       // Nothing to tell the listener if the launch image cannot be hidden.
-      .finally(() => hideAsync().catch((e) => console.log('no se pudo ocultar la imagen de inicio', e)));
+      .finally(() =>
+        ocultarImagenDeInicio().catch((e) => console.log('no se pudo ocultar la imagen de inicio', e)),
+      );
   }, [historial]);
 
   return (

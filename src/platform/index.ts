@@ -40,3 +40,4 @@ export {
   type Ubicacion,
 } from './historial';
 export { crearHistorialDeLaApp } from './historialDeLaApp';
+export { ocultarImagenDeInicio } from './imagenDeInicio';

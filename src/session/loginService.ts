@@ -48,7 +48,7 @@ export const loginService = {
     await loginService.afterLogin({
       usuario: {
         id: INVITADO.ID,
-        nombre: HRIUtils.random(),
+        nombre: await HRIUtils.random(),
         isInvitado: true,
         fotoPerfilUrl: RECURSOS.URL_PERFIL_DEFAULT,
       },
