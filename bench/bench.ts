@@ -14,6 +14,7 @@ import { direccionesPara } from '../sandbox/perfil.ts';
 import { iniciarSandbox } from '../sandbox/sandbox.ts';
 import { rutasWeb } from '../sandbox/web.ts';
 import { construirApp, construirBlanco, tamanoDeScripts } from './construccion.ts';
+import { medirLighthouse } from './lighthouse.ts';
 import {
   abrirChromium,
   arranqueBlanco,
@@ -111,6 +112,22 @@ const navegador = await abrirChromium();
 
 try {
   const estado = await sesionGuardada(navegador, urlApp);
+
+  for (const [pagina, conSesion] of [
+    ['start page', false],
+    ['home', true],
+  ] as const) {
+    await medir(`Lighthouse, ${pagina}`, async () => {
+      // Home is where a stored session's start-up leads.
+      const r = await medirLighthouse(urlApp, conSesion ? estado : undefined);
+      const de = `Lighthouse mobile, ${pagina}`;
+      fila(`${de}: performance`, String(r.rendimiento), '', '', '≥ 95', si(r.rendimiento >= 95));
+      fila(`${de}: accessibility`, String(r.accesibilidad), '', '', '100', si(r.accesibilidad === 100));
+      fila(`${de}: best practices`, String(r.buenasPracticas), '', '', '100', si(r.buenasPracticas === 100));
+      fila(`${de}: SEO`, String(r.seo), '', '', '≥ 95', si(r.seo >= 95));
+      fila(`${de}: largest contentful paint`, ms(r.lcpMs), '', '', '≤ 2500 ms', si(r.lcpMs <= 2500));
+    });
+  }
 
   await medir('Cold start and play', async () => {
     const arranques = [];

@@ -20,19 +20,28 @@ import {
   MiPerfilScreen,
   PerfilEmpresaScreen,
 } from '../screens';
-import { crearHistorialDeLaApp, RouterConHistorial, useRuta, type Historial } from '../platform';
+import {
+  crearHistorialDeLaApp,
+  ponerTituloDeDocumento,
+  RouterConHistorial,
+  useRuta,
+  type Historial,
+} from '../platform';
 import { fcmService, LoginScreen, RegistroScreen } from '../session';
 import { ActualizarAppScreen } from './ActualizarAppScreen';
 import { appState } from './appState';
 import { Rutas } from './constantes';
 import { SistemaBloqueadoScreen } from './SistemaBloqueadoScreen';
 import { SplashScreen } from './SplashScreen';
+import { tituloDePagina } from './tituloDePagina';
 
 ErrorHandler.init();
 
 /** The route table: one screen per exact path. A path that matches none shows nothing. */
 function RutasApp({ historial, mostrarBarraDeEstado }: PropsRutas) {
-  const { pathname } = useRuta();
+  const ubicacion = useRuta();
+  const { pathname } = ubicacion;
+  useEffect(() => ponerTituloDeDocumento(tituloDePagina(ubicacion)), [ubicacion]);
   return (
     // The test id names the route shown, so that browser tests can tell where the app is.
     <View style={styles.rutas} testID={`ruta:${pathname}`}>

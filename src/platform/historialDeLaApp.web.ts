@@ -1,17 +1,30 @@
 import { atenderBotonAtras } from './botonAtras.web';
 import type { Historial, Ubicacion } from './historial';
 
-/** What each of our entries of the browser's history holds. */
-type EstadoDeEntrada = { indice: number; estado: unknown };
+/**
+ * What each of our entries of the browser's history holds: the route's state, the entry's
+ * position among the app's entries, and how many pages of the tab came before the app.
+ */
+type EstadoDeEntrada = { estado: unknown; indice: number; previas: number };
+type Entrada = Ubicacion & { indice: number; previas: number };
 
-function leer(): Ubicacion & { indice: number } {
+function leer(): Entrada {
   const entrada = window.history.state as Partial<EstadoDeEntrada> | null;
+  const nuestra = typeof entrada?.indice === 'number' && typeof entrada.previas === 'number';
   return {
     pathname: window.location.pathname,
-    state: entrada?.estado ?? null,
-    indice: typeof entrada?.indice === 'number' ? entrada.indice : 0,
+    state: (nuestra && entrada.estado) ?? null,
+    indice: nuestra ? entrada.indice! : 0,
+    // A page loaded afresh is the last entry of its tab: the ones before it are other pages.
+    previas: nuestra ? entrada.previas! : window.history.length - 1,
   };
 }
+
+const guardar = ({ state, indice, previas }: Entrada): EstadoDeEntrada => ({
+  estado: state,
+  indice,
+  previas,
+});
 
 /**
  * The history in the browser's: the address shows the route, Back and Forward move between
@@ -26,8 +39,8 @@ export function crearHistorialDeLaApp(): Historial {
   const cargada = leer();
   let destino: Ubicacion | undefined =
     cargada.pathname === '/' ? undefined : { pathname: cargada.pathname, state: cargada.state };
-  let actual = { pathname: '/', state: null as unknown, indice: cargada.indice };
-  window.history.replaceState({ indice: actual.indice, estado: null } satisfies EstadoDeEntrada, '', '/');
+  let actual: Entrada = { ...cargada, pathname: '/', state: null };
+  window.history.replaceState(guardar(actual), '', '/');
 
   const oyentes = new Set<() => void>();
   const avisar = () => oyentes.forEach((oyente) => oyente());
@@ -37,8 +50,8 @@ export function crearHistorialDeLaApp(): Historial {
 
   const mover = (metodo: 'pushState' | 'replaceState', pathname: string, state: unknown) => {
     const indice = metodo === 'pushState' ? actual.indice + 1 : actual.indice;
-    window.history[metodo]({ indice, estado: state } satisfies EstadoDeEntrada, '', pathname);
-    actual = { pathname, state, indice };
+    actual = { pathname, state, indice, previas: actual.previas };
+    window.history[metodo](guardar(actual), '', pathname);
     avisar();
   };
 
@@ -48,8 +61,10 @@ export function crearHistorialDeLaApp(): Historial {
       enAtras = true;
       const consumido = atenderBotonAtras();
       enAtras = false;
-      // Past the app's first entry, to the page before it.
-      if (!consumido) window.history.go(-(llegada.indice + 1));
+      if (consumido) return;
+      // Left to the platform, Back leaves the app for the page before it; with none, the
+      // screen stays where it was, as the address does.
+      window.history.go(llegada.previas > 0 ? -(llegada.indice + 1) : actual.indice - llegada.indice);
       return;
     }
     atrasPropio = false;

@@ -41,3 +41,4 @@ export {
 } from './historial';
 export { crearHistorialDeLaApp } from './historialDeLaApp';
 export { ocultarImagenDeInicio } from './imagenDeInicio';
+export { ponerTituloDeDocumento } from './tituloDeDocumento';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ACCIONES_COMPORTAMIENTO, ActualizadorContadorOyente, Analytics } from '../audience';
 import { apis, SStorage, type Programa, type Radio } from '../backend';
@@ -109,7 +109,8 @@ export function AhoraMismoTabScreen() {
     <View style={styles.pantalla}>
       <Header titulo="Ahora mismo" />
       <ConPublicidad pantalla={Pantalla.AhoraMismo}>
-        <View style={styles.contenido}>
+        {/* Spread over the tab when it fits; scrolled when not (a small or zoomed screen). */}
+        <ScrollView contentContainerStyle={styles.contenido}>
           <Image
             testID="ahora-mismo-imagen"
             source={enElAire.imagenUrl ? { uri: enElAire.imagenUrl } : LOGO_EMPRESA}
@@ -122,7 +123,7 @@ export function AhoraMismoTabScreen() {
             onPressCompartir={onPressCompartir}
             onPressChat={() => navigate(Rutas.chatGrupal)}
           />
-        </View>
+        </ScrollView>
       </ConPublicidad>
     </View>
   );
@@ -130,6 +131,12 @@ export function AhoraMismoTabScreen() {
 
 const styles = StyleSheet.create({
   pantalla: { flex: 1 },
-  contenido: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 10 },
+  contenido: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    gap: 10,
+    paddingVertical: 10,
+  },
   imagen: { width: 160, height: 160, borderRadius: 80 },
 });
