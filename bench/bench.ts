@@ -121,10 +121,16 @@ try {
       // Home is where a stored session's start-up leads.
       const r = await medirLighthouse(urlApp, conSesion ? estado : undefined);
       const de = `Lighthouse mobile, ${pagina}`;
-      fila(`${de}: performance`, String(r.rendimiento), '', '', '≥ 95', si(r.rendimiento >= 95));
-      fila(`${de}: accessibility`, String(r.accesibilidad), '', '', '100', si(r.accesibilidad === 100));
-      fila(`${de}: best practices`, String(r.buenasPracticas), '', '', '100', si(r.buenasPracticas === 100));
-      fila(`${de}: SEO`, String(r.seo), '', '', '≥ 95', si(r.seo >= 95));
+      for (const [id, nombre, meta, cumple] of [
+        ['performance', 'performance', '≥ 95', (p: number) => p >= 95],
+        ['accessibility', 'accessibility', '100', (p: number) => p === 100],
+        ['best-practices', 'best practices', '100', (p: number) => p === 100],
+        ['seo', 'SEO', '≥ 95', (p: number) => p >= 95],
+      ] as const) {
+        const { puntaje, faltas } = r[id];
+        const falta = faltas.length ? `short on ${faltas.join(', ')}` : '';
+        fila(`${de}: ${nombre}`, String(puntaje), falta, '', meta, si(cumple(puntaje)));
+      }
       fila(`${de}: largest contentful paint`, ms(r.lcpMs), '', '', '≤ 2500 ms', si(r.lcpMs <= 2500));
     });
   }

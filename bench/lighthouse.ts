@@ -8,15 +8,11 @@ import { buscarChromium } from '../scripts/proceso.ts';
 
 type Estado = Awaited<ReturnType<BrowserContext['storageState']>>;
 
-export type Puntajes = {
-  rendimiento: number;
-  accesibilidad: number;
-  buenasPracticas: number;
-  seo: number;
-  lcpMs: number;
-};
+type Categoria = 'performance' | 'accessibility' | 'best-practices' | 'seo';
 
-const CATEGORIAS = ['performance', 'accessibility', 'best-practices', 'seo'];
+export type Puntajes = Record<Categoria, { puntaje: number; faltas: string[] }> & { lcpMs: number };
+
+const CATEGORIAS: Categoria[] = ['performance', 'accessibility', 'best-practices', 'seo'];
 
 /**
  * Lighthouse on `url`. With `estado` (a signed-in listener's storage) the page starts with it,
@@ -62,14 +58,17 @@ export async function medirLighthouse(url: string, estado?: Estado): Promise<Pun
     if (!resultado) throw new Error('Lighthouse gave no result');
     const { categories, audits, runtimeError } = resultado.lhr;
     if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.message}`);
-    const puntaje = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
-    return {
-      rendimiento: puntaje('performance'),
-      accesibilidad: puntaje('accessibility'),
-      buenasPracticas: puntaje('best-practices'),
-      seo: puntaje('seo'),
-      lcpMs: audits['largest-contentful-paint']?.numericValue ?? NaN,
-    };
+    const puntajes = Object.fromEntries(
+      CATEGORIAS.map((id) => {
+        const categoria = categories[id];
+        // The audits that cost the category points, to say what keeps it from its goal.
+        const faltas = (categoria?.auditRefs ?? [])
+          .filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 1)
+          .map((ref) => ref.id);
+        return [id, { puntaje: Math.round((categoria?.score ?? 0) * 100), faltas }];
+      }),
+    ) as Record<Categoria, { puntaje: number; faltas: string[] }>;
+    return { ...puntajes, lcpMs: audits['largest-contentful-paint']?.numericValue ?? NaN };
   } finally {
     chrome.kill();
   }

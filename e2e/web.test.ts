@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { abrirApp, arnesE2E, captura, quitarRed } from './arnes.ts';
+import { abrirApp, arnesE2E, captura, quitarRed, VENTANA_TELEFONO } from './arnes.ts';
 import { hastaQue } from './esperas.ts';
 import { enRuta, entrarComoInvitado, ESPERA_MS } from './pantallas/oyente.ts';
 
@@ -99,6 +99,23 @@ test("the station's logo and name are in the static HTML, shown before any scrip
     html,
     new RegExp(`<div id="lanzamiento"><img src="/iconos/icono-512.png" alt="" /><p>${NOMBRE}</p></div>`),
   );
+  // Drawn with no script at all.
+  const sinScripts = await e2e().navegador.newContext({
+    viewport: VENTANA_TELEFONO,
+    javaScriptEnabled: false,
+  });
+  const estatica = await sinScripts.newPage();
+  await estatica.goto(`${e2e().urls.web}/`);
+  await estatica.getByText(NOMBRE, { exact: true }).waitFor({ timeout: ESPERA_MS });
+  await hastaQue(
+    () =>
+      estatica
+        .locator('#lanzamiento img')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+    (ancho) => ancho === 512,
+    'the logo drawn',
+  );
+  await captura(estatica, 'web-lanzamiento');
   // Gone once the start-up has finished.
   const { pagina } = await abrirApp(e2e());
   await enRuta(pagina, '/login');
@@ -257,4 +274,20 @@ test('at 200 % zoom the now-playing tab scrolls to its reactions, above the foot
     assert.ok(caja && caja.x >= 0 && caja.x + caja.width <= 195.5, JSON.stringify(caja));
   }
   await captura(pagina, 'web-zoom-200');
+  // The settings tab too: its last entry is reachable.
+  await pagina.getByTestId('boton-tab:4').click();
+  const salir = pagina.getByTestId('tab:4').getByText('Salir', { exact: true });
+  await salir.scrollIntoViewIfNeeded({ timeout: ESPERA_MS });
+  await salir.click({ trial: true, timeout: ESPERA_MS });
+  for (const [tab, titulo] of [
+    [0, 'Programación'],
+    [1, 'Concursos'],
+    [3, 'Noticias'],
+  ] as const) {
+    await pagina.getByTestId(`boton-tab:${tab}`).click();
+    await pagina.getByTestId(`tab:${tab}`).getByText(titulo, { exact: true }).waitFor({ timeout: ESPERA_MS });
+    await captura(pagina, `web-zoom-200-tab-${tab}`);
+  }
+  await pagina.getByTestId('boton-tab:4').click();
+  await captura(pagina, 'web-zoom-200-tab-4');
 });

@@ -1,6 +1,6 @@
 // The web build of one station: `expo export -p web`, then what makes it a web app of its own:
-// the station's icons drawn from its logo, the manifest, the page's identity and launch view,
-// a service worker that precaches the build, and every text file precompressed.
+// the station's icons drawn from its logo, the manifest, robots.txt, the page's identity and
+// launch view, a service worker that precaches the build, and every text file precompressed.
 //   node scripts/web.ts <output folder>     (STATION picks the profile, as for configure)
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -18,6 +18,7 @@ import { generateSW } from 'workbox-build';
 
 import { CON_HASH } from '../sandbox/web.ts';
 import { COLUMNA_WEB } from '../src/kit/columnaWeb.ts';
+import { RUTA_SERVICE_WORKER } from '../src/platform/trabajadorDeServicio.web.ts';
 import { leerPerfil } from './configure.ts';
 import { correr, raiz } from './proceso.ts';
 
@@ -35,7 +36,8 @@ export const ICONOS = {
 };
 
 export const MANIFIESTO = 'manifest.webmanifest';
-export const SERVICE_WORKER = 'sw.js';
+// The app registers it (src/platform/trabajadorDeServicio.web.ts).
+export const SERVICE_WORKER = RUTA_SERVICE_WORKER.slice(1);
 
 /** What the page and the manifest take from the station profile. */
 export type IdentidadWeb = {
@@ -173,8 +175,6 @@ export function completarPagina(html: string, identidad: IdentidadWeb): string {
         #lanzamiento { left: calc(50% - ${ancho / 2}px); right: auto; width: ${ancho}px; }
       }
     </style>`,
-    // The worker waits for the page to load, so that it never competes with the start.
-    `<script>if ('serviceWorker' in navigator) addEventListener('load', () => navigator.serviceWorker.register('/${SERVICE_WORKER}').catch(() => {}));</script>`,
   ].join('\n    ');
   const lanzamiento = `<div id="lanzamiento"><img src="/${ICONOS.i512}" alt="" /><p>${nombre}</p></div>`;
 
@@ -256,6 +256,8 @@ export async function completarWeb(webDir: string, perfil: Record<string, unknow
   const identidad = identidadDelPerfil(perfil);
   await dibujarIconos(webDir);
   writeFileSync(join(webDir, MANIFIESTO), JSON.stringify(manifiesto(identidad), null, 2));
+  // The station wants its app found: every route may be indexed.
+  writeFileSync(join(webDir, 'robots.txt'), 'User-agent: *\nAllow: /\n');
   const indice = join(webDir, 'index.html');
   writeFileSync(indice, completarPagina(readFileSync(indice, 'utf8'), identidad));
   await generarServiceWorker(webDir);

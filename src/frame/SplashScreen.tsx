@@ -8,7 +8,7 @@ import { AhoramismoRetreiver } from '../radio';
 import { loginService } from '../session';
 import { appState } from './appState';
 import { CConfig, EstadoCarga, Rutas } from './constantes';
-import { cerrarApp, ocultarImagenDeInicio, type Historial } from '../platform';
+import { cerrarApp, ocultarImagenDeInicio, registrarServiceWorker, type Historial } from '../platform';
 import { navegacionService } from './navegacionService';
 
 type Props = {
@@ -43,10 +43,11 @@ export function SplashScreen({ historial, mostrarBarraDeEstado }: Props) {
           setEstadoCarga(EstadoCarga.Error);
         }
       })
-      // Nothing to tell the listener if the launch image cannot be hidden.
-      .finally(() =>
-        ocultarImagenDeInicio().catch((e) => console.log('no se pudo ocultar la imagen de inicio', e)),
-      );
+      .finally(() => {
+        // Nothing to tell the listener if the launch image cannot be hidden.
+        ocultarImagenDeInicio().catch((e) => console.log('no se pudo ocultar la imagen de inicio', e));
+        registrarServiceWorker();
+      });
   }, [historial]);
 
   return (

@@ -42,3 +42,4 @@ export {
 export { crearHistorialDeLaApp } from './historialDeLaApp';
 export { ocultarImagenDeInicio } from './imagenDeInicio';
 export { ponerTituloDeDocumento } from './tituloDeDocumento';
+export { registrarServiceWorker } from './trabajadorDeServicio';
