@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SStorage } from '../backend';
-import { navegacionService } from '../frame';
+import { navegacionService } from '../session';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ErrorHandler } from './ErrorHandler';
 import { MsjErrorSalirScreen } from './MsjErrorSalirScreen';

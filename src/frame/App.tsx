@@ -20,6 +20,7 @@ import {
   MiPerfilScreen,
   PerfilEmpresaScreen,
 } from '../screens';
+import { Rutas } from '../ajustes';
 import {
   crearHistorialDeLaApp,
   ponerTituloDeDocumento,
@@ -30,7 +31,6 @@ import {
 import { fcmService, LoginScreen, RegistroScreen } from '../session';
 import { ActualizarAppScreen } from './ActualizarAppScreen';
 import { appState } from './appState';
-import { Rutas } from './constantes';
 import { SistemaBloqueadoScreen } from './SistemaBloqueadoScreen';
 import { SplashScreen } from './SplashScreen';
 import { tituloDePagina } from './tituloDePagina';

@@ -1,15 +1,14 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CConfig, EstadoCarga, Rutas } from '../ajustes';
 import { ErrorHandler } from '../audience';
 import { apis, Errores, http, SStorage } from '../backend';
 import { Button, CartelCargando, CartelError, estilosDeEmpresa, Text, toastService } from '../kit';
-import { AhoramismoRetreiver } from '../radio';
-import { loginService } from '../session';
-import { appState } from './appState';
-import { CConfig, EstadoCarga, Rutas } from './constantes';
 import { cerrarApp, ocultarImagenDeInicio, registrarServiceWorker, type Historial } from '../platform';
-import { navegacionService } from './navegacionService';
+import { AhoramismoRetreiver } from '../radio';
+import { loginService, navegacionService } from '../session';
+import { appState } from './appState';
 
 type Props = {
   historial: Historial;

@@ -1,4 +1,4 @@
-import { CConfig } from './constantes';
+import { CConfig } from '../ajustes';
 import { tituloDePagina } from './tituloDePagina';
 
 const estacion = CConfig.getNombreEmpresa();

@@ -1,5 +1,5 @@
 import type { Ubicacion } from '../platform';
-import { CConfig, Rutas } from './constantes';
+import { CConfig, Rutas } from '../ajustes';
 
 // The headers of home's tabs, in bar order; the now-playing one is shown when none is named.
 const TABS = ['Programación', 'Concursos', 'Ahora mismo', 'Noticias', 'Configuracion'];

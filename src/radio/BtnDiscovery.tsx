@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { apis, Errores } from '../backend';
-import { Rutas } from '../frame';
-import { TouchableIcon, toastService } from '../kit';
+import { Rutas } from '../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../audience';
+import { apis, Errores } from '../backend';
+import { TouchableIcon, toastService } from '../kit';
 import { AhoramismoRetreiver } from './AhoramismoRetreiver';
 import { separarCancion } from './cancionBuscable';
 import { useNavegar } from '../platform';

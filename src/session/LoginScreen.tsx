@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { EstadoCarga, Rutas } from '../ajustes';
 import { Errores } from '../backend';
-import { EstadoCarga, Rutas } from '../frame';
 import {
   Button,
   Container,

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
+import { EstadoCarga } from '../ajustes';
 import { Errores } from '../backend';
-import { EstadoCarga } from '../frame';
 import {
   Button,
   Container,

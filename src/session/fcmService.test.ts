@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 import { apis } from '../backend';
-import { navegacionService } from '../frame';
 import { estilosDeEmpresa, toastService } from '../kit';
 import { usarPushDoble } from '../platform';
 import { fcmService } from './fcmService';
 import type { Historial } from '../platform';
+import { navegacionService } from './navegacionService';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

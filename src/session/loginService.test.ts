@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { apis, ErrorBase, Errores, SStorage, type Sesion } from '../backend';
-import { navegacionService, RECURSOS } from '../frame';
+import { RECURSOS } from '../ajustes';
+import { apis, ErrorBase, Errores, ProgramacionUtils, SStorage, type Sesion } from '../backend';
 import { facebook, usarPushDoble } from '../platform';
-import { ProgramacionUtils } from '../radio';
 import { loginService } from './loginService';
 import type { Historial } from '../platform';
+import { navegacionService } from './navegacionService';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -2,12 +2,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { IMessage } from 'react-native-gifted-chat';
 
+import { EstadoCarga, INVITADO, Pantalla } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, Errores, SStorage, type GiftedChatMensaje } from '../../backend';
-import { EstadoCarga, INVITADO, Pantalla } from '../../frame';
-import { CartelCargando, Container, Header, toastService } from '../../kit';
+import { CartelCargando, ConPublicidad, Container, Header, toastService } from '../../kit';
 import { escucharBotonAtras, useNavegar } from '../../platform';
-import { ConPublicidad } from '../publicidad/ConPublicidad';
 import { ChatGrupalView } from './ChatGrupalView';
 import { MensajesChatGrupalRetreiver } from './MensajesChatGrupalRetreiver';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 import { Route, Switch } from 'wouter';
 
+import { CConfig, RECURSOS } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, Noticia } from '../../backend';
-import { CConfig, RECURSOS } from '../../frame';
 import { PlatformUtils, toastService } from '../../kit';
 import { compartirTexto, crearHistorial, escucharBotonAtras, RouterConHistorial } from '../../platform';
 import type { EstadoDetalleNoticia } from '../noticias/NoticiasCategorizadas';

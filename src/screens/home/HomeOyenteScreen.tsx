@@ -2,8 +2,8 @@ import { memo, Suspense, useContext, useEffect, useState, type ComponentType } f
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Rutas } from '../../ajustes';
 import { Analytics } from '../../audience';
-import { Rutas } from '../../frame';
 import { CartelCargando, estilosDeEmpresa, Icon } from '../../kit';
 import { escucharBotonAtras, useNavegar, useRuta } from '../../platform';
 import { CANTIDAD_TABS, TAB_AHORA_MISMO, tabsDeHome } from './tabs';

@@ -2,9 +2,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Controller, useForm, type ControllerFieldState } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
+import { EstadoCarga, RECURSOS, SEXO } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, SStorage, type OpcionPerfil, type PerfilOyente } from '../../backend';
-import { EstadoCarga, RECURSOS, SEXO } from '../../frame';
 import {
   Avatar,
   Button,

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CConfig, EstadoCarga } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis } from '../../backend';
-import { CConfig, EstadoCarga } from '../../frame';
 import { Avatar, CartelCargando, CartelError, Container, Content, Header, Metrics, Text } from '../../kit';
 import { escucharBotonAtras, useNavegar } from '../../platform';
 import { Carrusel } from '../carrusel/Carrusel';

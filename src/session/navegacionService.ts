@@ -1,6 +1,6 @@
+import { Rutas } from '../ajustes';
 import { SStorage } from '../backend';
 import type { Historial, Ubicacion } from '../platform';
-import { Rutas } from './constantes';
 
 /**
  * The screens that an address can open after start-up (a reload, a shared link), given the
