@@ -123,7 +123,7 @@ test("the station's logo and name are in the static HTML, shown before any scrip
 });
 
 test('the service worker precaches the build, starts the app offline on its own placard, and keeps no service answers', async () => {
-  const { pagina, contexto } = await abrirApp(e2e());
+  const { pagina, contexto } = await abrirApp(e2e(), { conServiceWorker: true });
   await enRuta(pagina, '/login');
   await pagina.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   const guardadas = await pagina.evaluate(async () => {

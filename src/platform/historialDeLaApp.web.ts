@@ -10,14 +10,12 @@ type Entrada = Ubicacion & { indice: number; previas: number };
 
 function leer(): Entrada {
   const entrada = window.history.state as Partial<EstadoDeEntrada> | null;
-  const nuestra = typeof entrada?.indice === 'number' && typeof entrada.previas === 'number';
-  return {
-    pathname: window.location.pathname,
-    state: (nuestra && entrada.estado) ?? null,
-    indice: nuestra ? entrada.indice! : 0,
-    // A page loaded afresh is the last entry of its tab: the ones before it are other pages.
-    previas: nuestra ? entrada.previas! : window.history.length - 1,
-  };
+  if (typeof entrada?.indice === 'number' && typeof entrada.previas === 'number') {
+    const { estado = null, indice, previas } = entrada;
+    return { pathname: window.location.pathname, state: estado, indice, previas };
+  }
+  // A page loaded afresh is the last entry of its tab: the ones before it are other pages.
+  return { pathname: window.location.pathname, state: null, indice: 0, previas: window.history.length - 1 };
 }
 
 const guardar = ({ state, indice, previas }: Entrada): EstadoDeEntrada => ({
