@@ -19,11 +19,13 @@ import { generateSW } from 'workbox-build';
 import { CON_HASH } from '../sandbox/web.ts';
 import { COLUMNA_WEB } from '../src/kit/columnaWeb.ts';
 import { RUTA_SERVICE_WORKER } from '../src/platform/trabajadorDeServicio.web.ts';
-import { leerPerfil } from './configure.ts';
+import { carpetaDeEstacion } from './configure.ts';
+import { IMAGENES } from './imagenesDeEstacion.ts';
+import { leerPerfil, type Perfil } from './perfil.ts';
 import { correr, raiz } from './proceso.ts';
 
-/** The station's logo, the source of every web icon. */
-export const LOGO_DE_LA_ESTACION = join(raiz, 'src', 'logo-empresa.png');
+/** The station's logo, the source of every web icon: the one configure drew from the profile's. */
+export const logoDeLaEstacion = () => join(carpetaDeEstacion(), IMAGENES.logo);
 
 /** Where the icons go in the build, and their names there. */
 export const ICONOS = {
@@ -47,21 +49,13 @@ export type IdentidadWeb = {
   colorPrimario: string;
 };
 
-export function identidadDelPerfil(perfil: Record<string, unknown>): IdentidadWeb {
-  const texto = (campo: string) => {
-    const valor = perfil[campo];
-    if (typeof valor !== 'string' || !valor.trim())
-      throw new Error(`the station profile needs a text "${campo}"`);
-    return valor;
-  };
-  const colorPrimario = texto('colorPrimario');
-  if (!/^#[0-9a-f]{6}$/i.test(colorPrimario))
-    throw new Error('"colorPrimario" must be a colour like #ff6600');
+export function identidadDelPerfil(perfil: Perfil): IdentidadWeb {
+  const nombre = perfil.nombreEmpresa;
   return {
-    nombre: texto('nombreEmpresa'),
-    nombreCorto: typeof perfil.nombreCorto === 'string' ? perfil.nombreCorto : texto('nombreEmpresa'),
-    descripcion: texto('descripcion'),
-    colorPrimario,
+    nombre,
+    nombreCorto: perfil.nombreCorto ?? nombre,
+    descripcion: perfil.descripcion ?? `Escucha ${nombre} en vivo.`,
+    colorPrimario: perfil.colorPrimario,
   };
 }
 
@@ -100,7 +94,7 @@ async function dibujar(logo: string, lado: number, conFondo?: string): Promise<B
 }
 
 /** The web icons, drawn from the station's logo. */
-export async function dibujarIconos(webDir: string, logo = LOGO_DE_LA_ESTACION): Promise<void> {
+export async function dibujarIconos(webDir: string, logo = logoDeLaEstacion()): Promise<void> {
   await mkdir(join(webDir, ICONOS.carpeta), { recursive: true });
   const borde = await colorDelBorde(logo);
   // A maskable icon may be cut to any shape inside the middle 80 %: the logo goes there, on
@@ -252,7 +246,7 @@ function precomprimir(webDir: string) {
 }
 
 /** Turns an exported web build into the station's web app. */
-export async function completarWeb(webDir: string, perfil: Record<string, unknown>): Promise<void> {
+export async function completarWeb(webDir: string, perfil: Perfil): Promise<void> {
   const identidad = identidadDelPerfil(perfil);
   await dibujarIconos(webDir);
   writeFileSync(join(webDir, MANIFIESTO), JSON.stringify(manifiesto(identidad), null, 2));
