@@ -1,25 +1,4 @@
-// Expo's own preset, plus one step for the Android and iOS bundles: react-router's main module
-// also carries its framework mode, which loads route modules with import() of computed
-// addresses. Hermes cannot compile import(), and the app never runs that code (it has no
-// framework mode), so outside the web those calls in react-router become a rejected promise.
-const REACT_ROUTER = /[\\/]node_modules[\\/]react-router[\\/]/;
-
-function sinImportDinamico({ types: t }) {
-  return {
-    visitor: {
-      CallExpression(path, state) {
-        if (!REACT_ROUTER.test(state.filename ?? '')) return;
-        if (!t.isImport(path.node.callee) || t.isStringLiteral(path.node.arguments[0])) return;
-        path.replaceWith(
-          t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('reject')), [
-            t.newExpression(t.identifier('Error'), [t.stringLiteral('import() is not available here')]),
-          ]),
-        );
-      },
-    },
-  };
-}
-
+// Expo's own preset, with a step for the tests and another for the web build.
 // Jest loads modules with require and runs no import() of its own: there a screen or a reader
 // that loads when first needed is required on the spot, inside the same promise.
 function importConRequire({ types: t }) {
@@ -48,7 +27,7 @@ module.exports = function (api) {
   const isWeb = api.caller((caller) => caller?.platform === 'web');
   const isJest = api.caller((caller) => caller?.bundler === 'jest');
   if (isJest) return { presets: ['babel-preset-expo'], plugins: [importConRequire] };
-  if (!isWeb) return { presets: ['babel-preset-expo'], plugins: [sinImportDinamico] };
+  if (!isWeb) return { presets: ['babel-preset-expo'] };
   return {
     presets: [['babel-preset-expo', { worklets: false }]],
     plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: true }]],

@@ -3,7 +3,7 @@ import { preventAutoHideAsync } from 'expo-splash-screen';
 import { maybeCompleteAuthSession } from 'expo-web-browser';
 import { AppRegistry } from 'react-native';
 
-import { App } from './src/frame/App';
+import { App } from './src/frame';
 
 // The launch image stays until the start-up screen has finished, well or badly.
 void preventAutoHideAsync();

@@ -10,9 +10,7 @@ module.exports = {
   // Carousels and the chat view draw with Reanimated and Gesture Handler.
   resolver: '<rootDir>/jest.resolver.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
-  // react-router's server half brings an .mjs-only dependency; it is compiled like the rest.
-  transform: { '\\.mjs$': require('jest-expo/jest-preset').transform['\\.[jt]sx?$'] },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-native-svg|react-router|@remix-run/route-pattern|cookie-es|unique-names-generator|fast-xml-parser|@kayahr/text-encoding|strnum|fast-check|pure-rand|react-native-gifted-chat|react-native-reanimated-carousel|react-native-keyboard-controller|dayjs))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-native-svg|wouter|regexparam|unique-names-generator|fast-xml-parser|@kayahr/text-encoding|strnum|fast-check|pure-rand|react-native-gifted-chat|react-native-reanimated-carousel|react-native-keyboard-controller|dayjs))',
   ],
 };

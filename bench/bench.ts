@@ -14,6 +14,7 @@ import { direccionesPara } from '../sandbox/perfil.ts';
 import { iniciarSandbox } from '../sandbox/sandbox.ts';
 import { rutasWeb } from '../sandbox/web.ts';
 import { construirApp, construirBlanco, tamanoDeScripts } from './construccion.ts';
+import { medirLighthouse } from './lighthouse.ts';
 import {
   abrirChromium,
   arranqueBlanco,
@@ -112,6 +113,28 @@ const navegador = await abrirChromium();
 
 try {
   const estado = await sesionGuardada(navegador, urlApp);
+
+  for (const [pagina, conSesion] of [
+    ['start page', false],
+    ['home', true],
+  ] as const) {
+    await medir(`Lighthouse, ${pagina}`, async () => {
+      // Home is where a stored session's start-up leads.
+      const r = await medirLighthouse(urlApp, conSesion ? estado : undefined);
+      const de = `Lighthouse mobile, ${pagina}`;
+      for (const [id, nombre, meta, cumple] of [
+        ['performance', 'performance', '≥ 95', (p: number) => p >= 95],
+        ['accessibility', 'accessibility', '100', (p: number) => p === 100],
+        ['best-practices', 'best practices', '100', (p: number) => p === 100],
+        ['seo', 'SEO', '≥ 95', (p: number) => p >= 95],
+      ] as const) {
+        const { puntaje, faltas } = r[id];
+        const falta = faltas.length ? `short on ${faltas.join(', ')}` : '';
+        fila(`${de}: ${nombre}`, String(puntaje), falta, '', meta, si(cumple(puntaje)));
+      }
+      fila(`${de}: largest contentful paint`, ms(r.lcpMs), '', '', '≤ 2500 ms', si(r.lcpMs <= 2500));
+    });
+  }
 
   await medir('Cold start and play', async () => {
     const arranques = [];

@@ -42,7 +42,8 @@ export async function construirApp(direcciones: Record<string, string>): Promise
     throw new Error('configure failed');
   }
   const destino = join(raiz, '.tmp', 'bench', 'web');
-  await exportarWeb(raiz, destino, deLaCorrida);
+  if ((await correr('node', ['scripts/web.ts', destino], deLaCorrida)) !== 0)
+    throw new Error('web build failed');
   return destino;
 }
 

@@ -105,6 +105,11 @@ export interface OpcionesApp {
   zonaHoraria?: string;
   /** Browser permissions granted up front, e.g. ['notifications']. */
   permisos?: string[];
+  /**
+   * Lets the app register its service worker. Off elsewhere: the worker downloads the whole
+   * build in the background of every fresh context, which has nothing to do with most tests.
+   */
+  conServiceWorker?: boolean;
 }
 
 // The sandbox is the whole network of these tests, so the page is told it is online whatever
@@ -122,6 +127,7 @@ export async function abrirApp(e2e: E2E, opciones: OpcionesApp = {}): Promise<Ap
     locale: 'es-UY',
     timezoneId: opciones.zonaHoraria ?? ZONA_HORARIA,
     permissions: opciones.permisos,
+    serviceWorkers: opciones.conServiceWorker ? 'allow' : 'block',
   });
   await contexto.addInitScript(EN_LINEA);
   const pagina = await contexto.newPage();

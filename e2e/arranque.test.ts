@@ -7,7 +7,7 @@ const e2e = arnesE2E();
 
 test('the app loads from the sandbox web port, draws itself, and the sandbox refuses none of its requests', async () => {
   const { pagina, erroresDePagina } = await abrirApp(e2e());
-  assert.equal(await pagina.title(), 'ondalia');
+  assert.equal(await pagina.title(), e2e().perfil.nombreEmpresa);
   // react-native-web draws into #root once the bundle has run.
   await pagina.locator('#root *').first().waitFor({ state: 'attached', timeout: 20_000 });
   await pagina.waitForLoadState('networkidle');

@@ -1,10 +1,13 @@
-// Serves the web build. Paths without a file extension are routes of the app and get its
-// index.html; a missing file (a script, a picture) is a 404, never the page in its place.
+// Serves the web build as a web server should. Paths without a file extension are routes of
+// the app and get its index.html; a missing file (a script, a picture) is a 404, never the page
+// in its place. A file that the build precompressed (name.br, name.gz beside it) goes out in the
+// form the browser accepts; files named by a hash of their content are cached for good, the rest
+// (the page, the service worker, the manifest, the icons) are checked again on every use.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { ErrorRespuesta } from './validar.ts';
 
@@ -12,7 +15,9 @@ const TIPOS: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.map': 'application/json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -23,8 +28,25 @@ const TIPOS: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/** Files that a build names with a hash of their content: cached for good by browsers. */
+export const CON_HASH = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/;
+
 async function esArchivo(ruta: string) {
   return (await stat(ruta).catch(() => undefined))?.isFile() ?? false;
+}
+
+/** The precompressed form of `archivo` that the request accepts, if the build made one. */
+async function formaComprimida(req: FastifyRequest, archivo: string) {
+  const aceptadas = String(req.headers['accept-encoding'] ?? '');
+  for (const [codificacion, extension] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ] as const) {
+    if (new RegExp(`\\b${codificacion}\\b`).test(aceptadas) && (await esArchivo(archivo + extension))) {
+      return { codificacion, ruta: archivo + extension };
+    }
+  }
+  return undefined;
 }
 
 export function rutasWeb(app: FastifyInstance, webDir: string) {
@@ -53,9 +75,12 @@ export function rutasWeb(app: FastifyInstance, webDir: string) {
       }
       destino = indice;
     }
+    const comprimida = await formaComprimida(req, destino);
+    if (comprimida) reply.header('content-encoding', comprimida.codificacion);
     return reply
       .type(TIPOS[extname(destino)] ?? 'application/octet-stream')
-      .header('cache-control', 'no-cache')
-      .send(createReadStream(destino));
+      .header('vary', 'accept-encoding')
+      .header('cache-control', CON_HASH.test(destino) ? 'public, max-age=31536000, immutable' : 'no-cache')
+      .send(createReadStream(comprimida?.ruta ?? destino));
   });
 }

@@ -23,6 +23,8 @@ const LARGO_CLIENT_ID = 50;
 export interface Perfil {
   perfil?: string;
   nombreEmpresa: string;
+  nombreCorto?: string;
+  descripcion?: string;
   empresaId: string;
   colorPrimario: string;
   version: string;

@@ -7,7 +7,7 @@ import { correr, raiz } from './proceso.ts';
 
 const env = { STATION: process.env.STATION || 'sandbox' };
 if ((await correr('node', ['scripts/configure.ts'], env)) !== 0) process.exit(1);
-if ((await correr('expo', ['export', '-p', 'web', '--output-dir', 'dist'], env)) !== 0) process.exit(1);
+if ((await correr('node', ['scripts/web.ts', 'dist'], env)) !== 0) process.exit(1);
 
 // Ctrl-C reaches the sandbox from the terminal; a signal sent to this script alone is passed
 // on, so no sandbox is left behind holding the ports.

@@ -104,7 +104,7 @@ const deLaCorrida = {
 };
 const web =
   (await paso("configure (this run's sandbox)", 'node', ['scripts/configure.ts'], deLaCorrida)) &&
-  (await paso('web build', 'expo', ['export', '-p', 'web', '--output-dir', webDir], deLaCorrida));
+  (await paso('web build', 'node', ['scripts/web.ts', webDir], deLaCorrida));
 
 if (hay('e2e/**/*.test.ts')) {
   const chromium = asegurarChromium();

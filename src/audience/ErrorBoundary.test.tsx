@@ -1,13 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { Navigator } from 'react-router';
-
 import { SStorage } from '../backend';
 import { navegacionService } from '../session';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ErrorHandler } from './ErrorHandler';
 import { MsjErrorSalirScreen } from './MsjErrorSalirScreen';
+import type { Historial } from '../platform';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -28,7 +27,10 @@ let rutas: string[];
 beforeEach(async () => {
   await AsyncStorage.clear();
   rutas = [];
-  navegacionService.init({ push: (ruta: string) => rutas.push(ruta) } as unknown as Navigator);
+  navegacionService.init({
+    push: (ruta: string) => rutas.push(ruta),
+    tomarDestinoInicial: () => undefined,
+  } as unknown as Historial);
   aviso.mockClear();
 });
 

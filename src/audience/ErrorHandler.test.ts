@@ -304,6 +304,16 @@ describe('the dialog', () => {
     enEspera[0].end('{}');
   });
 
+  test('names that cannot be loaded still give the listener a code, the one reported', async () => {
+    const { HRIUtils } = jest.requireActual<typeof Session>('../session');
+    jest.spyOn(HRIUtils, 'random').mockRejectedValueOnce(new Error('sin red'));
+    await ErrorHandler._handleError(new Error('boom'), false);
+    const [, mensaje] = alert.mock.calls[0];
+    expect(mensaje).toMatch(/^Se produjo un error\.\nError: ref-[0-9a-z]+$/);
+    const cuerpo = await reporteRecibido();
+    expect(mensaje.endsWith(`Error: ${cuerpo.codigo}`)).toBe(true);
+  });
+
   test('a rejection without a reason is only logged: no dialog, no report', async () => {
     await ErrorHandler._handleError(undefined, false);
     await new Promise((ok) => setTimeout(ok, 50));

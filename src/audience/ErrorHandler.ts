@@ -139,7 +139,12 @@ export class ErrorHandler {
         return;
       }
       const { codigo: propio } = detalles(error);
-      const codigo = typeof propio === 'string' && propio ? propio : HRIUtils.random();
+      // The names load when first needed; if they cannot (a network lost before they were fetched),
+      // the listener still gets a code to quote.
+      const codigo =
+        typeof propio === 'string' && propio
+          ? propio
+          : await HRIUtils.random().catch(() => `ref-${Date.now().toString(36)}`);
       reportar({ error, isFatal, codigo });
       const texto = isFatal
         ? 'Algo salió mal, vuelve a entrar a la app.\nError: '

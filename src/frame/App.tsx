@@ -1,10 +1,18 @@
 import { Suspense, useCallback, useEffect, useState } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
-import { Route, Routes, useLocation } from 'react-router';
+import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Route, Switch } from 'wouter';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Analytics, ErrorBoundary, ErrorHandler, MsjErrorSalirScreen } from '../audience';
-import { AvisoSinConexion, CartelCargando, DropdownAlert, estilosDeEmpresa, toastService } from '../kit';
+import {
+  AvisoSinConexion,
+  CartelCargando,
+  COLUMNA_WEB,
+  DropdownAlert,
+  estilosDeEmpresa,
+  isColumnaWeb,
+  toastService,
+} from '../kit';
 import {
   ChatGrupalScreen,
   DetalleNoticiaScreenScreen,
@@ -14,13 +22,20 @@ import {
   PerfilEmpresaScreen,
 } from '../screens';
 import { Rutas } from '../ajustes';
+import {
+  crearHistorialDeLaApp,
+  ponerTituloDeDocumento,
+  RouterConHistorial,
+  useRuta,
+  type Historial,
+} from '../platform';
 import { MiniReproductor, sesionDeEscucha } from '../radio';
 import { fcmService, LoginScreen, RegistroScreen } from '../session';
 import { ActualizarAppScreen } from './ActualizarAppScreen';
 import { appState } from './appState';
-import { crearHistorial, RouterConHistorial, type Historial } from './historial';
 import { SistemaBloqueadoScreen } from './SistemaBloqueadoScreen';
 import { SplashScreen } from './SplashScreen';
+import { tituloDePagina } from './tituloDePagina';
 
 ErrorHandler.init();
 
@@ -35,28 +50,29 @@ const CON_MINI_REPRODUCTOR: readonly string[] = [
 
 /** The route table: one screen per exact path. A path that matches none shows nothing. */
 function RutasApp({ historial, mostrarBarraDeEstado }: PropsRutas) {
-  const { pathname } = useLocation();
+  const ubicacion = useRuta();
+  const { pathname } = ubicacion;
+  useEffect(() => ponerTituloDeDocumento(tituloDePagina(ubicacion)), [ubicacion]);
   return (
     // The test id names the route shown, so that browser tests can tell where the app is.
     <View style={styles.rutas} testID={`ruta:${pathname}`}>
       {/* The screens that load when first opened show the loading placard meanwhile. */}
       <Suspense fallback={<CartelCargando />}>
-        <Routes>
-          <Route
-            path={Rutas.splash}
-            element={<SplashScreen historial={historial} mostrarBarraDeEstado={mostrarBarraDeEstado} />}
-          />
-          <Route path={Rutas.login} element={<LoginScreen />} />
-          <Route path={Rutas.registro} element={<RegistroScreen />} />
-          <Route path={Rutas.home} element={<HomeOyenteScreen />} />
-          <Route path={Rutas.discovery} element={<DiscoveryScreen />} />
-          <Route path={Rutas.chatGrupal} element={<ChatGrupalScreen />} />
-          <Route path={Rutas.detalleNoticia} element={<DetalleNoticiaScreenScreen />} />
-          <Route path={Rutas.miCuenta} element={<MiPerfilScreen />} />
-          <Route path={Rutas.empresa} element={<PerfilEmpresaScreen />} />
-          <Route path={Rutas.actualizarApp} element={<ActualizarAppScreen />} />
-          <Route path={Rutas.sistemaBloqueado} element={<SistemaBloqueadoScreen />} />
-        </Routes>
+        <Switch>
+          <Route path={Rutas.splash}>
+            <SplashScreen historial={historial} mostrarBarraDeEstado={mostrarBarraDeEstado} />
+          </Route>
+          <Route path={Rutas.login} component={LoginScreen} />
+          <Route path={Rutas.registro} component={RegistroScreen} />
+          <Route path={Rutas.home} component={HomeOyenteScreen} />
+          <Route path={Rutas.discovery} component={DiscoveryScreen} />
+          <Route path={Rutas.chatGrupal} component={ChatGrupalScreen} />
+          <Route path={Rutas.detalleNoticia} component={DetalleNoticiaScreenScreen} />
+          <Route path={Rutas.miCuenta} component={MiPerfilScreen} />
+          <Route path={Rutas.empresa} component={PerfilEmpresaScreen} />
+          <Route path={Rutas.actualizarApp} component={ActualizarAppScreen} />
+          <Route path={Rutas.sistemaBloqueado} component={SistemaBloqueadoScreen} />
+        </Switch>
       </Suspense>
       {CON_MINI_REPRODUCTOR.includes(pathname) && <MiniReproductorAlPie />}
     </View>
@@ -87,10 +103,12 @@ const oyenteAppState = {};
 
 /** The app's root view: routes, status bar and the notice host. */
 export function App() {
-  const [historial] = useState(() => crearHistorial());
+  const [historial] = useState(crearHistorialDeLaApp);
   const [isBarraVisible, setBarraVisible] = useState(false);
   const mostrarBarraDeEstado = useCallback(() => setBarraVisible(true), []);
   const { statusBar } = estilosDeEmpresa.componentes;
+  // A wide browser window shows the app as a centred column on the page's tint, not a stretched phone.
+  const columna = isColumnaWeb(useWindowDimensions().width);
 
   useEffect(() => {
     fcmService.init();
@@ -107,22 +125,32 @@ export function App() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <RouterConHistorial historial={historial}>
-        <StatusBar
-          hidden={!isBarraVisible}
-          barStyle={statusBar.barStyle}
-          showHideTransition={statusBar.showHideTransition}
-          animated
-        />
-        <FondoBarraDeEstado visible={isBarraVisible} />
-        <AvisoSinConexion />
-        <ErrorBoundary msj={(setIsError) => <MsjErrorSalirScreen setIsError={setIsError} />}>
-          <RutasApp historial={historial} mostrarBarraDeEstado={mostrarBarraDeEstado} />
-        </ErrorBoundary>
-        <DropdownAlert refProp={(host) => toastService.setDropdown(host)} />
-      </RouterConHistorial>
+      <View style={[styles.marco, columna && styles.columna]}>
+        <RouterConHistorial historial={historial}>
+          <StatusBar
+            hidden={!isBarraVisible}
+            barStyle={statusBar.barStyle}
+            showHideTransition={statusBar.showHideTransition}
+            animated
+          />
+          <FondoBarraDeEstado visible={isBarraVisible} />
+          <AvisoSinConexion />
+          <ErrorBoundary msj={(setIsError) => <MsjErrorSalirScreen setIsError={setIsError} />}>
+            <RutasApp historial={historial} mostrarBarraDeEstado={mostrarBarraDeEstado} />
+          </ErrorBoundary>
+          <DropdownAlert refProp={(host) => toastService.setDropdown(host)} />
+        </RouterConHistorial>
+      </View>
     </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({ rutas: { flex: 1 } });
+const styles = StyleSheet.create({
+  marco: { flex: 1, width: '100%', alignSelf: 'center', overflow: 'hidden' },
+  columna: {
+    width: COLUMNA_WEB.ancho,
+    backgroundColor: estilosDeEmpresa.defecto.screen.colores.fondo,
+    boxShadow: '0 0 24px rgba(0, 0, 0, 0.15)',
+  },
+  rutas: { flex: 1 },
+});

@@ -7,11 +7,10 @@ import { CConfig } from '../ajustes';
 import { ErrorHandler } from '../audience';
 import { apis, DatosEmpresa, ErrorBase, http, Radio, SStorage, type Sesion } from '../backend';
 import { toastService } from '../kit';
-import { cerrarApp } from '../platform';
+import { cerrarApp, crearHistorial, type Historial } from '../platform';
 import { AhoramismoRetreiver } from '../radio';
 import { loginService, navegacionService } from '../session';
 import { appState } from './appState';
-import { crearHistorial, type Historial } from './historial';
 import { SplashScreen } from './SplashScreen';
 
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -1,4 +1,3 @@
-import { hideAsync } from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,11 +5,16 @@ import { CConfig, EstadoCarga, Rutas } from '../ajustes';
 import { ErrorHandler } from '../audience';
 import { apis, Errores, http, SStorage } from '../backend';
 import { Button, CartelCargando, CartelError, estilosDeEmpresa, Text, toastService } from '../kit';
-import { cerrarApp, puedeCerrarseLaApp } from '../platform';
+import {
+  cerrarApp,
+  ocultarImagenDeInicio,
+  puedeCerrarseLaApp,
+  registrarServiceWorker,
+  type Historial,
+} from '../platform';
 import { AhoramismoRetreiver } from '../radio';
 import { loginService, navegacionService } from '../session';
 import { appState } from './appState';
-import type { Historial } from './historial';
 
 type Props = {
   historial: Historial;
@@ -47,8 +51,11 @@ export function SplashScreen({ historial, mostrarBarraDeEstado }: Props) {
           setEstadoCarga(EstadoCarga.Error);
         }
       })
-      // Nothing to tell the listener if the launch image cannot be hidden.
-      .finally(() => hideAsync().catch((e) => console.log('no se pudo ocultar la imagen de inicio', e)));
+      .finally(() => {
+        // Nothing to tell the listener if the launch image cannot be hidden.
+        ocultarImagenDeInicio().catch((e) => console.log('no se pudo ocultar la imagen de inicio', e));
+        registrarServiceWorker();
+      });
   }, [historial, intento]);
 
   const reintentar = () => {

@@ -1,1 +1,1 @@
-export { crearHistorial, RouterConHistorial, type Historial } from './historial';
+export { App } from './App';

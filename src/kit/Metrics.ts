@@ -1,4 +1,6 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
+
+import { COLUMNA_WEB } from './columnaWeb';
 
 export function medidasDeVentana(ancho: number, alto: number) {
   return {
@@ -13,5 +15,16 @@ export function medidasDeVentana(ancho: number, alto: number) {
 
 const ventana = Dimensions.get('window');
 
-/** The app window's size when the app started; later rotations are not followed. */
-export const Metrics = medidasDeVentana(ventana.width, ventana.height);
+/** In a wide browser window the app is a centred column (see the root view). */
+export function isColumnaWeb(anchoDeVentana: number): boolean {
+  return Platform.OS === 'web' && anchoDeVentana > COLUMNA_WEB.desdeAnchoDeVentana;
+}
+
+/**
+ * The app window's size when the app started (the column's width in a wide browser window);
+ * later rotations are not followed.
+ */
+export const Metrics = medidasDeVentana(
+  isColumnaWeb(ventana.width) ? COLUMNA_WEB.ancho : ventana.width,
+  ventana.height,
+);

@@ -19,7 +19,8 @@ export { InputDate } from './InputDate';
 export type { InputDateProps } from './campoFecha';
 export { Picker, type PickerProps } from './Picker';
 export { ValidatorUtil } from './ValidatorUtil';
-export { Metrics } from './Metrics';
+export { isColumnaWeb, Metrics } from './Metrics';
+export { COLUMNA_WEB } from './columnaWeb';
 export {
   Container,
   Content,

@@ -34,3 +34,15 @@ export type { GanchosDeErrores } from './tiposGanchosDeErrores';
 export { cerrarApp, puedeCerrarseLaApp } from './cerrarApp';
 export { estadoApp } from './estadoApp';
 export { mostrarDialogo, type BotonDeDialogo, type OpcionesDeDialogo } from './alerta';
+export {
+  crearHistorial,
+  RouterConHistorial,
+  useNavegar,
+  useRuta,
+  type Historial,
+  type Ubicacion,
+} from './historial';
+export { crearHistorialDeLaApp } from './historialDeLaApp';
+export { ocultarImagenDeInicio } from './imagenDeInicio';
+export { ponerTituloDeDocumento } from './tituloDeDocumento';
+export { registrarServiceWorker } from './trabajadorDeServicio';

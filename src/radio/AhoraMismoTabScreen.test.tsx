@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { Route, Switch } from 'wouter';
 
 import { ACCIONES_COMPORTAMIENTO, ActualizadorContadorOyente, Analytics } from '../audience';
 import { apis, Errores, Programa, Radio, SStorage } from '../backend';
 import { PlatformUtils, toastService } from '../kit';
-import { compartirTexto, RadioPlayerDoble } from '../platform';
+import { compartirTexto, crearHistorial, RadioPlayerDoble, RouterConHistorial, useRuta } from '../platform';
 import { AhoramismoRetreiver, type AhoraMismo } from './AhoramismoRetreiver';
 import { AhoraMismoTabScreen } from './AhoraMismoTabScreen';
 import { CurrentMetadata } from './CurrentMetadata';
@@ -55,18 +55,22 @@ async function emitir(ahoraMismo: AhoraMismo) {
 }
 
 function Ruta() {
-  const { pathname, state } = useLocation();
+  const { pathname, state } = useRuta();
   return <Text testID="ruta">{JSON.stringify({ pathname, state })}</Text>;
 }
 
 async function abrir() {
   await render(
-    <MemoryRouter initialEntries={['/home']}>
-      <Routes>
-        <Route path="/home" element={<AhoraMismoTabScreen />} />
-        <Route path="*" element={<Ruta />} />
-      </Routes>
-    </MemoryRouter>,
+    <RouterConHistorial historial={crearHistorial(['/home'])}>
+      <Switch>
+        <Route path="/home">
+          <AhoraMismoTabScreen />
+        </Route>
+        <Route path="*">
+          <Ruta />
+        </Route>
+      </Switch>
+    </RouterConHistorial>,
   );
   await act(async () => {});
 }

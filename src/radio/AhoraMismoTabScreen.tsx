@@ -1,11 +1,10 @@
-import { Image, StyleSheet, View } from 'react-native';
-import { useNavigate } from 'react-router';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CConfig, Pantalla, Rutas } from '../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../audience';
 import { apis } from '../backend';
 import { ConPublicidad, Header, PlatformUtils, toastService } from '../kit';
-import { compartirTexto } from '../platform';
+import { compartirTexto, useNavegar } from '../platform';
 import { ApagadoAutomatico } from './ApagadoAutomatico';
 import { BotonesAccion } from './BotonesAccion';
 import { Detalle } from './Detalle';
@@ -24,7 +23,7 @@ function registrar(actividad: Parameters<Analytics['registrarActividad']>[0]) {
  * It is a view of the listening session, which plays and counts whether the tab is open or not.
  */
 export function AhoraMismoTabScreen() {
-  const navigate = useNavigate();
+  const navigate = useNavegar();
   const enElAire = useEnElAire();
 
   const onPressPlay = () => sesionDeEscucha.alternar(enElAire.titulo, enElAire.cancion);
@@ -53,7 +52,8 @@ export function AhoraMismoTabScreen() {
     <View style={styles.pantalla}>
       <Header titulo="Ahora mismo" />
       <ConPublicidad pantalla={Pantalla.AhoraMismo}>
-        <View style={styles.contenido}>
+        {/* Spread over the tab when it fits; scrolled when not (a small or zoomed screen). */}
+        <ScrollView contentContainerStyle={styles.contenido}>
           <Image
             testID="ahora-mismo-imagen"
             source={enElAire.imagenUrl ? { uri: enElAire.imagenUrl } : CConfig.getLogoEmpresa()}
@@ -67,7 +67,7 @@ export function AhoraMismoTabScreen() {
             onPressCompartir={onPressCompartir}
             onPressChat={() => navigate(Rutas.chatGrupal)}
           />
-        </View>
+        </ScrollView>
       </ConPublicidad>
     </View>
   );
@@ -75,6 +75,12 @@ export function AhoraMismoTabScreen() {
 
 const styles = StyleSheet.create({
   pantalla: { flex: 1 },
-  contenido: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 10 },
+  contenido: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    gap: 10,
+    paddingVertical: 10,
+  },
   imagen: { width: 160, height: 160, borderRadius: 80 },
 });

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
 
 import { Rutas } from '../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../audience';
@@ -7,6 +6,7 @@ import { apis, Errores } from '../backend';
 import { TouchableIcon, toastService } from '../kit';
 import { AhoramismoRetreiver } from './AhoramismoRetreiver';
 import { separarCancion } from './cancionBuscable';
+import { useNavegar } from '../platform';
 
 const SIN_FORMATO = 'La canción no tiene el formato correcto';
 
@@ -16,7 +16,7 @@ function tituloActual(): string | undefined {
 
 /** The way into song discovery, shown only while the song on the air can be looked up. */
 export function BtnDiscovery({ size }: { size: number }) {
-  const navigate = useNavigate();
+  const navigate = useNavegar();
   const [isBuscable, setBuscable] = useState(() => separarCancion(tituloActual()) !== undefined);
   // Each press runs its own lookup; the busy sign stays while any of them runs.
   const [busquedas, setBusquedas] = useState(0);

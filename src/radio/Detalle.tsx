@@ -10,7 +10,7 @@ export function Detalle({ titulo, cancion }: { titulo: string; cancion: string }
       {cancion !== '' && (
         <View testID="cancion" style={styles.cancion}>
           <Icon name="ios-musical-notes-outline" size={18} />
-          <Text> {cancion}</Text>
+          <Text textStyle={styles.textoCancion}> {cancion}</Text>
         </View>
       )}
     </View>
@@ -18,7 +18,9 @@ export function Detalle({ titulo, cancion }: { titulo: string; cancion: string }
 }
 
 const styles = StyleSheet.create({
-  detalle: { alignItems: 'center', paddingHorizontal: 20 },
+  detalle: { alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: 20 },
   titulo: { fontWeight: 'bold', textAlign: 'center', fontSize: 20 },
   cancion: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  // A long song title wraps beside its note instead of running off a narrow screen.
+  textoCancion: { flexShrink: 1, textAlign: 'center' },
 });

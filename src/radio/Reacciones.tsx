@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { IMAGEN_REACCION, ORDEN_REACCIONES, type Reaccion } from './Reaccion';
 
-/** The seven faces in one row; each sends its own kind. */
+/** The seven faces in one row (two on a narrow screen); each sends its own kind. */
 export function Reacciones({ onPress }: { onPress: (reaccion: Reaccion) => void }) {
   return (
     <View style={styles.fila}>
@@ -22,7 +22,13 @@ export function Reacciones({ onPress }: { onPress: (reaccion: Reaccion) => void 
 }
 
 const styles = StyleSheet.create({
-  fila: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  fila: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    rowGap: 10,
+    alignSelf: 'stretch',
+  },
   cara: { width: 35, height: 35 },
   presionado: { opacity: 0.5 },
 });

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Route, Routes } from 'react-router';
+import { Route, Switch } from 'wouter';
 
 import { ErrorBase, type Sesion } from '../backend';
-import { crearHistorial, RouterConHistorial, type Historial } from '../frame';
 import { estilosDeEmpresa, toastService } from '../kit';
 import { loginFacebook } from './facebookLogin';
 import { LoginScreen } from './LoginScreen';
 import { loginService } from './loginService';
+import { crearHistorial, RouterConHistorial, type Historial } from '../platform';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -26,10 +26,14 @@ async function abrir() {
   historial = crearHistorial(['/', '/login']);
   await render(
     <RouterConHistorial historial={historial}>
-      <Routes>
-        <Route path="/login" element={<LoginScreen />} />
-        <Route path="/registro" element={<Text>pantalla de registro</Text>} />
-      </Routes>
+      <Switch>
+        <Route path="/login">
+          <LoginScreen />
+        </Route>
+        <Route path="/registro">
+          <Text>pantalla de registro</Text>
+        </Route>
+      </Switch>
     </RouterConHistorial>,
   );
 }

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Image, StyleSheet, View } from 'react-native';
-import { useNavigate } from 'react-router';
 
 import { CConfig, EstadoCarga, Rutas } from '../ajustes';
 import { Errores } from '../backend';
@@ -18,6 +17,7 @@ import {
 } from '../kit';
 import { afterLoginSinEsperar, BotonFacebook, ingresarConFacebook } from './ingreso';
 import { loginService } from './loginService';
+import { useNavegar } from '../platform';
 
 type Formulario = { username: string; pass: string };
 
@@ -30,7 +30,7 @@ const noVacio = (valor: string) => !ValidatorUtil.isEmpty(valor);
 
 /** Sign-in with e-mail and password, with Facebook or as a guest. */
 export function LoginScreen() {
-  const navigate = useNavigate();
+  const navigate = useNavegar();
   const [estadoCarga, setEstadoCarga] = useState<EstadoCarga>(EstadoCarga.Ocioso);
   const [mensaje, setMensaje] = useState<string>();
   const campoConFoco = useCamposConFoco<keyof Formulario>();

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Route, Routes } from 'react-router';
+import { Route, Switch } from 'wouter';
 
 import { ErrorBase, type Sesion } from '../backend';
-import { crearHistorial, RouterConHistorial, type Historial } from '../frame';
 import { toastService } from '../kit';
 import { escucharBotonAtras } from '../platform';
 import { loginFacebook } from './facebookLogin';
 import { loginService } from './loginService';
 import { RegistroScreen } from './RegistroScreen';
+import { crearHistorial, RouterConHistorial, type Historial } from '../platform';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -32,10 +32,14 @@ async function abrir() {
   historial = crearHistorial(['/', '/login', '/registro']);
   await render(
     <RouterConHistorial historial={historial}>
-      <Routes>
-        <Route path="/login" element={<Text>pantalla de ingreso</Text>} />
-        <Route path="/registro" element={<RegistroScreen />} />
-      </Routes>
+      <Switch>
+        <Route path="/login">
+          <Text>pantalla de ingreso</Text>
+        </Route>
+        <Route path="/registro">
+          <RegistroScreen />
+        </Route>
+      </Switch>
     </RouterConHistorial>,
   );
 }

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
-import { useNavigate } from 'react-router';
 
 import { EstadoCarga } from '../ajustes';
 import { Errores } from '../backend';
@@ -16,7 +15,7 @@ import {
   useCamposConFoco,
   ValidatorUtil,
 } from '../kit';
-import { escucharBotonAtras } from '../platform';
+import { escucharBotonAtras, useNavegar } from '../platform';
 import { BotonFacebook, ingresarConFacebook } from './ingreso';
 import { loginService } from './loginService';
 
@@ -38,7 +37,7 @@ const CAMPOS: { name: keyof Formulario; placeholder: string; validate: (valor: s
 
 /** Registration with e-mail and password, or with Facebook. */
 export function RegistroScreen() {
-  const navigate = useNavigate();
+  const navigate = useNavegar();
   const [estadoCarga, setEstadoCarga] = useState<EstadoCarga>(EstadoCarga.Ocioso);
   const [mensaje, setMensaje] = useState<string>();
   const campoConFoco = useCamposConFoco<keyof Formulario>();

@@ -1,10 +1,9 @@
 import { Platform } from 'react-native';
-import type { Navigator } from 'react-router';
-
 import { apis } from '../backend';
 import { estilosDeEmpresa, toastService } from '../kit';
 import { usarPushDoble } from '../platform';
 import { fcmService } from './fcmService';
+import type { Historial } from '../platform';
 import { navegacionService } from './navegacionService';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -91,7 +90,12 @@ describe('notifications', () => {
 
   test('tapping one goes nowhere in the app', async () => {
     const movidas = jest.fn();
-    navegacionService.init({ push: movidas, replace: movidas, go: movidas } as unknown as Navigator);
+    navegacionService.init({
+      push: movidas,
+      replace: movidas,
+      back: movidas,
+      tomarDestinoInicial: () => undefined,
+    } as unknown as Historial);
     const doble = usarPushDoble();
     await fcmService.init();
     doble.abrir(NOTIFICACION);

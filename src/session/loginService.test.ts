@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Navigator } from 'react-router';
-
 import { RECURSOS } from '../ajustes';
 import { apis, ErrorBase, Errores, ProgramacionUtils, SStorage, type Sesion } from '../backend';
 import { facebook, usarPushDoble } from '../platform';
 import { loginService } from './loginService';
+import type { Historial } from '../platform';
 import { navegacionService } from './navegacionService';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -56,7 +55,10 @@ beforeEach(async () => {
   actualizarProgramacion.mockResolvedValue();
   usarPushDoble({ token: 'tok-push' });
   rutas = [];
-  navegacionService.init({ push: (ruta: string) => rutas.push(ruta) } as unknown as Navigator);
+  navegacionService.init({
+    push: (ruta: string) => rutas.push(ruta),
+    tomarDestinoInicial: () => undefined,
+  } as unknown as Historial);
 });
 
 describe('guest', () => {

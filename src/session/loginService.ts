@@ -62,7 +62,7 @@ export const loginService = {
     await loginService.afterLogin({
       usuario: {
         id: INVITADO.ID,
-        nombre: HRIUtils.random(),
+        nombre: await HRIUtils.random(),
         isInvitado: true,
         fotoPerfilUrl: RECURSOS.URL_PERFIL_DEFAULT,
       },

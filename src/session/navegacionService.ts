@@ -1,13 +1,33 @@
-import type { Navigator } from 'react-router';
-
 import { Rutas } from '../ajustes';
 import { SStorage } from '../backend';
+import type { Historial, Ubicacion } from '../platform';
+
+/**
+ * The screens that an address can open after start-up (a reload, a shared link), given the
+ * session: those that need a record from the screen before them only with that record in the
+ * entry's state, the own profile not for guests (the app refuses it to them).
+ */
+function isDestinoAbrible({ pathname, state }: Ubicacion, isInvitado: boolean): boolean {
+  switch (pathname) {
+    case Rutas.chatGrupal:
+    case Rutas.empresa:
+      return true;
+    case Rutas.miCuenta:
+      return !isInvitado;
+    case Rutas.discovery:
+      return (state as { cancion?: unknown } | null)?.cancion != null;
+    case Rutas.detalleNoticia:
+      return (state as { noticia?: unknown } | null)?.noticia != null;
+    default:
+      return false;
+  }
+}
 
 /** How services (not screens) send the listener where the stored session says. */
 export const navegacionService = {
-  history: undefined as Navigator | undefined,
+  history: undefined as Historial | undefined,
 
-  init(history: Navigator) {
+  init(history: Historial) {
     this.history = history;
   },
 
@@ -15,6 +35,15 @@ export const navegacionService = {
     const history = this.history;
     if (!history) throw new Error('no existe this.history');
     const sesion = await SStorage.getSesion();
-    history.push(sesion ? Rutas.home : Rutas.login);
+    if (!sesion) {
+      history.push(Rutas.login);
+      return;
+    }
+    // With a session, the screen that the loaded address named opens on top of home.
+    const destino = history.tomarDestinoInicial();
+    history.push(Rutas.home, destino?.pathname === Rutas.home ? destino.state : undefined);
+    if (destino && isDestinoAbrible(destino, sesion.usuario.isInvitado)) {
+      history.push(destino.pathname, destino.state);
+    }
   },
 };

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { Route, Switch } from 'wouter';
 
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, Errores, GiftedChatMensaje, SStorage, type Sesion } from '../../backend';
 import { estilosDeEmpresa, toastService } from '../../kit';
-import { escucharBotonAtras } from '../../platform';
+import { crearHistorial, escucharBotonAtras, RouterConHistorial } from '../../platform';
 import { ChatGrupalScreen } from './ChatGrupalScreen';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -46,12 +46,16 @@ async function abrir(sesion: Sesion | null, cid: string | null = CID) {
   if (sesion) await SStorage.setSesion(sesion);
   if (cid) await SStorage.setCid(cid);
   const vista = await render(
-    <MemoryRouter initialEntries={['/home', '/chatGrupal']} initialIndex={1}>
-      <Routes>
-        <Route path="/home" element={<Text>home</Text>} />
-        <Route path="/chatGrupal" element={<ChatGrupalScreen />} />
-      </Routes>
-    </MemoryRouter>,
+    <RouterConHistorial historial={crearHistorial(['/home', '/chatGrupal'])}>
+      <Switch>
+        <Route path="/home">
+          <Text>home</Text>
+        </Route>
+        <Route path="/chatGrupal">
+          <ChatGrupalScreen />
+        </Route>
+      </Switch>
+    </RouterConHistorial>,
   );
   await act(async () => {});
   return vista;

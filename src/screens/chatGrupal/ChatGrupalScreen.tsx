@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { IMessage } from 'react-native-gifted-chat';
-import { useNavigate } from 'react-router';
 
 import { EstadoCarga, INVITADO, Pantalla } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, Errores, SStorage, type GiftedChatMensaje } from '../../backend';
 import { CartelCargando, CartelError, ConPublicidad, Container, Header, toastService } from '../../kit';
-import { escucharBotonAtras } from '../../platform';
+import { escucharBotonAtras, useNavegar } from '../../platform';
 import { ChatGrupalView } from './ChatGrupalView';
 import { MensajesChatGrupalRetreiver } from './MensajesChatGrupalRetreiver';
 
@@ -20,7 +19,7 @@ async function leerIdPropio(): Promise<string> {
 
 /** The conversation of all the station's listeners, fetched again every 10 s while open. */
 export function ChatGrupalScreen() {
-  const navigate = useNavigate();
+  const navigate = useNavegar();
   const [retreiver] = useState(() => new MensajesChatGrupalRetreiver());
   const [estadoCarga, setEstadoCarga] = useState<EstadoCarga>(EstadoCarga.Cargando);
   const [mensajes, setMensajes] = useState<IMessage[]>([]);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { Route, Switch } from 'wouter';
 
 import { CConfig, RECURSOS } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
@@ -8,6 +8,7 @@ import { apis, SStorage, type Sesion } from '../../backend';
 import { toastService } from '../../kit';
 import { loginService } from '../../session';
 import { ConfiguracionTabScreenWithRouter } from './ConfiguracionTabScreen';
+import { crearHistorial, RouterConHistorial, useRuta } from '../../platform';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -26,18 +27,22 @@ const LUCIA: Sesion = {
 };
 
 function Ruta() {
-  return <Text testID="ruta">{useLocation().pathname}</Text>;
+  return <Text testID="ruta">{useRuta().pathname}</Text>;
 }
 
 async function abrir(sesion: Sesion | null) {
   if (sesion) await SStorage.setSesion(sesion);
   await render(
-    <MemoryRouter initialEntries={['/home']}>
-      <Routes>
-        <Route path="/home" element={<ConfiguracionTabScreenWithRouter />} />
-        <Route path="*" element={<Ruta />} />
-      </Routes>
-    </MemoryRouter>,
+    <RouterConHistorial historial={crearHistorial(['/home'])}>
+      <Switch>
+        <Route path="/home">
+          <ConfiguracionTabScreenWithRouter />
+        </Route>
+        <Route path="*">
+          <Ruta />
+        </Route>
+      </Switch>
+    </RouterConHistorial>,
   );
   await act(async () => {});
 }

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useNavigate } from 'react-router';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { CConfig, RECURSOS, Pantalla, Rutas } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
@@ -17,6 +16,7 @@ import {
   toastService,
 } from '../../kit';
 import { loginService } from '../../session';
+import { useNavegar } from '../../platform';
 
 /** The session as the tab shows it: its picture and its name. */
 function quienEs(sesion: Sesion | undefined) {
@@ -63,7 +63,8 @@ export function ConfiguracionTabScreen({ navegar }: Props) {
     <Container>
       <Header titulo="Configuracion" />
       <ConPublicidad pantalla={Pantalla.Configuracion}>
-        <View style={styles.contenido}>
+        {/* Scrolls when the screen is too short for it (a small or zoomed screen). */}
+        <ScrollView contentContainerStyle={styles.contenido}>
           <Avatar size={100} uri={sesion.foto} />
           <Text size={24} textStyle={styles.nombre} testID="nombre-sesion">
             {sesion.nombre}
@@ -71,7 +72,7 @@ export function ConfiguracionTabScreen({ navegar }: Props) {
           <Entrada icono="person-outline" texto="Mi cuenta" onPress={onPressMiCuenta} />
           <Entrada icono="git-branch-outline" texto={CConfig.getNombreEmpresa()} onPress={onPressEmpresa} />
           <Entrada icono="log-out-outline" texto="Salir" onPress={onPressCerrarSesion} ultima />
-        </View>
+        </ScrollView>
       </ConPublicidad>
     </Container>
   );
@@ -79,7 +80,7 @@ export function ConfiguracionTabScreen({ navegar }: Props) {
 
 /** The tab as the home screen embeds it, navigating with the app's router. */
 export function ConfiguracionTabScreenWithRouter() {
-  const navigate = useNavigate();
+  const navigate = useNavegar();
   return <ConfiguracionTabScreen navegar={(ruta) => navigate(ruta)} />;
 }
 
@@ -107,7 +108,7 @@ function Entrada({ icono, texto, onPress, ultima = false }: PropsEntrada): React
 }
 
 const styles = StyleSheet.create({
-  contenido: { flex: 1 },
+  contenido: { flexGrow: 1 },
   nombre: { textAlign: 'center', marginBottom: 15 },
   entrada: {
     flexDirection: 'row',

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { Route, Switch } from 'wouter';
 
 import { CConfig, RECURSOS } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, Noticia } from '../../backend';
 import { PlatformUtils, toastService } from '../../kit';
-import { compartirTexto, escucharBotonAtras } from '../../platform';
+import { compartirTexto, crearHistorial, escucharBotonAtras, RouterConHistorial } from '../../platform';
 import type { EstadoDetalleNoticia } from '../noticias/NoticiasCategorizadas';
 import { DetalleNoticiaScreenScreen } from './DetalleNoticiaScreenScreen';
 
@@ -43,12 +43,16 @@ const DEL_FEED = Object.assign(new Noticia(), {
 async function abrir(noticia: Noticia) {
   const estado: EstadoDetalleNoticia = { noticia, nombreCategoriaVisitada: 'Locales' };
   await render(
-    <MemoryRouter initialEntries={['/home', { pathname: '/detalleNoticia', state: estado }]} initialIndex={1}>
-      <Routes>
-        <Route path="/home" element={<Text>home</Text>} />
-        <Route path="/detalleNoticia" element={<DetalleNoticiaScreenScreen />} />
-      </Routes>
-    </MemoryRouter>,
+    <RouterConHistorial historial={crearHistorial(['/home', { pathname: '/detalleNoticia', state: estado }])}>
+      <Switch>
+        <Route path="/home">
+          <Text>home</Text>
+        </Route>
+        <Route path="/detalleNoticia">
+          <DetalleNoticiaScreenScreen />
+        </Route>
+      </Switch>
+    </RouterConHistorial>,
   );
   await act(async () => {});
 }

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useLocation, useNavigate } from 'react-router';
 
 import { Pantalla } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
@@ -18,15 +17,15 @@ import {
   toastService,
   TouchableIcon,
 } from '../../kit';
-import { compartirTexto, escucharBotonAtras } from '../../platform';
+import { compartirTexto, escucharBotonAtras, useNavegar, useRuta } from '../../platform';
 import { FirmaNoticia } from '../noticias/FirmaNoticia';
 import type { EstadoDetalleNoticia } from '../noticias/NoticiasCategorizadas';
 import { HtmlNoticia } from './HtmlNoticia';
 
 /** One news item in full, as the news tab hands it over (its text already fetched). */
 export function DetalleNoticiaScreenScreen() {
-  const navigate = useNavigate();
-  const { noticia, nombreCategoriaVisitada } = (useLocation().state ?? {}) as Partial<EstadoDetalleNoticia>;
+  const navigate = useNavegar();
+  const { noticia, nombreCategoriaVisitada } = (useRuta().state ?? {}) as Partial<EstadoDetalleNoticia>;
   const { id, titulo, urlImagen, texto, linkAnalytics } = noticia ?? {};
   const actividad = (accion: Actividad['accion']): Actividad => ({
     accion,

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet, Text } from 'react-native';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { Route, Switch } from 'wouter';
 
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { Album, apis, Artista, Cancion } from '../../backend';
 import { OpenInAppUtils, toastService } from '../../kit';
 import { DiscoveryScreen } from './DiscoveryScreen';
+import { crearHistorial, RouterConHistorial } from '../../platform';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -29,12 +30,18 @@ const OLAS = cancion({ nombre: 'Olas de Mayo', artista: ORQUESTA, album: ALBUM }
 
 async function abrir(enElAire: Cancion | undefined) {
   await render(
-    <MemoryRouter initialEntries={['/home', { pathname: '/discovery', state: { cancion: enElAire } }]}>
-      <Routes>
-        <Route path="/home" element={<Text>home</Text>} />
-        <Route path="/discovery" element={<DiscoveryScreen />} />
-      </Routes>
-    </MemoryRouter>,
+    <RouterConHistorial
+      historial={crearHistorial(['/home', { pathname: '/discovery', state: { cancion: enElAire } }])}
+    >
+      <Switch>
+        <Route path="/home">
+          <Text>home</Text>
+        </Route>
+        <Route path="/discovery">
+          <DiscoveryScreen />
+        </Route>
+      </Switch>
+    </RouterConHistorial>,
   );
   await act(async () => {});
 }

@@ -1,12 +1,11 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useLocation, useNavigate } from 'react-router';
 
 import { Pantalla } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import type { Cancion } from '../../backend';
 import { ConPublicidad, Container, Content, estilosDeEmpresa, Header } from '../../kit';
-import { escucharBotonAtras } from '../../platform';
+import { escucharBotonAtras, useNavegar, useRuta } from '../../platform';
 import { ArtistasRelacionadosControl } from './ArtistasRelacionadosControl';
 import { Detalle } from './Detalle';
 import { OtrasCancionesDelAlbumControl } from './OtrasCancionesDelAlbumControl';
@@ -14,8 +13,8 @@ import { Titulo } from './Titulo';
 
 /** The song on the air, as Last.fm knows it: its album's other tracks and the artists like it. */
 export function DiscoveryScreen() {
-  const navigate = useNavigate();
-  const cancion = (useLocation().state as { cancion?: Cancion } | null)?.cancion;
+  const navigate = useNavegar();
+  const cancion = (useRuta().state as { cancion?: Cancion } | null)?.cancion;
   const { artista, album } = cancion ?? {};
 
   useEffect(() => {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useLayoutEffect, useState } from 'react';
 import { Text } from 'react-native';
-import { Route, Router, Routes, UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
+import { Route, Switch } from 'wouter';
 
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
+import { crearHistorial, RouterConHistorial, type Historial } from '../../platform';
 import { AhoramismoRetreiver } from '../../radio';
 import { HomeOyenteScreen } from './HomeOyenteScreen';
 
@@ -38,23 +38,20 @@ const registrarActividad = jest.spyOn(Analytics.getInstance(), 'registrarActivid
 // The mini player hears the now-playing poller, which is not polling here.
 jest.spyOn(AhoramismoRetreiver.getInstance(), 'startPolling').mockResolvedValue();
 
-let historial: ReturnType<typeof createMemoryHistory>;
+let historial: Historial;
 
-async function abrir(state?: unknown) {
-  historial = createMemoryHistory({ initialEntries: [{ pathname: '/home', state }], v5Compat: true });
-  function App() {
-    const [ubicacion, setUbicacion] = useState({ action: historial.action, location: historial.location });
-    useLayoutEffect(() => historial.listen(setUbicacion), []);
-    return (
-      <Router location={ubicacion.location} navigationType={ubicacion.action} navigator={historial}>
-        <Routes>
-          <Route path="/home" element={<HomeOyenteScreen />} />
-          <Route path="/otra" element={<Text>otra</Text>} />
-        </Routes>
-      </Router>
-    );
-  }
-  await render(<App />);
+async function abrir(state: unknown = null) {
+  historial = crearHistorial([{ pathname: '/home', state }]);
+  await render(
+    <RouterConHistorial historial={historial}>
+      <Switch>
+        <Route path="/home" component={HomeOyenteScreen} />
+        <Route path="/otra">
+          <Text>otra</Text>
+        </Route>
+      </Switch>
+    </RouterConHistorial>,
+  );
 }
 
 /** The tabs the listener sees; the others are built but hidden. */
@@ -76,7 +73,7 @@ beforeEach(() => {
 });
 
 test.each([
-  ['no state', undefined, 2],
+  ['no state', null, 2],
   ['the schedule tab', { currentTab: 0 }, 0],
   ['the settings tab', { currentTab: 4 }, 4],
   ['a tab that does not exist', { currentTab: 5 }, 2],
@@ -126,7 +123,7 @@ test('coming back from a screen opened on top builds home afresh on the tab it w
   await fireEvent.press(screen.getByTestId('boton-tab:0'));
   await act(async () => historial.push('/otra'));
   expect(screen.getByText('otra')).toBeVisible();
-  await act(async () => historial.go(-1));
+  await act(async () => historial.back());
   expect(tabVisible()).toEqual([0]);
   expect(construidas).toEqual([2, 2, 2, 2, 2]);
 });

@@ -1,12 +1,11 @@
 import { memo, useContext, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useLocation, useNavigate } from 'react-router';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Rutas } from '../../ajustes';
 import { Analytics } from '../../audience';
 import { estilosDeEmpresa, Icon } from '../../kit';
-import { alQuedarOcioso, escucharBotonAtras } from '../../platform';
+import { alQuedarOcioso, escucharBotonAtras, useNavegar, useRuta } from '../../platform';
 import { MiniReproductor } from '../../radio';
 import { precargarPantallas } from '../diferidas';
 import { CANTIDAD_TABS, TAB_AHORA_MISMO, tabsDeHome } from './tabs';
@@ -26,8 +25,8 @@ const Tab = memo(function Tab({ pantalla: Pantalla }: { pantalla: ComponentType 
 
 /** The listener's home: five tabs, all alive while it is open, behind a bar of icons. */
 export function HomeOyenteScreen() {
-  const location = useLocation();
-  const navigate = useNavigate();
+  const location = useRuta();
+  const navigate = useNavegar();
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [tabs] = useState(tabsDeHome);
   const [tabActual, setTabActual] = useState(() => tabInicial(location.state));

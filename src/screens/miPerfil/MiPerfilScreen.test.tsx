@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MemoryRouter } from 'react-router';
 
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, SStorage, type PerfilOyente, type Sesion } from '../../backend';
 import { toastService } from '../../kit';
 import { MiPerfilScreen } from './MiPerfilScreen';
 import { valoresIniciales } from './valoresDePerfil';
+import { crearHistorial, RouterConHistorial } from '../../platform';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -54,9 +54,9 @@ const OPERADORAS = [
 
 async function abrir() {
   await render(
-    <MemoryRouter>
+    <RouterConHistorial historial={crearHistorial()}>
       <MiPerfilScreen />
-    </MemoryRouter>,
+    </RouterConHistorial>,
   );
   await act(async () => {});
 }

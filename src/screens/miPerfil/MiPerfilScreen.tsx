@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Controller, useForm, type ControllerFieldState } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
-import { useNavigate } from 'react-router';
 
 import { EstadoCarga, RECURSOS, SEXO } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
@@ -23,7 +22,7 @@ import {
   useCamposConFoco,
   ValidatorUtil,
 } from '../../kit';
-import { escucharBotonAtras } from '../../platform';
+import { escucharBotonAtras, useNavegar } from '../../platform';
 import {
   cuerpoDeGuardado,
   escribirFecha,
@@ -51,7 +50,7 @@ async function cargar(): Promise<Datos> {
 
 /** The signed-in listener's own profile, to see and change. */
 export function MiPerfilScreen() {
-  const navigate = useNavigate();
+  const navigate = useNavegar();
   const [estadoCarga, setEstadoCarga] = useState<EstadoCarga>(EstadoCarga.Cargando);
   const [datos, setDatos] = useState<Datos>();
   // REINTENTAR loads again.

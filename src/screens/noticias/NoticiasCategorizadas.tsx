@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigate } from 'react-router';
 
 import { EstadoCarga, Rutas } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
@@ -8,6 +7,7 @@ import { apis, Noticia, SStorage, type CategoriaNoticia } from '../../backend';
 import { CartelCargando, CartelError, CartelVacio, estilosDeEmpresa, toastService } from '../../kit';
 import { NoticiasDeCategoria } from './NoticiasDeCategoria';
 import { SelectCategoriaNoticia } from './SelectCategoriaNoticia';
+import { useNavegar } from '../../platform';
 
 /** What the detail screen gets from the news tab, through the route's state. */
 export type EstadoDetalleNoticia = { noticia: Noticia; nombreCategoriaVisitada: string | undefined };
@@ -18,7 +18,7 @@ const feedDeLaEmpresa = async () =>
 
 /** The categories in a strip, and under it the items of the selected one. */
 export function NoticiasCategorizadas() {
-  const navigate = useNavigate();
+  const navigate = useNavegar();
   const [estadoCargaCategorias, setEstadoCargaCategorias] = useState<EstadoCarga>(EstadoCarga.Cargando);
   const [estadoCargaNoticias, setEstadoCargaNoticias] = useState<EstadoCarga>(EstadoCarga.Cargando);
   const [categorias, setCategorias] = useState<CategoriaNoticia[]>([]);

@@ -4,13 +4,14 @@
  */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { Route, Switch } from 'wouter';
 
 import { CConfig, RECURSOS } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, CategoriaNoticia, DatosEmpresa, Noticia, SStorage } from '../../backend';
 import { toastService } from '../../kit';
 import { NoticiasTabScreen } from './NoticiasTabScreen';
+import { crearHistorial, RouterConHistorial, useRuta } from '../../platform';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -41,18 +42,22 @@ const AGUA = noticia({ id: 102, titulo: 'Corte de agua', fecha: '2025-01-14T12:0
 const CLASICO = noticia({ id: 103, titulo: 'Ganó el clásico', autor: { nombre: 'Martín Díaz' } });
 
 function Detalle() {
-  return <Text testID="detalle">{JSON.stringify(useLocation().state)}</Text>;
+  return <Text testID="detalle">{JSON.stringify(useRuta().state)}</Text>;
 }
 
 async function abrir({ feed = '' } = {}) {
   await SStorage.setDatosEmpresa(Object.assign(new DatosEmpresa(), { rssUrl: feed }));
   await render(
-    <MemoryRouter initialEntries={['/home']}>
-      <Routes>
-        <Route path="/home" element={<NoticiasTabScreen />} />
-        <Route path="/detalleNoticia" element={<Detalle />} />
-      </Routes>
-    </MemoryRouter>,
+    <RouterConHistorial historial={crearHistorial(['/home'])}>
+      <Switch>
+        <Route path="/home">
+          <NoticiasTabScreen />
+        </Route>
+        <Route path="/detalleNoticia">
+          <Detalle />
+        </Route>
+      </Switch>
+    </RouterConHistorial>,
   );
   await act(async () => {});
 }

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { Route, Switch } from 'wouter';
 
 import { CConfig } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, PerfilEmpresa } from '../../backend';
 import { toastService } from '../../kit';
 import { PerfilEmpresaScreen } from './PerfilEmpresaScreen';
+import { crearHistorial, RouterConHistorial } from '../../platform';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -22,12 +23,16 @@ const perfil = (datos: Partial<PerfilEmpresa>) =>
 
 async function abrir() {
   await render(
-    <MemoryRouter initialEntries={['/home', '/empresa']} initialIndex={1}>
-      <Routes>
-        <Route path="/home" element={<Text>home</Text>} />
-        <Route path="/empresa" element={<PerfilEmpresaScreen />} />
-      </Routes>
-    </MemoryRouter>,
+    <RouterConHistorial historial={crearHistorial(['/home', '/empresa'])}>
+      <Switch>
+        <Route path="/home">
+          <Text>home</Text>
+        </Route>
+        <Route path="/empresa">
+          <PerfilEmpresaScreen />
+        </Route>
+      </Switch>
+    </RouterConHistorial>,
   );
   await act(async () => {});
 }

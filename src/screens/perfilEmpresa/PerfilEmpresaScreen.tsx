@@ -1,19 +1,18 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigate } from 'react-router';
 
 import { CConfig, EstadoCarga } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis } from '../../backend';
 import { Avatar, CartelCargando, CartelError, Container, Content, Header, Metrics, Text } from '../../kit';
-import { escucharBotonAtras } from '../../platform';
+import { escucharBotonAtras, useNavegar } from '../../platform';
 import { Carrusel } from '../carrusel/Carrusel';
 import { construirContactos, type Contacto } from './contactos';
 import { TarjetaRedSocial } from './TarjetaRedSocial';
 
 /** The station: its logo, name, description and the channels to reach it. */
 export function PerfilEmpresaScreen() {
-  const navigate = useNavigate();
+  const navigate = useNavegar();
   const [estadoCarga, setEstadoCarga] = useState<EstadoCarga>(EstadoCarga.Cargando);
   const [contactos, setContactos] = useState<Contacto[]>([]);
   const [descripcion, setDescripcion] = useState<string>();

@@ -1,0 +1,293 @@
+// The web build as a web app: the page's identity, what makes it installable, the service
+// worker and the offline start, how the server sends the files, the browser's Back, Forward
+// and reload, a shared address, and the layout on a wide window and at 200 % zoom.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { abrirApp, arnesE2E, captura, quitarRed, VENTANA_TELEFONO } from './arnes.ts';
+import { hastaQue } from './esperas.ts';
+import { enRuta, entrarComoInvitado, ESPERA_MS } from './pantallas/oyente.ts';
+
+const e2e = arnesE2E();
+const NOMBRE = 'Radio Costa Serena';
+const SIN_RED = 'No estás conectado a internet, revisa tu conexión y vuelve a intentarlo';
+
+/** The width and height of a PNG, from its header. */
+function ladosPng(png: Buffer): [number, number] {
+  assert.equal(png.subarray(1, 4).toString(), 'PNG');
+  return [png.readUInt32BE(16), png.readUInt32BE(20)];
+}
+
+/** The chat screen drawn (its code loaded), not only its route. */
+const enElChat = async (pagina: Page) => {
+  await enRuta(pagina, '/chatGrupal');
+  await pagina.getByText('Chat grupal', { exact: true }).waitFor({ timeout: ESPERA_MS });
+};
+
+const ruta = (pagina: Page) => new URL(pagina.url()).pathname;
+const esperarDireccion = (pagina: Page, esperada: string) =>
+  hastaQue(
+    async () => ruta(pagina),
+    (r) => r === esperada,
+    'the address',
+  );
+
+test("the page is the station's: language, title, description, theme colour, and the screen's title", async () => {
+  const { pagina } = await entrarComoInvitado(e2e());
+  assert.equal(await pagina.locator('html').getAttribute('lang'), 'es');
+  assert.equal(await pagina.title(), `Ahora mismo · ${NOMBRE}`);
+  const meta = (nombre: string) => pagina.locator(`meta[name="${nombre}"]`).getAttribute('content');
+  assert.match((await meta('description')) ?? '', /^Radio Costa Serena en vivo/);
+  assert.equal(await meta('theme-color'), '#ff6600');
+  await pagina.getByTestId('chat').click();
+  await enRuta(pagina, '/chatGrupal');
+  await hastaQue(
+    () => pagina.title(),
+    (t) => t === `Chat grupal · ${NOMBRE}`,
+    'the title',
+  );
+});
+
+test('installable: the manifest from the station profile, its icons, the favicon and the touch icon', async () => {
+  const { web } = e2e().urls;
+  const manifiesto = await (await fetch(`${web}/manifest.webmanifest`)).json();
+  assert.deepEqual(
+    {
+      name: manifiesto.name,
+      short_name: manifiesto.short_name,
+      start_url: manifiesto.start_url,
+      display: manifiesto.display,
+      theme_color: manifiesto.theme_color,
+      background_color: manifiesto.background_color,
+      lang: manifiesto.lang,
+    },
+    {
+      name: NOMBRE,
+      short_name: 'Costa Serena',
+      start_url: '/',
+      display: 'standalone',
+      theme_color: '#ff6600',
+      background_color: '#ffffff',
+      lang: 'es',
+    },
+  );
+  const iconos = manifiesto.icons as { src: string; sizes: string; purpose: string }[];
+  assert.deepEqual(iconos.map((i) => `${i.sizes} ${i.purpose}`).sort(), [
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  for (const { src, sizes } of iconos) {
+    const respuesta = await fetch(`${web}${src}`);
+    assert.equal(respuesta.headers.get('content-type'), 'image/png', src);
+    const [ancho, alto] = ladosPng(Buffer.from(await respuesta.arrayBuffer()));
+    assert.equal(`${ancho}x${alto}`, sizes, src);
+  }
+  const favicon = await fetch(`${web}/favicon.ico`);
+  assert.equal(favicon.status, 200);
+  assert.equal(favicon.headers.get('content-type'), 'image/x-icon');
+  const { pagina } = await abrirApp(e2e());
+  const touch = await pagina.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+  assert.deepEqual(ladosPng(Buffer.from(await (await fetch(`${web}${touch}`)).arrayBuffer())), [180, 180]);
+});
+
+test("the station's logo and name are in the static HTML, shown before any script runs", async () => {
+  const html = await (await fetch(`${e2e().urls.web}/`)).text();
+  assert.match(
+    html,
+    new RegExp(`<div id="lanzamiento"><img src="/iconos/icono-512.png" alt="" /><p>${NOMBRE}</p></div>`),
+  );
+  // Drawn with no script at all.
+  const sinScripts = await e2e().navegador.newContext({
+    viewport: VENTANA_TELEFONO,
+    javaScriptEnabled: false,
+  });
+  const estatica = await sinScripts.newPage();
+  await estatica.goto(`${e2e().urls.web}/`);
+  await estatica.getByText(NOMBRE, { exact: true }).waitFor({ timeout: ESPERA_MS });
+  await hastaQue(
+    () =>
+      estatica
+        .locator('#lanzamiento img')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+    (ancho) => ancho === 512,
+    'the logo drawn',
+  );
+  await captura(estatica, 'web-lanzamiento');
+  // Gone once the start-up has finished.
+  const { pagina } = await abrirApp(e2e());
+  await enRuta(pagina, '/login');
+  await pagina.locator('#lanzamiento').waitFor({ state: 'detached', timeout: ESPERA_MS });
+});
+
+test('the service worker precaches the build, starts the app offline on its own placard, and keeps no service answers', async () => {
+  const { pagina, contexto } = await abrirApp(e2e(), { conServiceWorker: true });
+  await enRuta(pagina, '/login');
+  await pagina.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const guardadas = await pagina.evaluate(async () => {
+    const urls: string[] = [];
+    for (const nombre of await caches.keys()) {
+      for (const pedido of await (await caches.open(nombre)).keys()) urls.push(pedido.url);
+    }
+    return urls;
+  });
+  const { web, ...servicios } = e2e().urls;
+  assert.ok(
+    guardadas.some((u) => /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js/.test(u)),
+    'the start bundle',
+  );
+  assert.ok(
+    guardadas.some((u) => /LoginScreen-[0-9a-f]+\.js/.test(u)),
+    'a chunk loaded later',
+  );
+  assert.ok(
+    guardadas.every((u) => u.startsWith(`${web}/`)),
+    'only files of the build',
+  );
+  assert.ok(!guardadas.some((u) => Object.values(servicios).some((s) => u.startsWith(s))));
+
+  await quitarRed(contexto);
+  await pagina.reload();
+  await pagina.getByText(SIN_RED, { exact: true }).waitFor({ timeout: ESPERA_MS });
+  await pagina.getByText('SALIR', { exact: true }).waitFor({ timeout: ESPERA_MS });
+});
+
+test('the server sends brotli or gzip as asked, caches hashed files for good and the page never, and routes get the page', async () => {
+  const { web } = e2e().urls;
+  const html = await (await fetch(`${web}/`)).text();
+  const bundle = /src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(html)![1];
+  const pedir = (camino: string, codificaciones?: string) =>
+    fetch(`${web}${camino}`, { headers: codificaciones ? { 'accept-encoding': codificaciones } : {} });
+  for (const [codificaciones, esperada] of [
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ] as const) {
+    const r = await pedir(bundle, codificaciones);
+    assert.equal(r.headers.get('content-encoding'), esperada, codificaciones);
+    assert.equal(r.headers.get('vary'), 'accept-encoding');
+    assert.equal(r.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+    // fetch undoes the encoding: the script arrives whole either way.
+    assert.match(await r.text(), /__BUNDLE_START_TIME__|__d\(/);
+  }
+  for (const camino of ['/', '/index.html', '/sw.js', '/manifest.webmanifest']) {
+    const r = await pedir(camino, 'br');
+    assert.equal(r.status, 200, camino);
+    assert.equal(r.headers.get('cache-control'), 'no-cache', camino);
+    assert.equal(r.headers.get('content-encoding'), 'br', camino);
+  }
+  const rutaDeLaApp = await pedir('/chatGrupal');
+  assert.equal(rutaDeLaApp.status, 200);
+  assert.match(rutaDeLaApp.headers.get('content-type') ?? '', /^text\/html/);
+  assert.equal((await pedir('/no-existe.js')).status, 404);
+});
+
+test('Back and Forward move between screens, the address follows, a reload returns to the same screen', async () => {
+  const { pagina } = await abrirApp(e2e());
+  await enRuta(pagina, '/login');
+  // Another page first, which Back at home returns to.
+  await pagina.goto('data:text/html,<p>antes</p>');
+  await pagina.goto(`${e2e().urls.web}/`);
+  await enRuta(pagina, '/login');
+  await pagina.getByText('Ingresar como invitado', { exact: true }).click();
+  await enRuta(pagina, '/home');
+  await esperarDireccion(pagina, '/home');
+  await pagina.getByTestId('chat').click();
+  await enElChat(pagina);
+  await esperarDireccion(pagina, '/chatGrupal');
+
+  await pagina.goBack();
+  await enRuta(pagina, '/home');
+  await esperarDireccion(pagina, '/home');
+  await pagina.goForward();
+  await enElChat(pagina);
+
+  await pagina.reload();
+  await enElChat(pagina);
+  await esperarDireccion(pagina, '/chatGrupal');
+  // The screen opened on top of home, as it was: Back goes home.
+  await pagina.goBack();
+  await enRuta(pagina, '/home');
+  await esperarDireccion(pagina, '/home');
+
+  // Home takes no back presses: Back leaves the app, for the page before it, as on a phone.
+  await pagina.goBack();
+  await hastaQue(
+    async () => pagina.url(),
+    (u) => u.startsWith('data:'),
+    'the page before the app',
+  );
+});
+
+test('a shared address of a screen opens it after start-up and sign-in', async () => {
+  const { pagina } = await abrirApp(e2e(), { ruta: '/chatGrupal' });
+  await enRuta(pagina, '/login');
+  await pagina.getByText('Ingresar como invitado', { exact: true }).click();
+  await enElChat(pagina);
+  await esperarDireccion(pagina, '/chatGrupal');
+  await pagina.goBack();
+  await enRuta(pagina, '/home');
+});
+
+test("a wide window shows a centred column on the primary colour's tint", async () => {
+  const { pagina } = await entrarComoInvitado(e2e());
+  await pagina.setViewportSize({ width: 1280, height: 800 });
+  const caja = await hastaQue(
+    () => pagina.getByTestId('ruta:/home').boundingBox(),
+    (c) => c !== null && Math.round(c.width) === 480,
+    'the column',
+  );
+  assert.equal(Math.round(caja!.x), (1280 - 480) / 2);
+  assert.equal(
+    await pagina.evaluate(() => getComputedStyle(document.body).backgroundColor),
+    'rgb(255, 232, 217)',
+  );
+  await captura(pagina, 'web-escritorio');
+});
+
+test('at 200 % zoom the now-playing tab scrolls to its reactions, above the footer advert', async () => {
+  const app = await abrirApp(e2e());
+  const { pagina } = app;
+  // A 390 px phone at 200 %: half as many CSS pixels each way.
+  await pagina.setViewportSize({ width: 195, height: 422 });
+  await pagina.reload();
+  await enRuta(pagina, '/login');
+  await pagina.getByPlaceholder('Usuario').waitFor({ timeout: ESPERA_MS });
+  await captura(pagina, 'web-zoom-200-ingreso');
+  // Below the fold here: the sign-in screen scrolls to it.
+  await pagina.getByText('Ingresar como invitado', { exact: true }).click();
+  await enRuta(pagina, '/home');
+  const tab = pagina.getByTestId('tab:2');
+  const reaccion = tab.getByTestId('reaccion:7');
+  await reaccion.scrollIntoViewIfNeeded({ timeout: ESPERA_MS });
+  // Clickable: on screen, and not under the advert or the tab bar.
+  await reaccion.click({ trial: true, timeout: ESPERA_MS });
+  // Nothing runs off the side: the faces wrap, the song's title too.
+  for (const caja of [
+    ...(await Promise.all(
+      (await tab.locator('[data-testid^="reaccion:"]').all()).map((r) => r.boundingBox()),
+    )),
+    await tab.getByTestId('cancion').boundingBox(),
+  ]) {
+    assert.ok(caja && caja.x >= 0 && caja.x + caja.width <= 195.5, JSON.stringify(caja));
+  }
+  await captura(pagina, 'web-zoom-200');
+  // The settings tab too: its last entry is reachable.
+  await pagina.getByTestId('boton-tab:4').click();
+  const salir = pagina.getByTestId('tab:4').getByText('Salir', { exact: true });
+  await salir.scrollIntoViewIfNeeded({ timeout: ESPERA_MS });
+  await salir.click({ trial: true, timeout: ESPERA_MS });
+  for (const [tab, titulo] of [
+    [0, 'Programación'],
+    [1, 'Concursos'],
+    [3, 'Noticias'],
+  ] as const) {
+    await pagina.getByTestId(`boton-tab:${tab}`).click();
+    await pagina.getByTestId(`tab:${tab}`).getByText(titulo, { exact: true }).waitFor({ timeout: ESPERA_MS });
+    await captura(pagina, `web-zoom-200-tab-${tab}`);
+  }
+  await pagina.getByTestId('boton-tab:4').click();
+  await captura(pagina, 'web-zoom-200-tab-4');
+});

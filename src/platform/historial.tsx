@@ -1,0 +1,123 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { Router } from 'wouter';
+
+/** One entry of the history: the route's path and the state it was opened with. */
+export type Ubicacion = { pathname: string; state: unknown };
+
+/**
+ * The router's history: push, replace, go back and the state of each entry. The phones keep it
+ * in memory; the web build keeps it in the browser's history (see historialDeLaApp.web.ts).
+ */
+export interface Historial {
+  readonly location: Ubicacion;
+  /** Position of the current entry, 0 for the first. */
+  readonly index: number;
+  push(pathname: string, state?: unknown): void;
+  replace(pathname: string, state?: unknown): void;
+  back(): void;
+  listen(oyente: () => void): () => void;
+  /** The screen that the loaded address named (a reload, a shared link), handed over once. */
+  tomarDestinoInicial(): Ubicacion | undefined;
+}
+
+/** A history in memory with these entries (paths, or paths with their state), the last one current. */
+export function crearHistorial(rutas: (string | Ubicacion)[] = ['/']): Historial {
+  const entradas = rutas.map((r): Ubicacion => (typeof r === 'string' ? { pathname: r, state: null } : r));
+  let index = entradas.length - 1;
+  const oyentes = new Set<() => void>();
+  const avisar = () => oyentes.forEach((oyente) => oyente());
+  return {
+    get location() {
+      return entradas[index];
+    },
+    get index() {
+      return index;
+    },
+    push(pathname, state = null) {
+      entradas.splice(index + 1, entradas.length, { pathname, state });
+      index++;
+      avisar();
+    },
+    replace(pathname, state = null) {
+      entradas[index] = { pathname, state };
+      avisar();
+    },
+    back() {
+      if (index === 0) return;
+      index--;
+      avisar();
+    },
+    listen(oyente) {
+      oyentes.add(oyente);
+      return () => void oyentes.delete(oyente);
+    },
+    tomarDestinoInicial: () => undefined,
+  };
+}
+
+const ContextoHistorial = createContext<Historial | undefined>(undefined);
+
+function useHistorial(): Historial {
+  const historial = useContext(ContextoHistorial);
+  if (!historial) throw new Error('sin RouterConHistorial');
+  return historial;
+}
+
+/** The current entry; the component draws again when it changes. */
+export function useRuta(): Ubicacion {
+  const historial = useHistorial();
+  return useSyncExternalStore(historial.listen, () => historial.location);
+}
+
+type OpcionesNavegar = { replace?: boolean; state?: unknown };
+
+/** Moves through the history: to a path (pushed, or replacing the current entry), or -1 to go back. */
+export function useNavegar(): (destino: string | -1, opciones?: OpcionesNavegar) => void {
+  const historial = useHistorial();
+  return useCallback(
+    (destino, { replace = false, state }: OpcionesNavegar = {}) => {
+      if (destino === -1) historial.back();
+      else if (replace) historial.replace(destino, state);
+      else historial.push(destino, state);
+    },
+    [historial],
+  );
+}
+
+const ESPECIALES = /[.*+?^${}()|[\]\\]/g;
+
+// Routes match their path exactly: "/home" is neither "/home/" nor "/home/x". "*" matches any.
+const rutaExacta = (ruta: string) => ({
+  pattern: ruta === '*' ? /^/ : new RegExp(`^${ruta.replace(ESPECIALES, '\\$&')}$`),
+  keys: [],
+});
+
+type Navegacion = (ruta: string, opciones?: OpcionesNavegar) => void;
+
+/** wouter's location hook, read from our history. */
+function hookDeUbicacion(historial: Historial) {
+  const navegar: Navegacion = (ruta, opciones) =>
+    opciones?.replace ? historial.replace(ruta, opciones.state) : historial.push(ruta, opciones?.state);
+  return function useUbicacionDelHistorial(): [string, Navegacion] {
+    return [useSyncExternalStore(historial.listen, () => historial.location.pathname), navegar];
+  };
+}
+
+/** wouter's router over a history that we hold, so that services can navigate too. */
+export function RouterConHistorial({ historial, children }: { historial: Historial; children: ReactNode }) {
+  const [hook] = useState(() => hookDeUbicacion(historial));
+  return (
+    <ContextoHistorial.Provider value={historial}>
+      <Router hook={hook} parser={rutaExacta}>
+        {children}
+      </Router>
+    </ContextoHistorial.Provider>
+  );
+}
