@@ -273,6 +273,8 @@ describe('the dialog', () => {
     expect(alert.mock.calls[0][1]).toBe(`Se produjo un error.\nError: ${cuerpo.codigo}`);
 
     void ErrorHandler._handleError(new Error('otra falla'), false);
+    // Its reference code is drawn first, asynchronously.
+    for (let i = 0; i < 50 && alert.mock.calls.length < 2; i++) await new Promise((ok) => setTimeout(ok, 10));
     expect(alert).toHaveBeenCalledTimes(2);
     await recibidasHasta(2);
 

@@ -86,7 +86,7 @@ function reportar(reporte: Reporte): void {
 }
 
 /** The reference code of each failure dialog on screen, by the failures it stands for. */
-const dialogosAbiertos = new Map<string, string>();
+const dialogosAbiertos = new Map<string, Promise<string>>();
 
 let instalado = false;
 
@@ -135,22 +135,24 @@ export class ErrorHandler {
       const clave = claveDeFalla(error, isFatal);
       const abierto = dialogosAbiertos.get(clave);
       if (abierto) {
-        reportar({ error, isFatal, codigo: abierto });
+        reportar({ error, isFatal, codigo: await abierto });
         return;
       }
       const { codigo: propio } = detalles(error);
       // The names load when first needed; if they cannot (a network lost before they were fetched),
-      // the listener still gets a code to quote.
-      const codigo =
+      // the listener still gets a code to quote. The dialog is taken before the code is there, so
+      // that the same failure arriving meanwhile folds into it.
+      const codigoDelDialogo =
         typeof propio === 'string' && propio
-          ? propio
-          : await HRIUtils.random().catch(() => `ref-${Date.now().toString(36)}`);
-      reportar({ error, isFatal, codigo });
-      const texto = isFatal
-        ? 'Algo salió mal, vuelve a entrar a la app.\nError: '
-        : 'Se produjo un error.\nError: ';
-      dialogosAbiertos.set(clave, codigo);
+          ? Promise.resolve(propio)
+          : HRIUtils.random().catch(() => `ref-${Date.now().toString(36)}`);
+      dialogosAbiertos.set(clave, codigoDelDialogo);
       try {
+        const codigo = await codigoDelDialogo;
+        reportar({ error, isFatal, codigo });
+        const texto = isFatal
+          ? 'Algo salió mal, vuelve a entrar a la app.\nError: '
+          : 'Se produjo un error.\nError: ';
         await AsyncAlert.alert('Ups!', texto + codigo, [{ text: 'OK', key: 'ok' }], { cancelable: false });
       } finally {
         dialogosAbiertos.delete(clave);
