@@ -1,11 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigate } from 'react-router';
 
 import { EstadoCarga, Rutas } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, Noticia, SStorage, type CategoriaNoticia } from '../../backend';
-import { CartelCargando, CartelError, CartelVacio, estilosDeEmpresa, toastService } from '../../kit';
+import {
+  CartelCargando,
+  CartelError,
+  CartelVacio,
+  Content,
+  estilosDeEmpresa,
+  toastService,
+  useRefresco,
+} from '../../kit';
 import { NoticiasDeCategoria } from './NoticiasDeCategoria';
 import { SelectCategoriaNoticia } from './SelectCategoriaNoticia';
 
@@ -39,19 +47,26 @@ export function NoticiasCategorizadas() {
     await cargarNoticias(categoria);
   };
 
-  const cargarNoticias = async (categoria: CategoriaNoticia) => {
+  /** A refresh keeps what is shown while it runs, and throws when it fails, leaving it shown. */
+  const cargarNoticias = async (categoria: CategoriaNoticia, { refresco = false } = {}) => {
     seleccionada.current = categoria;
     setCategoriaSeleccionada(categoria);
-    setEstadoCargaNoticias(EstadoCarga.Cargando);
+    if (!refresco) setEstadoCargaNoticias(EstadoCarga.Cargando);
     try {
       const noticias = await apis.getNoticiasDeCategoriaFacade(categoria);
       if (seleccionada.current !== categoria) return;
       setNoticiasDeCategoria(noticias);
       setEstadoCargaNoticias(EstadoCarga.Ocioso);
-    } catch {
-      if (seleccionada.current === categoria) setEstadoCargaNoticias(EstadoCarga.Error);
+    } catch (error) {
+      if (seleccionada.current !== categoria) return;
+      if (refresco) throw error;
+      setEstadoCargaNoticias(EstadoCarga.Error);
     }
   };
+
+  const controlDeRefresco = useRefresco(async () => {
+    if (seleccionada.current) await cargarNoticias(seleccionada.current, { refresco: true });
+  });
 
   const cargarCategorias = () => {
     apis
@@ -87,19 +102,25 @@ export function NoticiasCategorizadas() {
     }
   };
 
-  if (estadoCargaCategorias === EstadoCarga.Cargando) return <CartelCargando />;
+  // The scrolling area sits here, with the refresh of the selected category's items.
+  const area = (contenido: ReactNode) => (
+    <Content contentContainerStyle={styles.area} refreshControl={controlDeRefresco}>
+      {contenido}
+    </Content>
+  );
+  if (estadoCargaCategorias === EstadoCarga.Cargando) return area(<CartelCargando />);
   if (estadoCargaCategorias === EstadoCarga.Error)
-    return (
+    return area(
       <CartelError
         onReintentar={() => {
           setEstadoCargaCategorias(EstadoCarga.Cargando);
           cargarCategorias();
         }}
-      />
+      />,
     );
   if (categorias.length === 0)
-    return <CartelVacio texto="Aún no hay categorías" imgIconName="ios-paper-outline" />;
-  return (
+    return area(<CartelVacio texto="Aún no hay categorías" imgIconName="ios-paper-outline" />);
+  return area(
     <View style={[styles.contenido, { backgroundColor: estilosDeEmpresa.defecto.screen.colores.fondo }]}>
       <SelectCategoriaNoticia
         categorias={categorias}
@@ -113,8 +134,12 @@ export function NoticiasCategorizadas() {
       ) : (
         <NoticiasDeCategoria noticias={noticiasDeCategoria} onPressNoticia={onPressNoticia} />
       )}
-    </View>
+    </View>,
   );
 }
 
-const styles = StyleSheet.create({ contenido: { flex: 1 } });
+const styles = StyleSheet.create({
+  // Grown to the whole area, so that a placard is centred in it as in the other tabs.
+  area: { flexGrow: 1 },
+  contenido: { flex: 1 },
+});

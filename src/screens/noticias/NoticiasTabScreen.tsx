@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Pantalla } from '../../ajustes';
-import { ConPublicidad, Container, Content, estilosDeEmpresa, Header } from '../../kit';
+import { ConPublicidad, Container, estilosDeEmpresa, Header } from '../../kit';
 import { NoticiasCategorizadas } from './NoticiasCategorizadas';
 
 /** The station's news by category. */
@@ -11,14 +11,11 @@ export function NoticiasTabScreen() {
       <Header titulo="Noticias" />
       <ConPublicidad pantalla={Pantalla.Noticias}>
         <View style={[styles.fondo, { backgroundColor: estilosDeEmpresa.defecto.screen.colores.fondo }]}>
-          {/* Grown to the whole area, so that a placard is centred in it as in the other tabs. */}
-          <Content contentContainerStyle={styles.contenido}>
-            <NoticiasCategorizadas />
-          </Content>
+          <NoticiasCategorizadas />
         </View>
       </ConPublicidad>
     </Container>
   );
 }
 
-const styles = StyleSheet.create({ fondo: { flex: 1 }, contenido: { flexGrow: 1 } });
+const styles = StyleSheet.create({ fondo: { flex: 1 } });
