@@ -151,7 +151,7 @@ test('the service worker precaches the build, starts the app offline on its own 
   await quitarRed(contexto);
   await pagina.reload();
   await pagina.getByText(SIN_RED, { exact: true }).waitFor({ timeout: ESPERA_MS });
-  await pagina.getByText('SALIR', { exact: true }).waitFor({ timeout: ESPERA_MS });
+  await pagina.getByText('REINTENTAR', { exact: true }).waitFor({ timeout: ESPERA_MS });
 });
 
 test('the server sends brotli or gzip as asked, caches hashed files for good and the page never, and routes get the page', async () => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import {
   Image,
   ScrollView,
@@ -6,6 +6,7 @@ import {
   View,
   type ImageSourcePropType,
   type ImageStyle,
+  type RefreshControlProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -28,14 +29,19 @@ export function Container({ style, children, testID }: ConEstilo) {
 export function Content({
   style,
   contentContainerStyle,
+  refreshControl,
   children,
   testID,
-}: ConEstilo & { contentContainerStyle?: StyleProp<ViewStyle> }) {
+}: ConEstilo & {
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  refreshControl?: ReactElement<RefreshControlProps>;
+}) {
   return (
     <ScrollView
       testID={testID}
       style={style}
       contentContainerStyle={[styles.content, contentContainerStyle]}
+      refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
     >
       {children}

@@ -48,6 +48,7 @@ export {
   type CartelProps,
 } from './Carteles';
 export { diferida, type Diferida } from './diferida';
+export { useRefresco } from './refresco';
 export { AvisoSinConexion, useSinConexion } from './AvisoSinConexion';
 export { PlatformUtils, OpenInAppUtils } from './enlaces';
 export { ConPublicidad } from './publicidad/ConPublicidad';

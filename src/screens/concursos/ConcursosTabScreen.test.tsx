@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, Concurso, SStorage, type Sesion } from '../../backend';
 import { toastService } from '../../kit';
+import { refrescando, tirarParaRefrescar } from '../../kit/refrescoDePrueba';
 import { ConcursosTabScreen } from './ConcursosTabScreen';
 import { imagenDeConcurso } from './TarjetaConcurso';
 import { cuentaRegresiva } from './cuentaRegresiva';
@@ -58,6 +59,8 @@ async function pasar(ms: number) {
 beforeEach(async () => {
   jest.useFakeTimers({ now: AHORA, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.clearAllMocks();
+  // Answers meant for one request that a failing test left unasked go with it.
+  getConcursos.mockReset();
   await SStorage.cerrarSesion();
   registrarActividad.mockResolvedValue();
   participarEnConcurso.mockResolvedValue();
@@ -157,6 +160,63 @@ describe('the list', () => {
     expect(relojes).toHaveLength(1);
     expect(clearInterval).toHaveBeenCalledWith(relojes[0]);
   });
+});
+
+describe('pull-to-refresh', () => {
+  const tarjetas = () => screen.queryAllByTestId(/^concurso:\d+$/, oculto).map((t) => String(t.props.testID));
+
+  test.each([
+    ['new contests replace the cards', () => Promise.resolve([concurso(3, 60 * SEGUNDO)]), ['concurso:3']],
+    [
+      'a failure keeps the cards and tells so',
+      () => Promise.reject(new Error('unknown')),
+      ['concurso:1', 'concurso:2'],
+    ],
+  ])('%s', async (_, respuesta, esperadas) => {
+    await abrir([concurso(1, 60 * SEGUNDO), concurso(2, 60 * SEGUNDO)]);
+    let soltar = () => {};
+    getConcursos.mockImplementationOnce(
+      () => new Promise((ok, no) => (soltar = () => void respuesta().then(ok, no))),
+    );
+    await tirarParaRefrescar();
+    expect(getConcursos).toHaveBeenCalledTimes(2);
+    expect(refrescando()).toBe(true);
+    expect(screen.queryByText('Espere...')).toBeNull();
+    expect(tarjetas()).toEqual(['concurso:1', 'concurso:2']);
+
+    await act(async () => soltar());
+    expect(refrescando()).toBe(false);
+    expect(tarjetas()).toEqual(esperadas);
+    expect(avisos.mock.calls).toEqual(
+      esperadas.length === 2 ? [['error', 'Ups!', 'Se produjo un error, intenta de nuevo']] : [],
+    );
+    // The countdowns go on in whatever is shown.
+    const [primera] = esperadas;
+    const cuenta = within(screen.getByTestId(primera, oculto)).getByTestId('cuenta-regresiva', oculto);
+    expect(cuenta).toHaveTextContent('0d 0h 1m 0s');
+    await pasar(SEGUNDO);
+    expect(cuenta).toHaveTextContent('0d 0h 0m 59s');
+  });
+
+  test.each([
+    ['error', () => Promise.reject(new Error('unknown')), 'Ups! se produjo un error, inténtalo de nuevo'],
+    ['empty', () => Promise.resolve([]), 'Aún no hay concursos'],
+  ])(
+    'the %s placard is pulled too: a failure keeps it, new contests replace it',
+    async (_, respuesta, texto) => {
+      getConcursos.mockImplementation(respuesta);
+      await render(<ConcursosTabScreen />);
+      await act(async () => {});
+      getConcursos.mockRejectedValueOnce(new Error('unknown'));
+      await tirarParaRefrescar();
+      expect(screen.getByText(texto)).toBeVisible();
+      getConcursos.mockResolvedValueOnce([concurso(1, 60 * SEGUNDO)]);
+      await tirarParaRefrescar();
+      expect(screen.queryByText(texto)).toBeNull();
+      expect(tarjetas()).toEqual(['concurso:1']);
+      expect(getConcursos).toHaveBeenCalledTimes(3);
+    },
+  );
 });
 
 describe('taking part', () => {

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { EstadoCarga, Pantalla } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
@@ -15,6 +15,7 @@ import {
   Header,
   Metrics,
   toastService,
+  useRefresco,
 } from '../../kit';
 import { Carrusel } from '../carrusel/Carrusel';
 import { TarjetaConcurso } from './TarjetaConcurso';
@@ -63,15 +64,18 @@ export function ConcursosTabScreen() {
   // Lives in this tab only, so each tick redraws the contests and nothing else.
   const [reloj] = useState(crearReloj);
 
-  const cargar = useCallback(() => {
-    apis
-      .getConcursos()
-      .then((lista) => {
+  const pedir = useCallback(
+    () =>
+      apis.getConcursos().then((lista) => {
         setConcursos(lista);
         setEstadoCarga(EstadoCarga.Ocioso);
-      })
-      .catch(() => setEstadoCarga(EstadoCarga.Error));
-  }, []);
+      }),
+    [],
+  );
+  const cargar = useCallback(() => {
+    pedir().catch(() => setEstadoCarga(EstadoCarga.Error));
+  }, [pedir]);
+  const controlDeRefresco = useRefresco(pedir);
 
   useEffect(() => {
     cargar();
@@ -108,7 +112,8 @@ export function ConcursosTabScreen() {
     <Container>
       <Header titulo="Concursos" />
       <ConPublicidad pantalla={Pantalla.Concursos}>
-        <View style={styles.contenido}>
+        {/* Vertical, for its pull-to-refresh only: the cards fill it and move sideways. */}
+        <ScrollView contentContainerStyle={styles.contenido} refreshControl={controlDeRefresco}>
           {estadoCarga === EstadoCarga.Cargando ? (
             <CartelCargando />
           ) : estadoCarga === EstadoCarga.Error ? (
@@ -133,13 +138,13 @@ export function ConcursosTabScreen() {
               )}
             />
           )}
-        </View>
+        </ScrollView>
       </ConPublicidad>
     </Container>
   );
 }
 
 const styles = StyleSheet.create({
-  contenido: { flex: 1 },
+  contenido: { flexGrow: 1 },
   hueco: { flex: 1, paddingVertical: 10 },
 });

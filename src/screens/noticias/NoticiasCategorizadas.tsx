@@ -1,10 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EstadoCarga, Rutas } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, Noticia, SStorage, type CategoriaNoticia } from '../../backend';
-import { CartelCargando, CartelError, CartelVacio, estilosDeEmpresa, toastService } from '../../kit';
+import {
+  CartelCargando,
+  CartelError,
+  CartelVacio,
+  Content,
+  estilosDeEmpresa,
+  toastService,
+  useRefresco,
+} from '../../kit';
 import { NoticiasDeCategoria } from './NoticiasDeCategoria';
 import { SelectCategoriaNoticia } from './SelectCategoriaNoticia';
 import { useNavegar } from '../../platform';
@@ -39,19 +47,26 @@ export function NoticiasCategorizadas() {
     await cargarNoticias(categoria);
   };
 
-  const cargarNoticias = async (categoria: CategoriaNoticia) => {
+  /** A refresh keeps what is shown while it runs, and throws when it fails, leaving it shown. */
+  const cargarNoticias = async (categoria: CategoriaNoticia, { refresco = false } = {}) => {
     seleccionada.current = categoria;
     setCategoriaSeleccionada(categoria);
-    setEstadoCargaNoticias(EstadoCarga.Cargando);
+    if (!refresco) setEstadoCargaNoticias(EstadoCarga.Cargando);
     try {
       const noticias = await apis.getNoticiasDeCategoriaFacade(categoria);
       if (seleccionada.current !== categoria) return;
       setNoticiasDeCategoria(noticias);
       setEstadoCargaNoticias(EstadoCarga.Ocioso);
-    } catch {
-      if (seleccionada.current === categoria) setEstadoCargaNoticias(EstadoCarga.Error);
+    } catch (error) {
+      if (seleccionada.current !== categoria) return;
+      if (refresco) throw error;
+      setEstadoCargaNoticias(EstadoCarga.Error);
     }
   };
+
+  const controlDeRefresco = useRefresco(async () => {
+    if (seleccionada.current) await cargarNoticias(seleccionada.current, { refresco: true });
+  });
 
   const cargarCategorias = () => {
     apis
@@ -87,18 +102,26 @@ export function NoticiasCategorizadas() {
     }
   };
 
-  if (estadoCargaCategorias === EstadoCarga.Cargando) return <CartelCargando />;
+  // Placards sit in a scrolling area of their own, which also refreshes the selected category.
+  const area = (contenido: ReactNode) => (
+    <Content contentContainerStyle={styles.area} refreshControl={controlDeRefresco}>
+      {contenido}
+    </Content>
+  );
+  if (estadoCargaCategorias === EstadoCarga.Cargando) return area(<CartelCargando />);
   if (estadoCargaCategorias === EstadoCarga.Error)
-    return (
+    return area(
       <CartelError
         onReintentar={() => {
           setEstadoCargaCategorias(EstadoCarga.Cargando);
           cargarCategorias();
         }}
-      />
+      />,
     );
   if (categorias.length === 0)
-    return <CartelVacio texto="Aún no hay categorías" imgIconName="ios-paper-outline" />;
+    return area(<CartelVacio texto="Aún no hay categorías" imgIconName="ios-paper-outline" />);
+  // The item list scrolls by itself, so that it mounts only the cards near the screen, and it
+  // carries the refresh; the items' placards sit in a refreshing area as the others do.
   return (
     <View style={[styles.contenido, { backgroundColor: estilosDeEmpresa.defecto.screen.colores.fondo }]}>
       <SelectCategoriaNoticia
@@ -107,15 +130,23 @@ export function NoticiasCategorizadas() {
         onPressCategoria={onPressCategoria}
       />
       {estadoCargaNoticias === EstadoCarga.Cargando ? (
-        <CartelCargando />
+        area(<CartelCargando />)
       ) : estadoCargaNoticias === EstadoCarga.Error && categoriaSeleccionada ? (
-        <CartelError onReintentar={() => void cargarNoticias(categoriaSeleccionada)} />
+        area(<CartelError onReintentar={() => void cargarNoticias(categoriaSeleccionada)} />)
       ) : (
-        <NoticiasDeCategoria noticias={noticiasDeCategoria} onPressNoticia={onPressNoticia} />
+        <NoticiasDeCategoria
+          noticias={noticiasDeCategoria}
+          onPressNoticia={onPressNoticia}
+          refreshControl={controlDeRefresco}
+        />
       )}
     </View>
   );
 }
 
-// The margins of the tabs' scrolling area, which this tab's list scrolls in by itself.
-const styles = StyleSheet.create({ contenido: { flex: 1, paddingHorizontal: 15, paddingTop: 15 } });
+const styles = StyleSheet.create({
+  // Grown to the whole area, so that a placard is centred in it as in the other tabs.
+  area: { flexGrow: 1 },
+  // The margins of the tabs' scrolling area, which this tab's list scrolls in by itself.
+  contenido: { flex: 1, paddingHorizontal: 15, paddingTop: 15 },
+});

@@ -1,16 +1,18 @@
-import { FlatList, StyleSheet } from 'react-native';
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, type RefreshControlProps } from 'react-native';
 
 import type { Noticia } from '../../backend';
 import { CartelVacio } from '../../kit';
 import { TarjetaNoticia } from './TarjetaNoticia';
 
-type Props = { noticias: Noticia[]; onPressNoticia: (noticia: Noticia) => void };
+type Props = {
+  noticias: Noticia[];
+  onPressNoticia: (noticia: Noticia) => void;
+  refreshControl?: ReactElement<RefreshControlProps>;
+};
 
 /** The category's items, one card each; a feed of thousands mounts only the cards near the screen. */
-export function NoticiasDeCategoria({ noticias, onPressNoticia }: Props) {
-  if (noticias.length === 0) {
-    return <CartelVacio texto="Sin resultados para esta categoria" imgIconName="ios-paper-outline" />;
-  }
+export function NoticiasDeCategoria({ noticias, onPressNoticia, refreshControl }: Props) {
   return (
     <FlatList
       testID="lista-noticias"
@@ -22,8 +24,14 @@ export function NoticiasDeCategoria({ noticias, onPressNoticia }: Props) {
       maxToRenderPerBatch={6}
       windowSize={5}
       keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl}
+      ListEmptyComponent={
+        <CartelVacio texto="Sin resultados para esta categoria" imgIconName="ios-paper-outline" />
+      }
+      contentContainerStyle={noticias.length === 0 && styles.vacia}
     />
   );
 }
 
-const styles = StyleSheet.create({ lista: { flex: 1 } });
+// An empty list grows to the whole area, so that its placard is centred in it.
+const styles = StyleSheet.create({ lista: { flex: 1 }, vacia: { flexGrow: 1 } });

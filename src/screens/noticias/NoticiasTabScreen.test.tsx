@@ -9,7 +9,8 @@ import { Route, Switch } from 'wouter';
 import { CConfig, RECURSOS } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, CategoriaNoticia, DatosEmpresa, Noticia, SStorage } from '../../backend';
-import { toastService } from '../../kit';
+import { estilosDeEmpresa, toastService } from '../../kit';
+import { coloresDeRefresco, refrescando, tirarParaRefrescar } from '../../kit/refrescoDePrueba';
 import { NoticiasTabScreen } from './NoticiasTabScreen';
 import { crearHistorial, RouterConHistorial, useRuta } from '../../platform';
 
@@ -88,6 +89,8 @@ function imagenesDe(elemento: ReturnType<typeof screen.getByTestId>): unknown[] 
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // Answers meant for one request that a failing test left unasked go with it.
+  getNoticias.mockReset();
   registrarActividad.mockResolvedValue();
   getCategorias.mockResolvedValue([LOCALES, DEPORTES, CULTURA]);
   getNoticias.mockImplementation(async (c) => (c.id === LOCALES.id ? [RAMBLA, AGUA] : []));
@@ -164,6 +167,82 @@ describe('categories', () => {
     estaSeleccionada('Cultura');
     expect(screen.getByText('Ganó el clásico')).toBeVisible();
     expect(tarjetas()).toHaveLength(1);
+  });
+});
+
+describe('pull-to-refresh', () => {
+  const ERROR = 'Ups! se produjo un error, inténtalo de nuevo';
+  const NUEVAS = () => Promise.resolve([CLASICO]);
+  const FALLA = () => Promise.reject(new Error('unknown'));
+  /** Holds the next items' answer until the test lets it through. */
+  function retenerNoticias(respuesta: () => Promise<Noticia[]>) {
+    let soltar = () => {};
+    getNoticias.mockImplementationOnce(
+      () => new Promise((ok, no) => (soltar = () => void respuesta().then(ok, no))),
+    );
+    return () => act(async () => soltar());
+  }
+  const muestra = (titulos: string[]) => {
+    expect(tarjetas()).toHaveLength(titulos.length);
+    for (const titulo of titulos) expect(screen.getByText(titulo)).toBeVisible();
+  };
+
+  test.each([
+    ['new items replace the list', NUEVAS, ['Ganó el clásico']],
+    ['a failure keeps the list and tells so', FALLA, ['Nueva rambla', 'Corte de agua']],
+  ])('of the selected category, in the brand colour: %s', async (_, respuesta, titulos) => {
+    await abrir();
+    const soltar = retenerNoticias(respuesta);
+    await tirarParaRefrescar();
+    expect(getNoticias).toHaveBeenCalledTimes(2);
+    expect(getNoticias).toHaveBeenLastCalledWith(LOCALES);
+    expect(refrescando()).toBe(true);
+    expect(coloresDeRefresco()).toEqual([
+      [estilosDeEmpresa.defecto.colorPrimario],
+      estilosDeEmpresa.defecto.colorPrimario,
+    ]);
+    // The list stays while the refresh runs: no loading placard.
+    expect(screen.queryByText('Espere...')).toBeNull();
+    muestra(['Nueva rambla', 'Corte de agua']);
+
+    await soltar();
+    expect(refrescando()).toBe(false);
+    muestra(titulos);
+    estaSeleccionada('Locales');
+    if (respuesta === FALLA) {
+      expect(avisos.mock.calls).toEqual([['error', 'Ups!', 'Se produjo un error, intenta de nuevo']]);
+    } else {
+      expect(avisos).not.toHaveBeenCalled();
+    }
+  });
+
+  test('the error placard of the items is pulled too: a failure keeps it, a success shows the list', async () => {
+    getNoticias.mockRejectedValue(new Error('unknown'));
+    await abrir();
+    await tirarParaRefrescar();
+    expect(getNoticias).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(ERROR)).toBeVisible();
+    expect(refrescando()).toBe(false);
+    getNoticias.mockResolvedValue([RAMBLA, AGUA]);
+    await tirarParaRefrescar();
+    expect(screen.queryByText(ERROR)).toBeNull();
+    muestra(['Nueva rambla', 'Corte de agua']);
+  });
+
+  test.each([
+    ['new items', NUEVAS],
+    ['a failure', FALLA],
+  ])('%s for a category left meanwhile leave the one selected as it is', async (_, respuesta) => {
+    await abrir();
+    const soltar = retenerNoticias(respuesta);
+    await tirarParaRefrescar();
+    await tocar(screen.getByRole('tab', { name: 'Deportes' }));
+    await soltar();
+    estaSeleccionada('Deportes');
+    expect(screen.getByText('Sin resultados para esta categoria')).toBeVisible();
+    expect(tarjetas()).toHaveLength(0);
+    expect(avisos).not.toHaveBeenCalled();
+    expect(refrescando()).toBe(false);
   });
 });
 

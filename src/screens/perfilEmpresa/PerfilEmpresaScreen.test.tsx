@@ -6,6 +6,7 @@ import { CConfig } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, PerfilEmpresa } from '../../backend';
 import { toastService } from '../../kit';
+import { refrescando, tirarParaRefrescar } from '../../kit/refrescoDePrueba';
 import { PerfilEmpresaScreen } from './PerfilEmpresaScreen';
 import { crearHistorial, RouterConHistorial } from '../../platform';
 
@@ -41,6 +42,8 @@ const oculto = { includeHiddenElements: true };
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // Answers meant for one request that a failing test left unasked go with it.
+  getPerfilEmpresa.mockReset();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'debug').mockImplementation(() => {});
   registrarActividad.mockResolvedValue();
@@ -103,4 +106,39 @@ test('a failed load shows the error placard; the header goes back', async () => 
   expect(getPerfilEmpresa).toHaveBeenCalledTimes(1);
   await fireEvent.press(screen.getByTestId('atras'));
   expect(screen.getByText('home')).toBeTruthy();
+});
+
+test.each([
+  ['new channels and description replace the shown ones', true],
+  ['a failure keeps what is shown and tells so', false],
+])('pull-to-refresh: %s', async (_, acierta) => {
+  getPerfilEmpresa.mockResolvedValueOnce(perfil({ direccion: 'Rambla 1234' }));
+  await abrir();
+  let soltar = () => {};
+  getPerfilEmpresa.mockImplementationOnce(
+    () =>
+      new Promise((ok, no) => {
+        soltar = () =>
+          acierta
+            ? ok(perfil({ extracto: 'Ahora también en FM', email: 'hola@costaserena.test' }))
+            : no(new Error('unknown'));
+      }),
+  );
+  await tirarParaRefrescar();
+  expect(getPerfilEmpresa).toHaveBeenCalledTimes(2);
+  expect(refrescando()).toBe(true);
+  expect(screen.getByText('Rambla 1234')).toBeVisible();
+
+  await act(async () => soltar());
+  expect(refrescando()).toBe(false);
+  if (acierta) {
+    expect(screen.getByText('Ahora también en FM')).toBeVisible();
+    expect(screen.getByText('hola@costaserena.test')).toBeVisible();
+    expect(screen.queryByText('Rambla 1234')).toBeNull();
+    expect(avisos).not.toHaveBeenCalled();
+  } else {
+    expect(screen.getByText('La radio de la costa')).toBeVisible();
+    expect(screen.getByText('Rambla 1234')).toBeVisible();
+    expect(avisos.mock.calls).toEqual([['error', 'Ups!', 'Se produjo un error, intenta de nuevo']]);
+  }
 });

@@ -1,10 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CConfig, EstadoCarga } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis } from '../../backend';
-import { Avatar, CartelCargando, CartelError, Container, Content, Header, Metrics, Text } from '../../kit';
+import {
+  Avatar,
+  CartelCargando,
+  CartelError,
+  Container,
+  Content,
+  Header,
+  Metrics,
+  Text,
+  useRefresco,
+} from '../../kit';
 import { escucharBotonAtras, useNavegar } from '../../platform';
 import { Carrusel } from '../carrusel/Carrusel';
 import { construirContactos, type Contacto } from './contactos';
@@ -23,19 +33,23 @@ export function PerfilEmpresaScreen() {
     setIntento((n) => n + 1);
   };
 
-  useEffect(() => {
-    apis.getPerfilEmpresa().then(
-      (perfil) => {
+  const pedir = useCallback(
+    () =>
+      apis.getPerfilEmpresa().then((perfil) => {
         setContactos(construirContactos(perfil));
         setDescripcion(perfil.extracto);
         setEstadoCarga(EstadoCarga.Ocioso);
-      },
-      (error) => {
-        console.debug('no se pudo obtener el perfil de la empresa', error);
-        setEstadoCarga(EstadoCarga.Error);
-      },
-    );
-  }, [intento]);
+      }),
+    [],
+  );
+  const controlDeRefresco = useRefresco(pedir);
+
+  useEffect(() => {
+    pedir().catch((error) => {
+      console.debug('no se pudo obtener el perfil de la empresa', error);
+      setEstadoCarga(EstadoCarga.Error);
+    });
+  }, [pedir, intento]);
 
   useEffect(() => {
     const dejarBotonAtras = escucharBotonAtras(() => {
@@ -55,7 +69,7 @@ export function PerfilEmpresaScreen() {
       {estadoCarga === EstadoCarga.Cargando ? <CartelCargando /> : null}
       {estadoCarga === EstadoCarga.Error ? <CartelError onReintentar={reintentar} /> : null}
       {estadoCarga === EstadoCarga.Ocioso ? (
-        <Content>
+        <Content refreshControl={controlDeRefresco}>
           <Avatar size={200} borderRadius={40} image={CConfig.getLogoEmpresa()} />
           <Text size={24} textStyle={styles.centrado}>
             {nombre}
