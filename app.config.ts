@@ -20,6 +20,11 @@ export function hostsSinTls(perfil: Record<string, unknown>): string[] {
   for (const valor of Object.values(perfil)) {
     if (typeof valor === 'string' && valor.startsWith('http://')) hosts.add(new URL(valor).hostname);
   }
+  // They go into XML and property lists as they are.
+  for (const host of hosts) {
+    if (!/^[a-z0-9]([a-z0-9.-]*[a-z0-9])?$/i.test(host))
+      throw new Error(`"${host}" in dominiosSinTls is not a host name`);
+  }
   return [...hosts];
 }
 

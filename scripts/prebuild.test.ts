@@ -18,6 +18,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { hostsSinTls } from '../app.config.ts';
 import { raiz } from './proceso.ts';
 
 // A CommonJS package whose operations sit on its default export.
@@ -44,6 +45,24 @@ before(() => {
 });
 
 after(() => rmSync(copia, { recursive: true, force: true }));
+
+test("plain HTTP is allowed to the profile's http:// hosts and the stream hosts it names, nothing else", () => {
+  const perfilReal = {
+    serverUrlProduccion: 'https://api.radio.uy',
+    recursosUrl: 'http://recursos.radio.uy:8080/img',
+    facebookGraphRoot: 'https://graph.facebook.com',
+    dominiosSinTls: ['stream.radio.uy', 'stats.radio.uy'],
+  };
+  assert.deepEqual(hostsSinTls(perfilReal).sort(), [
+    'recursos.radio.uy',
+    'stats.radio.uy',
+    'stream.radio.uy',
+  ]);
+  assert.deepEqual(hostsSinTls({ serverUrlProduccion: 'https://api.radio.uy' }), []);
+  for (const malo of ['stream.radio.uy</domain>', 'http://stream.radio.uy', '']) {
+    assert.throws(() => hostsSinTls({ dominiosSinTls: [malo] }), /not a host name/);
+  }
+});
 
 describe('Android project', () => {
   let aplicacion: AndroidConfig.Manifest.ManifestApplication;
