@@ -28,6 +28,7 @@ const FUERA = new Set(['node_modules', '.git', '.tmp', '.expo', 'android', 'ios'
 
 let copia: string;
 const leer = (ruta: string) => readFileSync(join(copia, ruta), 'utf8');
+const leerDelRepo = (ruta: string) => readFileSync(join(raiz, ruta), 'utf8');
 
 before(() => {
   mkdirSync(join(raiz, '.tmp'), { recursive: true });
@@ -62,6 +63,21 @@ test("plain HTTP is allowed to the profile's http:// hosts and the stream hosts 
   for (const malo of ['stream.radio.uy</domain>', 'http://stream.radio.uy', '']) {
     assert.throws(() => hostsSinTls({ dominiosSinTls: [malo] }), /not a host name/);
   }
+});
+
+test("the sandbox's Firebase placeholders name this app and pass Firebase's checks at start", () => {
+  // Firebase Installations refuses keys that are not 39 characters starting with "A", and app ids
+  // not shaped 1:<project number>:<platform>:<hex>, by throwing when the app starts.
+  const android = JSON.parse(leerDelRepo(perfil.archivoFirebaseAndroid));
+  const cliente = android.client[0];
+  assert.equal(cliente.client_info.android_client_info.package_name, perfil.androidAppId);
+  assert.match(cliente.api_key[0].current_key, /^A[\w-]{38}$/);
+  assert.match(cliente.client_info.mobilesdk_app_id, /^1:\d+:android:[0-9a-f]+$/);
+  const ios = plist.parse(leerDelRepo(perfil.archivoFirebaseIos));
+  assert.equal(ios.BUNDLE_ID, perfil.androidAppId);
+  assert.match(ios.API_KEY, /^A[\w-]{38}$/);
+  assert.match(ios.GOOGLE_APP_ID, /^1:\d+:ios:[0-9a-f]+$/);
+  assert.equal(ios.GCM_SENDER_ID, android.project_info.project_number);
 });
 
 describe('Android project', () => {
