@@ -1,6 +1,6 @@
-// `npm test`: type check, lint, format check, unit tests, the native and web bundles,
-// and the end-to-end tests in headless Chromium. Every step runs; the last line counts
-// every test that ran.
+// `npm test`: type check, lint, import layering, format check, unit tests, the native and
+// web bundles, and the end-to-end tests in headless Chromium. Every step runs; the last line
+// counts every test that ran.
 //   npm test -- --e2e [e2e/chat.test.ts …]   only the web build and the browser tests (all, or those)
 import { existsSync, globSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -73,6 +73,7 @@ if (!soloE2E) {
   await paso('configure (sandbox profile)', 'node', ['scripts/configure.ts']);
   await paso('type check', 'tsc', ['--noEmit']);
   await paso('lint', 'eslint', ['.', '--max-warnings=0']);
+  await paso('import layering', 'depcruise', ['src']);
   await paso('format', 'prettier', ['--check', '.', '--log-level=warn']);
 
   const unit = join(tmp, 'unit.json');

@@ -1,7 +1,6 @@
 import { apis } from '../backend';
 import { ActualizadorContadorOyente } from './ActualizadorContadorOyente';
 
-jest.mock('../frame', () => jest.requireActual('../frame/constantes'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -1,9 +1,8 @@
+import { TipoAccionComportamiento } from '../ajustes';
 import { apis, type Actividad } from '../backend';
-import { TipoAccionComportamiento } from '../frame';
 import { ACCIONES_COMPORTAMIENTO } from './accionesComportamiento';
 import { Analytics } from './Analytics';
 
-jest.mock('../frame', () => jest.requireActual('../frame/constantes'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

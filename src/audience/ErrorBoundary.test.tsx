@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import type { Navigator } from 'react-router';
 
 import { SStorage } from '../backend';
-import { navegacionService } from '../frame';
+import { navegacionService } from '../session';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ErrorHandler } from './ErrorHandler';
 import { MsjErrorSalirScreen } from './MsjErrorSalirScreen';

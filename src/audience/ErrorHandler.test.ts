@@ -7,11 +7,11 @@ import type { AddressInfo } from 'node:net';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BackHandler, Platform } from 'react-native';
 
+import { AJUSTES_DE_COMPILACION } from '../ajustes/ajustesDeCompilacion.generated';
 import type * as Backend from '../backend';
-import type * as Frame from '../frame';
-import { AJUSTES_DE_COMPILACION } from '../frame/ajustesDeCompilacion.generated';
 import type * as Kit from '../kit';
 import type { InfoDispositivo } from '../platform';
+import type * as Session from '../session';
 import type * as Handler from './ErrorHandler';
 
 jest.mock('expo/fetch', () => ({ fetch: (globalThis as any).fetchDeNode }));
@@ -88,13 +88,13 @@ let ErrorHandler: typeof Handler.ErrorHandler;
 let backendDoor: typeof Backend;
 let alert: jest.SpyInstance;
 let infoDispositivo: jest.Mock;
-let navegacionService: typeof Frame.navegacionService;
+let navegacionService: typeof Session.navegacionService;
 
 // The endpoint table is fixed when the constants load, so everything loads once the stand-in listens.
 beforeAll(async () => {
   await new Promise<void>((ok) => backend.listen(0, '127.0.0.1', ok));
   origen = `http://127.0.0.1:${(backend.address() as AddressInfo).port}`;
-  jest.doMock('../frame/ajustesDeCompilacion.generated', () => ({
+  jest.doMock('../ajustes/ajustesDeCompilacion.generated', () => ({
     AJUSTES_DE_COMPILACION: { ...AJUSTES_DE_COMPILACION, serverUrlProduccion: origen },
   }));
   infoDispositivo = jest.fn();
@@ -104,7 +104,7 @@ beforeAll(async () => {
   }));
   ({ ErrorHandler } = jest.requireActual<typeof Handler>('./ErrorHandler'));
   backendDoor = jest.requireActual<typeof Backend>('../backend');
-  ({ navegacionService } = jest.requireActual<typeof Frame>('../frame'));
+  ({ navegacionService } = jest.requireActual<typeof Session>('../session'));
   alert = jest.spyOn(jest.requireActual<typeof Kit>('../kit').AsyncAlert, 'alert');
 });
 afterAll(

@@ -1,8 +1,8 @@
+import { Rutas } from '../ajustes';
 import { apis, SStorage } from '../backend';
-import { navegacionService, Rutas } from '../frame';
 import { AsyncAlert } from '../kit';
 import { cerrarApp, getInfoDispositivo, instalarGanchosDeErrores } from '../platform';
-import { HRIUtils } from '../session';
+import { HRIUtils, navegacionService } from '../session';
 import { ErrorUtil, type Componente } from './ErrorUtil';
 import { jsonDeReporte } from './jsonDeReporte';
 

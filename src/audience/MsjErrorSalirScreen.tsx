@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { navegacionService } from '../frame';
 import { Button, CartelError, estilosDeEmpresa, Text } from '../kit';
-import { loginService } from '../session';
+import { loginService, navegacionService } from '../session';
 
 /** What the root view shows after a screen failed to draw. */
 export function MsjErrorSalirScreen({ setIsError }: { setIsError: (isError: boolean) => void }) {

@@ -1,5 +1,5 @@
+import { Pantalla, TipoAccionComportamiento } from '../ajustes';
 import type { AccionComportamiento } from '../backend';
-import { Pantalla, TipoAccionComportamiento } from '../frame';
 
 const { Visita, Accionar } = TipoAccionComportamiento;
 const accion = (

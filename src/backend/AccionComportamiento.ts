@@ -1,4 +1,4 @@
-import type { Pantalla, TipoAccionComportamiento } from '../frame';
+import type { Pantalla, TipoAccionComportamiento } from '../ajustes';
 
 /** An entry of the action table: what was done, whether a visit or an action, and on which screen. */
 export type AccionComportamiento = {

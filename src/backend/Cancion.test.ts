@@ -1,8 +1,7 @@
 import * as fc from 'fast-check';
 
-import { Album } from './Album';
 import { Artista } from './Artista';
-import { Cancion } from './Cancion';
+import { Album, Cancion } from './Cancion';
 import { Errores } from './errores';
 import { LASTFM_ALBUM, LASTFM_TRACK, lastfmArtistaSimilar } from './fixturesContenido';
 

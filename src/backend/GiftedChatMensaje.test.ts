@@ -7,9 +7,6 @@ import * as fc from 'fast-check';
 import { Errores } from './errores';
 import { GiftedChatMensaje } from './GiftedChatMensaje';
 
-// The frame's door also carries the root view, which these tests do not need.
-jest.mock('../frame', () => jest.requireActual('../frame/constantes'));
-
 const mensaje = (cambios: Record<string, unknown>) => ({
   id: 501,
   texto: 'Hola a todos',

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
-import { INVITADO } from '../frame';
+import { INVITADO } from '../ajustes';
 import { exigirRegistro, lista, texto } from './lectura';
 
 dayjs.extend(utc);

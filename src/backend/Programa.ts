@@ -1,7 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
-import { RECURSOS } from '../frame';
+import { RECURSOS } from '../ajustes';
 import { booleano, entero, esRegistro, exigirRegistro, lista, texto, type Registro } from './lectura';
 
 dayjs.extend(utc);

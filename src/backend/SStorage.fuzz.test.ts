@@ -8,7 +8,6 @@ import { entradaExterna } from './entradaExterna';
 import { Errores } from './errores';
 import { CLAVES_STORAGE, SStorage } from './SStorage';
 
-jest.mock('../frame', () => jest.requireActual('../frame/constantes'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -1,15 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { INVITADO, RECURSOS } from '../frame';
+import { INVITADO, RECURSOS } from '../ajustes';
 import { DatosEmpresa } from './DatosEmpresa';
 import { DiaProgramacion } from './DiaProgramacion';
 import { ErrorBase, Errores } from './errores';
 import { Radio } from './Radio';
 import type { Sesion } from './Sesion';
 import { CLAVES_STORAGE, SStorage } from './SStorage';
-
-// The frame's door also carries the app's screens, which these tests do not need.
-jest.mock('../frame', () => jest.requireActual('../frame/constantes'));
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

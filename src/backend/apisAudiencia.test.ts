@@ -6,12 +6,11 @@ import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import { Platform } from 'react-native';
 
-import { AJUSTES_DE_COMPILACION } from '../frame/ajustesDeCompilacion.generated';
+import { AJUSTES_DE_COMPILACION } from '../ajustes/ajustesDeCompilacion.generated';
 import { iniciarServidor, responder, type ServidorDePrueba } from './servidorDePrueba';
 
 dayjs.extend(utc);
 
-jest.mock('../frame', () => jest.requireActual('../frame/constantes'));
 jest.mock('expo/fetch', () => ({ fetch: (globalThis as any).fetchDeNode }));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -33,7 +32,7 @@ const sistema = Platform.OS;
 // The endpoint table is fixed when the constants load, so they load once the server listens.
 beforeAll(async () => {
   backend = await iniciarServidor();
-  jest.doMock('../frame/ajustesDeCompilacion.generated', () => ({
+  jest.doMock('../ajustes/ajustesDeCompilacion.generated', () => ({
     AJUSTES_DE_COMPILACION: { ...AJUSTES_DE_COMPILACION, serverUrlProduccion: backend.origen },
   }));
   m = {

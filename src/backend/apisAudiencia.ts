@@ -1,11 +1,10 @@
-import { APIs, CConfig } from '../frame';
+import { APIs, CConfig } from '../ajustes';
 import { getDispositivo, getMarca, getVersionSistemaOperativo } from '../platform';
-// The backend is told which programme is on the air, which only the schedule lookup knows.
-import { ProgramaActualUtils } from '../radio';
 import type { Actividad } from './Actividad';
 import { cuerpo, exigirRadio, exigirUsuario } from './exigencias';
 import { http } from './http';
 import { esRegistro, type Registro } from './lectura';
+import { ProgramaActualUtils } from './ProgramaActualUtils';
 import { SStorage } from './SStorage';
 
 /** The backend's record of one listening session, sent back whole with every heartbeat. */

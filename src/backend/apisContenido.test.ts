@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { CConfig } from '../frame';
+import { CConfig } from '../ajustes';
 import { apisContenido as apis } from './apisContenido';
 import { ErrorBase, Errores } from './errores';
 import { SIN_ELEMENTO_RSS } from './feed';
@@ -23,8 +23,8 @@ import { SStorage } from './SStorage';
 // The endpoint table is fixed when the app loads; here its backend and Last.fm addresses lead to
 // the servers that the tests start, whatever ports those get.
 let mockOrigenes = { backend: '', lastfm: '' };
-jest.mock('../frame', () => {
-  const real = jest.requireActual('../frame/constantes');
+jest.mock('../ajustes', () => {
+  const real = jest.requireActual('../ajustes/constantes');
   const backend = real.CConfig.getServerUrl();
   const lastfm = real.CConfig.getLastfmApiRoot();
   const APIs = {};

@@ -1,7 +1,7 @@
-import { APIs, CConfig, type Pantalla } from '../frame';
+import { APIs, CConfig, type Pantalla } from '../ajustes';
 import { getDispositivo } from '../platform';
-import { Cancion } from './Cancion';
 import { Artista } from './Artista';
+import { Cancion } from './Cancion';
 import { CategoriaNoticia } from './CategoriaNoticia';
 import { Concurso } from './Concurso';
 import { Errores } from './errores';

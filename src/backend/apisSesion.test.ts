@@ -4,11 +4,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { AJUSTES_DE_COMPILACION } from '../frame/ajustesDeCompilacion.generated';
+import { AJUSTES_DE_COMPILACION } from '../ajustes/ajustesDeCompilacion.generated';
 import { iniciarServidor, responder, type PeticionRecibida, type ServidorDePrueba } from './servidorDePrueba';
-
-// The frame's door also carries the app's screens, which these tests do not need.
-jest.mock('../frame', () => jest.requireActual('../frame/constantes'));
 
 jest.mock('expo/fetch', () => ({ fetch: (globalThis as any).fetchDeNode }));
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -32,7 +29,7 @@ let respuesta: { status: number; cuerpo: unknown };
 // The endpoint table is fixed when the constants load, so they load once the servers listen.
 beforeAll(async () => {
   [backend, ipapi] = await Promise.all([iniciarServidor(), iniciarServidor()]);
-  jest.doMock('../frame/ajustesDeCompilacion.generated', () => ({
+  jest.doMock('../ajustes/ajustesDeCompilacion.generated', () => ({
     AJUSTES_DE_COMPILACION: {
       ...AJUSTES_DE_COMPILACION,
       serverUrlProduccion: backend.origen,

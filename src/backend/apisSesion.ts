@@ -1,4 +1,4 @@
-import { APIs, CConfig, type CODIGO_TIPO_USUARIO, type TIPO_RED_SOCIAL } from '../frame';
+import { APIs, CConfig, type CODIGO_TIPO_USUARIO, type TIPO_RED_SOCIAL } from '../ajustes';
 import { getDeviceId } from '../platform';
 import { DatosEmpresa } from './DatosEmpresa';
 import { DiaProgramacion } from './DiaProgramacion';

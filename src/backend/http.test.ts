@@ -4,13 +4,11 @@
 import NetInfo from '@react-native-community/netinfo';
 import * as fc from 'fast-check';
 
-import { CConfig } from '../frame';
+import { CConfig } from '../ajustes';
 import { ErrorBase } from './errores';
 import { esDelBackend, http } from './http';
 import { iniciarServidor, responder, type ServidorDePrueba } from './servidorDePrueba';
 
-// The frame's door also carries the app's screens, which these tests do not need.
-jest.mock('../frame', () => jest.requireActual('../frame/constantes'));
 jest.mock('expo/fetch', () => ({ fetch: (globalThis as any).fetchDeNode }));
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),

@@ -1,4 +1,4 @@
-import { CConfig } from '../frame';
+import { CConfig } from '../ajustes';
 import { fetchDeRed, isRedDisponible } from '../platform';
 import { ErrorBase, Errores, type DetallesRequest } from './errores';
 

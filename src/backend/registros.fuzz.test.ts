@@ -3,9 +3,8 @@
 // stored form unchanged.
 import * as fc from 'fast-check';
 
-import { Album } from './Album';
 import { Artista } from './Artista';
-import { Cancion } from './Cancion';
+import { Album, Cancion } from './Cancion';
 import { CategoriaNoticia } from './CategoriaNoticia';
 import { Concurso } from './Concurso';
 import { DatosEmpresa } from './DatosEmpresa';
@@ -17,8 +16,6 @@ import { Noticia } from './Noticia';
 import { PerfilEmpresa } from './PerfilEmpresa';
 import { Programa } from './Programa';
 import { Radio } from './Radio';
-
-jest.mock('../frame', () => jest.requireActual('../frame/constantes'));
 
 const RONDAS = 5000;
 

@@ -4,16 +4,13 @@
  */
 import * as fc from 'fast-check';
 
-import { RECURSOS } from '../frame';
+import { RECURSOS } from '../ajustes';
 import { DatosEmpresa } from './DatosEmpresa';
 import { DiaProgramacion } from './DiaProgramacion';
 import { Errores } from './errores';
 import { PerfilEmpresa } from './PerfilEmpresa';
 import { Programa } from './Programa';
 import { Radio } from './Radio';
-
-// The frame's door also carries the app's screens, which these tests do not need.
-jest.mock('../frame', () => jest.requireActual('../frame/constantes'));
 
 const programaAle = (extra: object = {}) => ({
   idPrograma: 12,

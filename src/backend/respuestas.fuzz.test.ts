@@ -7,13 +7,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { AJUSTES_DE_COMPILACION } from '../frame/ajustesDeCompilacion.generated';
+import { AJUSTES_DE_COMPILACION } from '../ajustes/ajustesDeCompilacion.generated';
 import { entradaExterna } from './entradaExterna';
 import { iniciarServidor, responder, type ServidorDePrueba } from './servidorDePrueba';
 
-jest.mock('../frame', () => jest.requireActual('../frame/constantes'));
-// The audience operations need only the programme on the air from the radio subsystem.
-jest.mock('../radio', () => jest.requireActual('../radio/ProgramaActualUtils'));
 // any: the jest environment hands Node's own fetch to the app's transport.
 jest.mock('expo/fetch', () => ({ fetch: (globalThis as any).fetchDeNode }));
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -30,7 +27,7 @@ let respuesta = { status: 200, texto: '{}' };
 // every outside service is this one server.
 beforeAll(async () => {
   servidor = await iniciarServidor((_p, res) => responder(res, respuesta.status, respuesta.texto));
-  jest.doMock('../frame/ajustesDeCompilacion.generated', () => ({
+  jest.doMock('../ajustes/ajustesDeCompilacion.generated', () => ({
     AJUSTES_DE_COMPILACION: {
       ...AJUSTES_DE_COMPILACION,
       serverUrlProduccion: servidor.origen,

@@ -5,10 +5,9 @@ import { Analytics } from '../audience';
 import { apis, DatosEmpresa, http, Radio } from '../backend';
 import { toastService } from '../kit';
 import { AhoramismoRetreiver } from '../radio';
-import { fcmService } from '../session';
+import { fcmService, navegacionService } from '../session';
 import { App } from './App';
 import { appState } from './appState';
-import { navegacionService } from './navegacionService';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -13,10 +13,10 @@ import {
   MiPerfilScreen,
   PerfilEmpresaScreen,
 } from '../screens';
+import { Rutas } from '../ajustes';
 import { fcmService, LoginScreen, RegistroScreen } from '../session';
 import { ActualizarAppScreen } from './ActualizarAppScreen';
 import { appState } from './appState';
-import { Rutas } from './constantes';
 import { crearHistorial, RouterConHistorial, type Historial } from './historial';
 import { SistemaBloqueadoScreen } from './SistemaBloqueadoScreen';
 import { SplashScreen } from './SplashScreen';

@@ -2,16 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { hideAsync } from 'expo-splash-screen';
 
+import { CConfig } from '../ajustes';
 import { ErrorHandler } from '../audience';
 import { apis, DatosEmpresa, ErrorBase, http, Radio, SStorage, type Sesion } from '../backend';
 import { toastService } from '../kit';
 import { cerrarApp } from '../platform';
 import { AhoramismoRetreiver } from '../radio';
-import { loginService } from '../session';
+import { loginService, navegacionService } from '../session';
 import { appState } from './appState';
-import { CConfig } from './constantes';
 import { crearHistorial, type Historial } from './historial';
-import { navegacionService } from './navegacionService';
 import { SplashScreen } from './SplashScreen';
 
 jest.mock('@react-native-async-storage/async-storage', () =>

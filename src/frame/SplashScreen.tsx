@@ -2,16 +2,15 @@ import { hideAsync } from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CConfig, EstadoCarga, Rutas } from '../ajustes';
 import { ErrorHandler } from '../audience';
 import { apis, Errores, http, SStorage } from '../backend';
 import { Button, CartelCargando, CartelError, estilosDeEmpresa, Text, toastService } from '../kit';
-import { AhoramismoRetreiver } from '../radio';
-import { loginService } from '../session';
 import { cerrarApp } from '../platform';
+import { AhoramismoRetreiver } from '../radio';
+import { loginService, navegacionService } from '../session';
 import { appState } from './appState';
-import { CConfig, EstadoCarga, Rutas } from './constantes';
 import type { Historial } from './historial';
-import { navegacionService } from './navegacionService';
 
 type Props = {
   historial: Historial;

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Router, UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 
-import { Rutas } from './constantes';
+import { Rutas } from '../ajustes';
 
 /** The router's in-memory history: push, replace, go back and the state of each entry. */
 export type Historial = ReturnType<typeof createMemoryHistory>;

@@ -1,16 +1,13 @@
 import { Linking, Platform } from 'react-native';
 
-import { AJUSTES_DE_COMPILACION } from '../frame/ajustesDeCompilacion.generated';
-
-// The frame's door also carries the app's screens, which these tests do not need.
-jest.mock('../frame', () => jest.requireActual('../frame/constantes'));
+import { AJUSTES_DE_COMPILACION } from '../ajustes/ajustesDeCompilacion.generated';
 
 type Enlaces = typeof import('./enlaces');
 
 function cargarEn(os: string, ajustes: Record<string, string> = {}): Enlaces {
   let enlaces!: Enlaces;
   jest.isolateModules(() => {
-    jest.doMock('../frame/ajustesDeCompilacion.generated', () => ({
+    jest.doMock('../ajustes/ajustesDeCompilacion.generated', () => ({
       AJUSTES_DE_COMPILACION: { ...AJUSTES_DE_COMPILACION, ...ajustes },
     }));
     jest.doMock('react-native', () => ({

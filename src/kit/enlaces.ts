@@ -1,6 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
-import { CConfig } from '../frame';
+import { CConfig } from '../ajustes';
 
 /** The platform the app runs on and the app's page in its store; fixed when the app starts. */
 export class PlatformUtils {

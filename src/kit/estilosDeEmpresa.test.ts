@@ -5,8 +5,8 @@ import {
   type EstilosDeEmpresa,
 } from './estilosDeEmpresa';
 
-jest.mock('../frame/constantes', () => ({
-  ...jest.requireActual('../frame/constantes'),
+jest.mock('../ajustes/constantes', () => ({
+  ...jest.requireActual('../ajustes/constantes'),
   CConfig: { getColorPrimario: () => '#123456' },
 }));
 

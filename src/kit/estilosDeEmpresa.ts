@@ -1,6 +1,4 @@
-// Only the build settings: the frame's door also carries its services, and those lead back to
-// screens that read this style sheet while their modules load.
-import { CConfig } from '../frame/constantes';
+import { CConfig } from '../ajustes';
 
 /** Marks a colour as absent: a busy indicator with it takes the colour of the control that holds it. */
 export const SIN_COLOR = 'sin-color';

@@ -46,5 +46,5 @@ export {
   CartelError,
   type CartelProps,
 } from './Carteles';
-// Last: the links reach the frame's door, whose services lead back to this one while they load.
 export { PlatformUtils, OpenInAppUtils } from './enlaces';
+export { ConPublicidad } from './publicidad/ConPublicidad';

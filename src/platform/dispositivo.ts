@@ -4,7 +4,7 @@ import * as Device from 'expo-device';
 import * as Localization from 'expo-localization';
 import { Platform } from 'react-native';
 
-import type { DISPOSITIVO_CLIENTE } from '../frame';
+import type { DISPOSITIVO_CLIENTE } from '../ajustes';
 import { leerDeviceId, leerNivelBateria, leerOperadora } from './dispositivoPlataforma';
 
 /** What the device tells about itself; a value the platform cannot give is undefined. */
@@ -43,7 +43,7 @@ async function siPuede<T>(leer: () => Promise<T | null | undefined>): Promise<T 
   }
 }
 
-/** The device kind the backend is told about (a value of the frame's table, which platform code does not load). */
+/** The device kind the backend is told about. */
 export function getDispositivo(): DISPOSITIVO_CLIENTE {
   if (Platform.OS === 'android') return 'ANDROID';
   if (Platform.OS === 'ios') return 'IOS';

@@ -2,20 +2,19 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useNavigate } from 'react-router';
 
+import { Pantalla, Rutas } from '../ajustes';
 import { ACCIONES_COMPORTAMIENTO, ActualizadorContadorOyente, Analytics } from '../audience';
 import { apis, SStorage, type Programa, type Radio } from '../backend';
-import { Pantalla, Rutas } from '../frame';
-import { Header, PlatformUtils, toastService } from '../kit';
+import { ConPublicidad, Header, PlatformUtils, toastService } from '../kit';
 import { compartirTexto } from '../platform';
-import { ConPublicidad } from '../screens';
 import { AhoramismoRetreiver, type AhoraMismo } from './AhoramismoRetreiver';
 import { BotonesAccion } from './BotonesAccion';
 import { Detalle } from './Detalle';
 import { LateralAcciones } from './LateralAcciones';
-import { Reacciones } from './Reacciones';
-import type { Reaccion } from './Reaccion';
 import { RadioPlayer } from './RadioPlayer';
 import { RadioPlayerState } from './RadioPlayerState';
+import type { Reaccion } from './Reaccion';
+import { Reacciones } from './Reacciones';
 
 const LOGO_EMPRESA = require('../logo-empresa.png');
 

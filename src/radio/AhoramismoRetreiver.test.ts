@@ -1,10 +1,8 @@
-import { Errores, Programa } from '../backend';
+import { Errores, Programa, ProgramaActualUtils } from '../backend';
 import { AhoramismoRetreiver, type ListenerAhoramismo } from './AhoramismoRetreiver';
 import { CurrentMetadata } from './CurrentMetadata';
 import { MetadataUtils } from './MetadataUtils';
-import { ProgramaActualUtils } from './ProgramaActualUtils';
 
-jest.mock('../frame', () => jest.requireActual('../frame/constantes'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

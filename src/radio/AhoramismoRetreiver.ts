@@ -1,7 +1,6 @@
-import { Errores, type Programa } from '../backend';
+import { Errores, ProgramaActualUtils, type Programa } from '../backend';
 import type { CurrentMetadata } from './CurrentMetadata';
 import { MetadataUtils } from './MetadataUtils';
-import { ProgramaActualUtils } from './ProgramaActualUtils';
 
 /** What is on the air: the stream server's song (none when it could not be asked) and the programme. */
 export type AhoraMismo = { metadata: CurrentMetadata | undefined; programa: Programa | undefined };

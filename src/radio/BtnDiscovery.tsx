@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 
-import { apis, Errores } from '../backend';
-import { Rutas } from '../frame';
-import { TouchableIcon, toastService } from '../kit';
+import { Rutas } from '../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../audience';
+import { apis, Errores } from '../backend';
+import { TouchableIcon, toastService } from '../kit';
 import { AhoramismoRetreiver } from './AhoramismoRetreiver';
 import { separarCancion } from './cancionBuscable';
 

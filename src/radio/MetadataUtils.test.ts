@@ -1,11 +1,10 @@
 /**
  * @jest-environment ./src/backend/entornoDePruebas.js
  */
-import { iniciarServidor, responder, type ServidorDePrueba } from '../backend/servidorDePrueba';
 import { http } from '../backend';
+import { iniciarServidor, responder, type ServidorDePrueba } from '../backend/servidorDePrueba';
 import { MetadataUtils } from './MetadataUtils';
 
-jest.mock('../frame', () => jest.requireActual('../frame/constantes'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -4,7 +4,6 @@ import { RadioPlayerDoble } from '../platform';
 import { RadioPlayer } from './RadioPlayer';
 import { RadioPlayerState } from './RadioPlayerState';
 
-jest.mock('../frame', () => jest.requireActual('../frame/constantes'));
 jest.mock('../platform', () => {
   const platform = jest.requireActual('../platform');
   return { ...platform, radioPlayer: new platform.RadioPlayerDoble() };

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { CConfig } from '../frame';
+import { CConfig } from '../ajustes';
 import { radioPlayer, RADIO_PLAYER_STATUS_EVENT } from '../platform';
 import type { RadioPlayerState } from './RadioPlayerState';
 

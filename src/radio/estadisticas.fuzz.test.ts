@@ -10,7 +10,6 @@ import { iniciarServidor, responder, type ServidorDePrueba } from '../backend/se
 import { CurrentMetadata } from './CurrentMetadata';
 import { MetadataUtils } from './MetadataUtils';
 
-jest.mock('../frame', () => jest.requireActual('../frame/constantes'));
 // The backend's door also carries the app's services; the statistics need only its client.
 jest.mock('../backend', () => jest.requireActual('../backend/http'));
 jest.mock('@react-native-async-storage/async-storage', () =>

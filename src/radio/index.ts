@@ -1,7 +1,6 @@
-export { DiaSemanaRT } from './DiaSemanaRT';
-export { DateUtils } from './DateUtils';
-export { ProgramaActualUtils } from './ProgramaActualUtils';
-export { ProgramacionUtils } from './ProgramacionUtils';
+// The schedule's lookups live with the stored schedule, where the backend's audience calls
+// can reach them too; the screens still find them here.
+export { DiaSemanaRT, DateUtils, ProgramacionUtils } from '../backend';
 export { CurrentMetadata } from './CurrentMetadata';
 export { MetadataUtils } from './MetadataUtils';
 export { AhoramismoRetreiver, type AhoraMismo, type ListenerAhoramismo } from './AhoramismoRetreiver';

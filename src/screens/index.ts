@@ -1,6 +1,5 @@
 import { lazy } from 'react';
 
-export { ConPublicidad } from './publicidad/ConPublicidad';
 export { HomeOyenteScreen } from './home/HomeOyenteScreen';
 
 // Screens away from the start load when first opened: the web build fetches each, with the

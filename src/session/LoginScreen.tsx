@@ -3,8 +3,8 @@ import { Controller, useForm } from 'react-hook-form';
 import { Image, StyleSheet, View } from 'react-native';
 import { useNavigate } from 'react-router';
 
+import { EstadoCarga, Rutas } from '../ajustes';
 import { Errores } from '../backend';
-import { EstadoCarga, Rutas } from '../frame';
 import {
   Button,
   Container,

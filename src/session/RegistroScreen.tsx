@@ -3,8 +3,8 @@ import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { useNavigate } from 'react-router';
 
+import { EstadoCarga } from '../ajustes';
 import { Errores } from '../backend';
-import { EstadoCarga } from '../frame';
 import {
   Button,
   Container,

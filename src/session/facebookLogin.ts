@@ -1,4 +1,4 @@
-import { CConfig } from '../frame';
+import { CConfig } from '../ajustes';
 import { facebook, type AjustesFacebook, type ResultadoLoginFacebook } from '../platform';
 
 function ajustes(): AjustesFacebook {

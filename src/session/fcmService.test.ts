@@ -2,10 +2,10 @@ import { Platform } from 'react-native';
 import type { Navigator } from 'react-router';
 
 import { apis, SStorage } from '../backend';
-import { navegacionService } from '../frame';
 import { estilosDeEmpresa, toastService } from '../kit';
 import { usarPushDoble } from '../platform';
 import { fcmService } from './fcmService';
+import { navegacionService } from './navegacionService';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

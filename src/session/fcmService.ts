@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
+import { FIREBASE } from '../ajustes';
 import { apis, SStorage } from '../backend';
-import { FIREBASE } from '../frame';
 import { estilosDeEmpresa, toastService } from '../kit';
 import { push, type NotificacionPush, type Suscripcion } from '../platform';
 import { PermisosUtil } from './PermisosUtil';

@@ -1,5 +1,5 @@
+import { EstadoCarga } from '../ajustes';
 import { Errores, type Sesion } from '../backend';
-import { EstadoCarga } from '../frame';
 import { toastService, TouchableIcon } from '../kit';
 import { loginFacebook } from './facebookLogin';
 import { loginService } from './loginService';

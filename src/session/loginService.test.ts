@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Navigator } from 'react-router';
 
-import { apis, ErrorBase, Errores, SStorage, type Sesion } from '../backend';
-import { navegacionService, RECURSOS } from '../frame';
+import { RECURSOS } from '../ajustes';
+import { apis, ErrorBase, Errores, ProgramacionUtils, SStorage, type Sesion } from '../backend';
 import { facebook, usarPushDoble } from '../platform';
-import { ProgramacionUtils } from '../radio';
 import { loginService } from './loginService';
+import { navegacionService } from './navegacionService';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -1,9 +1,9 @@
-import { apis, Errores, SStorage, type Sesion, type UsuarioSesion } from '../backend';
-import { CODIGO_TIPO_USUARIO, INVITADO, navegacionService, RECURSOS, TIPO_RED_SOCIAL } from '../frame';
-import { ProgramacionUtils } from '../radio';
+import { CODIGO_TIPO_USUARIO, INVITADO, RECURSOS, TIPO_RED_SOCIAL } from '../ajustes';
+import { apis, Errores, ProgramacionUtils, SStorage, type Sesion, type UsuarioSesion } from '../backend';
 import { pedirPerfilFacebook } from './facebookLogin';
 import { fcmService } from './fcmService';
 import { HRIUtils } from './HRIUtils';
+import { navegacionService } from './navegacionService';
 
 const CAMPOS_FACEBOOK = 'id, first_name, last_name, email, picture.type(large), ids_for_business';
 

@@ -3,12 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import type { IMessage } from 'react-native-gifted-chat';
 import { useNavigate } from 'react-router';
 
+import { EstadoCarga, INVITADO, Pantalla } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, Errores, SStorage, type GiftedChatMensaje } from '../../backend';
-import { EstadoCarga, INVITADO, Pantalla } from '../../frame';
-import { CartelCargando, Container, Header, toastService } from '../../kit';
+import { CartelCargando, ConPublicidad, Container, Header, toastService } from '../../kit';
 import { escucharBotonAtras } from '../../platform';
-import { ConPublicidad } from '../publicidad/ConPublicidad';
 import { ChatGrupalView } from './ChatGrupalView';
 import { MensajesChatGrupalRetreiver } from './MensajesChatGrupalRetreiver';
 

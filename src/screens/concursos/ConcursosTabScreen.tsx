@@ -3,20 +3,20 @@ import utc from 'dayjs/plugin/utc';
 import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { EstadoCarga, Pantalla } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, Concurso, SStorage } from '../../backend';
-import { EstadoCarga, Pantalla } from '../../frame';
 import {
   CartelCargando,
   CartelError,
   CartelVacio,
+  ConPublicidad,
   Container,
   Header,
   Metrics,
   toastService,
 } from '../../kit';
 import { Carrusel } from '../carrusel/Carrusel';
-import { ConPublicidad } from '../publicidad/ConPublicidad';
 import { TarjetaConcurso } from './TarjetaConcurso';
 
 dayjs.extend(utc);

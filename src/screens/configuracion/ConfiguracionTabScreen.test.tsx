@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 
+import { CConfig, RECURSOS } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, SStorage, type Sesion } from '../../backend';
-import { CConfig, RECURSOS } from '../../frame';
 import { toastService } from '../../kit';
 import { loginService } from '../../session';
 import { ConfiguracionTabScreenWithRouter } from './ConfiguracionTabScreen';

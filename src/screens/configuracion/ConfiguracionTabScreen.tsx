@@ -2,21 +2,21 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigate } from 'react-router';
 
+import { CConfig, RECURSOS, Pantalla, Rutas } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { SStorage, type Sesion } from '../../backend';
-import { CConfig, RECURSOS, Pantalla, Rutas } from '../../frame';
 import {
   Avatar,
+  ConPublicidad,
   Container,
   estilosDeEmpresa,
   Header,
   Icon,
+  type NombreIcono,
   Text,
   toastService,
-  type NombreIcono,
 } from '../../kit';
 import { loginService } from '../../session';
-import { ConPublicidad } from '../publicidad/ConPublicidad';
 
 /** The session as the tab shows it: its picture and its name. */
 function quienEs(sesion: Sesion | undefined) {

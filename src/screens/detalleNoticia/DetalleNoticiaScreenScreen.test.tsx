@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 import { MemoryRouter, Route, Routes } from 'react-router';
 
+import { CConfig, RECURSOS } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, Noticia } from '../../backend';
-import { CConfig, RECURSOS } from '../../frame';
 import { PlatformUtils, toastService } from '../../kit';
 import { compartirTexto, escucharBotonAtras } from '../../platform';
 import type { EstadoDetalleNoticia } from '../noticias/NoticiasCategorizadas';

@@ -2,25 +2,25 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useLocation, useNavigate } from 'react-router';
 
+import { Pantalla } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, type Actividad } from '../../backend';
-import { Pantalla } from '../../frame';
 import {
   CardItem,
+  ConPublicidad,
   Container,
   Content,
   estilosDeEmpresa,
   Header,
+  type NombreIcono,
   PlatformUtils,
   Text,
   toastService,
   TouchableIcon,
-  type NombreIcono,
 } from '../../kit';
 import { compartirTexto, escucharBotonAtras } from '../../platform';
 import { FirmaNoticia } from '../noticias/FirmaNoticia';
 import type { EstadoDetalleNoticia } from '../noticias/NoticiasCategorizadas';
-import { ConPublicidad } from '../publicidad/ConPublicidad';
 import { HtmlNoticia } from './HtmlNoticia';
 
 /** One news item in full, as the news tab hands it over (its text already fetched). */

@@ -2,12 +2,11 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useLocation, useNavigate } from 'react-router';
 
+import { Pantalla } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import type { Cancion } from '../../backend';
-import { Pantalla } from '../../frame';
-import { Container, Content, estilosDeEmpresa, Header } from '../../kit';
+import { ConPublicidad, Container, Content, estilosDeEmpresa, Header } from '../../kit';
 import { escucharBotonAtras } from '../../platform';
-import { ConPublicidad } from '../publicidad/ConPublicidad';
 import { ArtistasRelacionadosControl } from './ArtistasRelacionadosControl';
 import { Detalle } from './Detalle';
 import { OtrasCancionesDelAlbumControl } from './OtrasCancionesDelAlbumControl';

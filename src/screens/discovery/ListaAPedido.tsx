@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { EstadoCarga } from '../../ajustes';
 import { Analytics, ErrorBoundary } from '../../audience';
 import type { Actividad } from '../../backend';
-import { EstadoCarga } from '../../frame';
 import { Button, Icon, Text, toastService, type NombreIcono } from '../../kit';
 
 type Props<T> = {

@@ -2,9 +2,9 @@ import { Image, StyleSheet, View } from 'react-native';
 // The gesture library's own, so that a swipe of the carousel around the card is not also a tap.
 import { Pressable } from 'react-native-gesture-handler';
 
+import { RECURSOS } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import type { Artista } from '../../backend';
-import { RECURSOS } from '../../frame';
 import { estilosDeEmpresa, Icon, OpenInAppUtils, Text, toastService } from '../../kit';
 
 async function onPressArtista(artista: Artista) {

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useLocation, useNavigate } from 'react-router';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Rutas } from '../../ajustes';
 import { Analytics } from '../../audience';
-import { Rutas } from '../../frame';
 import { CartelCargando, estilosDeEmpresa, Icon } from '../../kit';
 import { escucharBotonAtras } from '../../platform';
 import { CANTIDAD_TABS, TAB_AHORA_MISMO, tabsDeHome } from './tabs';

@@ -3,9 +3,9 @@ import { Controller, useForm, type ControllerFieldState } from 'react-hook-form'
 import { StyleSheet, View } from 'react-native';
 import { useNavigate } from 'react-router';
 
+import { EstadoCarga, RECURSOS, SEXO } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, SStorage, type OpcionPerfil, type PerfilOyente } from '../../backend';
-import { EstadoCarga, RECURSOS, SEXO } from '../../frame';
 import {
   Avatar,
   Button,

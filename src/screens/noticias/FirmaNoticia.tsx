@@ -2,8 +2,8 @@ import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CConfig, RECURSOS } from '../../ajustes';
 import type { Noticia } from '../../backend';
-import { CConfig, RECURSOS } from '../../frame';
 import { Text, Thumbnail } from '../../kit';
 
 /** The item's date in local time, "DD/MM/YYYY hh:mm" on the 12-hour clock; nothing when unreadable. */

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigate } from 'react-router';
 
+import { EstadoCarga, Rutas } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, Noticia, SStorage, type CategoriaNoticia } from '../../backend';
-import { EstadoCarga, Rutas } from '../../frame';
 import { CartelCargando, CartelError, CartelVacio, estilosDeEmpresa, toastService } from '../../kit';
 import { NoticiasDeCategoria } from './NoticiasDeCategoria';
 import { SelectCategoriaNoticia } from './SelectCategoriaNoticia';

@@ -6,9 +6,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 
+import { CConfig, RECURSOS } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, CategoriaNoticia, DatosEmpresa, Noticia, SStorage } from '../../backend';
-import { CConfig, RECURSOS } from '../../frame';
 import { toastService } from '../../kit';
 import { NoticiasTabScreen } from './NoticiasTabScreen';
 

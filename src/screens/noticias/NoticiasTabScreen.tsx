@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Pantalla } from '../../frame';
-import { Container, Content, estilosDeEmpresa, Header } from '../../kit';
-import { ConPublicidad } from '../publicidad/ConPublicidad';
+import { Pantalla } from '../../ajustes';
+import { ConPublicidad, Container, Content, estilosDeEmpresa, Header } from '../../kit';
 import { NoticiasCategorizadas } from './NoticiasCategorizadas';
 
 /** The station's news by category. */

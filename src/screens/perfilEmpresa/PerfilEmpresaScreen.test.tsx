@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 import { MemoryRouter, Route, Routes } from 'react-router';
 
+import { CConfig } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, PerfilEmpresa } from '../../backend';
-import { CConfig } from '../../frame';
 import { toastService } from '../../kit';
 import { PerfilEmpresaScreen } from './PerfilEmpresaScreen';
 

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigate } from 'react-router';
 
+import { CConfig, EstadoCarga } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis } from '../../backend';
-import { CConfig, EstadoCarga } from '../../frame';
 import { Avatar, CartelCargando, CartelError, Container, Content, Header, Metrics, Text } from '../../kit';
 import { escucharBotonAtras } from '../../platform';
 import { Carrusel } from '../carrusel/Carrusel';

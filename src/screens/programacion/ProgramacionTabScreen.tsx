@@ -1,15 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Pantalla } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, SStorage, type DiaProgramacion, type Programa } from '../../backend';
-import { Pantalla } from '../../frame';
-import { CartelVacio, Container, Header, toastService } from '../../kit';
+import { CartelVacio, ConPublicidad, Container, Header, toastService } from '../../kit';
 import { ProgramacionUtils } from '../../radio';
-import { ConPublicidad } from '../publicidad/ConPublicidad';
 import { ProgramasDelDia } from './ProgramasDelDia';
-import { conFavorito, diaDeHoy, diasDesdeHoy, programasDelDia } from './semana';
 import { SelectDias } from './SelectDias';
+import { conFavorito, diaDeHoy, diasDesdeHoy, programasDelDia } from './semana';
 
 /** The week's schedule one day at a time, from the stored copy; members follow programmes here. */
 export function ProgramacionTabScreen() {

@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { RECURSOS } from '../../ajustes';
 import type { Programa } from '../../backend';
-import { RECURSOS } from '../../frame';
 import { Card, CenteredRow, estilosDeEmpresa, Icon, Text } from '../../kit';
 import { useCarruselQuieto } from '../carrusel/Carrusel';
 import { IndicadoresPrograma } from './IndicadoresPrograma';

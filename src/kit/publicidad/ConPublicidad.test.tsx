@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
+import { Pantalla } from '../../ajustes';
 import { apis } from '../../backend';
-import { Pantalla } from '../../frame';
 import { ConPublicidad } from './ConPublicidad';
 
 jest.mock('@react-native-async-storage/async-storage', () =>

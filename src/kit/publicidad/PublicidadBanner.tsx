@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import type { Pantalla } from '../../frame';
-import { estilosDeEmpresa } from '../../kit';
+import type { Pantalla } from '../../ajustes';
+import { estilosDeEmpresa } from '../estilosDeEmpresa';
 import { onPressPublicidad } from './onPressPublicidad';
 import { usePublicidad, type Ubicacion } from './usePublicidad';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import type { Pantalla } from '../../frame';
-import { TouchableIcon } from '../../kit';
+import type { Pantalla } from '../../ajustes';
+import { TouchableIcon } from '../TouchableIcon';
 import { onPressPublicidad } from './onPressPublicidad';
 import { usePublicidad } from './usePublicidad';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import type { Pantalla } from '../../ajustes';
 import { apis, type Publicidad } from '../../backend';
-import type { Pantalla } from '../../frame';
 
 export type Ubicacion = 'header' | 'footer' | 'fullscreen';
 

@@ -9,7 +9,6 @@ import { DateUtils } from './DateUtils';
 import { guardarSemana, programa } from './horarioDePrueba';
 import { ProgramaActualUtils } from './ProgramaActualUtils';
 
-jest.mock('../frame', () => jest.requireActual('../frame/constantes'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -3,7 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { apis, DiaProgramacion, Errores, Programa, SStorage } from '../backend';
 import { ProgramacionUtils } from './ProgramacionUtils';
 
-jest.mock('../frame', () => jest.requireActual('../frame/constantes'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

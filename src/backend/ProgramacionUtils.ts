@@ -1,4 +1,5 @@
-import { apis, SStorage } from '../backend';
+import { apis } from './apis';
+import { SStorage } from './SStorage';
 
 export class ProgramacionUtils {
   /** Replaces the stored week with a fresh one; done once the write is issued. */

@@ -7,7 +7,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { guardarSemana, programa } from './horarioDePrueba';
 import { ProgramaActualUtils } from './ProgramaActualUtils';
 
-jest.mock('../frame', () => jest.requireActual('../frame/constantes'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

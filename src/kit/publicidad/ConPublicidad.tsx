@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { Pantalla } from '../../frame';
+import type { Pantalla } from '../../ajustes';
 import { PublicidadBanner } from './PublicidadBanner';
 import { PublicidadFullscreen } from './PublicidadFullscreen';
 

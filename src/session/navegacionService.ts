@@ -1,7 +1,7 @@
 import type { Navigator } from 'react-router';
 
+import { Rutas } from '../ajustes';
 import { SStorage } from '../backend';
-import { Rutas } from './constantes';
 
 /** How services (not screens) send the listener where the stored session says. */
 export const navegacionService = {

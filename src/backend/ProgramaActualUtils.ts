@@ -1,7 +1,9 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
-import { Errores, SStorage, type Programa } from '../backend';
 import { DateUtils } from './DateUtils';
+import { Errores } from './errores';
+import type { Programa } from './Programa';
+import { SStorage } from './SStorage';
 
 export class ProgramaActualUtils {
   /**
