@@ -1,7 +1,7 @@
-// The native app's identity comes from the station profile chosen for the build (STATION,
-// default "sandbox"), the same profile that scripts/configure.ts writes into the app.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// The native app's identity and pictures come from the station profile chosen for the build
+// (STATION, default "sandbox"), as `npm run configure` checked it and drew its pictures.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
@@ -12,20 +12,34 @@ import {
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
-import { ICONO_NOTIFICACION } from './scripts/rutasDeImagenes.ts';
+interface Nativo {
+  estacion: string;
+  version: string;
+  androidAppId: string;
+  facebookAppId: string;
+  colorPrimario: string;
+  colorFondoIcono: string;
+  imagenes: { icono: string; iconoAdaptativo: string; splash: string; iconoNotificacion: string };
+  /** Absent where the profile names no Firebase files: generating the native projects then stops. */
+  archivosFirebase: { android?: string; ios?: string };
+  hostsSinTls: string[];
+}
 
-/** Hosts that a station serves over plain HTTP: its profile's own http:// origins and the stream hosts it names. */
-export function hostsSinTls(perfil: Record<string, unknown>): string[] {
-  const hosts = new Set<string>((perfil.dominiosSinTls as string[] | undefined) ?? []);
-  for (const valor of Object.values(perfil)) {
-    if (typeof valor === 'string' && valor.startsWith('http://')) hosts.add(new URL(valor).hostname);
+// The same folder that scripts/configure.ts writes to.
+const carpeta = process.env.ONDALIA_AJUSTES
+  ? join(dirname(resolve(process.env.ONDALIA_AJUSTES)), 'estacion')
+  : join(__dirname, 'estacion-generada');
+
+function leerNativo(): Nativo {
+  const estacion = process.env.STATION || 'sandbox';
+  const archivo = join(carpeta, 'nativo.json');
+  const nativo: Nativo | undefined = existsSync(archivo)
+    ? JSON.parse(readFileSync(archivo, 'utf8'))
+    : undefined;
+  if (!nativo || nativo.estacion !== estacion) {
+    throw new Error(`the build settings are not those of "${estacion}": run \`npm run configure\` first`);
   }
-  // They go into XML and property lists as they are.
-  for (const host of hosts) {
-    if (!/^[a-z0-9]([a-z0-9.-]*[a-z0-9])?$/i.test(host))
-      throw new Error(`"${host}" in dominiosSinTls is not a host name`);
-  }
-  return [...hosts];
+  return nativo;
 }
 
 // Cleartext is allowed to those hosts only; everything else keeps the platform's TLS rule.
@@ -90,20 +104,21 @@ const withIconoNotificacion: ConfigPlugin = (config) =>
   ]);
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const estacion = process.env.STATION || 'sandbox';
-  const perfil = JSON.parse(readFileSync(join(__dirname, 'stations', `${estacion}.json`), 'utf8'));
-  const hosts = hostsSinTls(perfil);
+  const nativo = leerNativo();
+  const { icono, iconoAdaptativo, splash, iconoNotificacion } = nativo.imagenes;
   const app: ExpoConfig = {
     ...config,
     name: 'ondalia',
     slug: 'ondalia',
-    version: perfil.version,
+    version: nativo.version,
+    icon: icono,
     // "ondalia" brings sign-in dialogs back to the app; fb<app id> is what Facebook Login expects.
-    scheme: ['ondalia', `fb${perfil.facebookAppId}`],
+    scheme: ['ondalia', `fb${nativo.facebookAppId}`],
     android: {
       ...config.android,
-      package: perfil.androidAppId,
-      googleServicesFile: perfil.archivoFirebaseAndroid,
+      package: nativo.androidAppId,
+      adaptiveIcon: { foregroundImage: iconoAdaptativo, backgroundColor: nativo.colorFondoIcono },
+      googleServicesFile: nativo.archivosFirebase.android,
       // The stored session and the installation id stay on the device.
       allowBackup: false,
       // The carrier's name needs no permission; the cellular module would ask for the phone's state.
@@ -111,13 +126,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     ios: {
       ...config.ios,
-      bundleIdentifier: perfil.androidAppId,
-      googleServicesFile: perfil.archivoFirebaseIos,
+      bundleIdentifier: nativo.androidAppId,
+      icon: icono,
+      googleServicesFile: nativo.archivosFirebase.ios,
     },
     plugins: [
       ...(config.plugins ?? []),
+      [
+        'expo-splash-screen',
+        { image: splash, imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' },
+      ],
       ['expo-audio', { microphonePermission: false, enableBackgroundPlayback: true }],
-      ['expo-notifications', { icon: ICONO_NOTIFICACION, color: perfil.colorPrimario }],
+      ['expo-notifications', { icon: iconoNotificacion, color: nativo.colorPrimario }],
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       // Firebase's Apple SDK comes as Swift packages, which CocoaPods links only as dynamic frameworks.
@@ -126,7 +146,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   };
   return withPlugins(app, [
     withIconoNotificacion,
-    [withSeguridadDeRedAndroid, hosts],
-    [withSeguridadDeRedIos, hosts],
+    [withSeguridadDeRedAndroid, nativo.hostsSinTls],
+    [withSeguridadDeRedIos, nativo.hostsSinTls],
   ]);
 };

@@ -1,15 +1,11 @@
-// Draws the notification small icon from the station's logo with headless Chromium:
-// `node scripts/dibujarIconoNotificacion.ts`. Android paints that icon in one colour from its
-// alpha alone, so everything of the logo that is not its background becomes opaque white.
-// Run it again after changing the logo and commit the PNG.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+// The notification small icon, drawn from the station's logo when the build is configured.
+// Android paints that icon in one colour from its alpha alone, so everything of the logo that
+// is not its background becomes opaque white.
+import { writeFileSync } from 'node:fs';
 
-import { buscarChromium, raiz } from './proceso.ts';
-import { ICONO_NOTIFICACION, LOGO_EMPRESA } from './rutasDeImagenes.ts';
+import sharp from 'sharp';
 
-/** Android's small icon at its largest density (24 dp at 4x). */
+/** Android's small icon at its largest density (24 dp at 4x); prebuild cuts the smaller ones. */
 const LADO = 96;
 
 /**
@@ -17,7 +13,7 @@ const LADO = 96;
  * background and becomes transparent; the further a pixel is from it, the more opaque, so that
  * the logo's smoothed edges stay smooth.
  */
-export function siluetaBlanca(pixeles: Uint8ClampedArray): Uint8ClampedArray {
+export function siluetaBlanca(pixeles: Uint8ClampedArray | Buffer): Uint8ClampedArray | Buffer {
   // Colours closer to the background than this are taken as background; this far and more, as drawing.
   const cerca = 24;
   const lejos = 96;
@@ -35,36 +31,16 @@ export function siluetaBlanca(pixeles: Uint8ClampedArray): Uint8ClampedArray {
   return pixeles;
 }
 
-async function main() {
-  const ejecutable = buscarChromium();
-  if (!ejecutable) throw new Error('Chromium was not found: set CHROMIUM_PATH');
-  const navegador = await chromium.launch({ executablePath: ejecutable });
-  try {
-    const pagina = await navegador.newPage();
-    const logo = `data:image/png;base64,${readFileSync(join(raiz, LOGO_EMPRESA)).toString('base64')}`;
-    const png = await pagina.evaluate(
-      async ({ logo, lado, silueta }) => {
-        const imagen = new Image();
-        imagen.src = logo;
-        await imagen.decode();
-        const lienzo = document.createElement('canvas');
-        lienzo.width = lienzo.height = lado;
-        const ctx = lienzo.getContext('2d')!;
-        ctx.imageSmoothingQuality = 'high';
-        ctx.drawImage(imagen, 0, 0, lado, lado);
-        const datos = ctx.getImageData(0, 0, lado, lado);
-        // The function travels as text: the page has no modules of ours.
-        new Function(`return (${silueta})`)()(datos.data);
-        ctx.putImageData(datos, 0, 0);
-        return lienzo.toDataURL('image/png').split(',')[1];
-      },
-      { logo, lado: LADO, silueta: siluetaBlanca.toString() },
-    );
-    writeFileSync(join(raiz, ICONO_NOTIFICACION), Buffer.from(png, 'base64'));
-    console.log(ICONO_NOTIFICACION);
-  } finally {
-    await navegador.close();
-  }
+/** Writes the silhouette of `logo` (a square PNG) to `destino`. */
+export async function dibujarIconoNotificacion(logo: string, destino: string): Promise<void> {
+  const { data, info } = await sharp(logo)
+    .resize(LADO, LADO)
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  siluetaBlanca(data);
+  const png = await sharp(data, { raw: { width: info.width, height: info.height, channels: 4 } })
+    .png()
+    .toBuffer();
+  writeFileSync(destino, png);
 }
-
-if (import.meta.main) await main();

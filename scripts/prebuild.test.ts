@@ -18,17 +18,26 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { hostsSinTls } from '../app.config.ts';
+import { hostsSinTls } from './perfil.ts';
 import { raiz } from './proceso.ts';
 
 // A CommonJS package whose operations sit on its default export.
 const plist: typeof import('@expo/plist').default = createRequire(import.meta.url)('@expo/plist').default;
 const perfil = JSON.parse(readFileSync(join(raiz, 'stations', 'sandbox.json'), 'utf8'));
-const FUERA = new Set(['node_modules', '.git', '.tmp', '.expo', 'android', 'ios', 'dist']);
+const FUERA = new Set([
+  'node_modules',
+  '.git',
+  '.tmp',
+  '.expo',
+  'android',
+  'ios',
+  'dist',
+  'estacion-generada',
+]);
 
 let copia: string;
 const leer = (ruta: string) => readFileSync(join(copia, ruta), 'utf8');
-const leerDelRepo = (ruta: string) => readFileSync(join(raiz, ruta), 'utf8');
+const leerDelRepo = (ruta: string) => readFileSync(join(raiz, 'stations', ruta), 'utf8');
 
 before(() => {
   mkdirSync(join(raiz, '.tmp'), { recursive: true });
@@ -37,12 +46,16 @@ before(() => {
     if (!FUERA.has(entrada)) cpSync(join(raiz, entrada), join(copia, entrada), { recursive: true });
   }
   symlinkSync(join(raiz, 'node_modules'), join(copia, 'node_modules'), 'dir');
-  const r = spawnSync(
-    process.execPath,
+  const env: NodeJS.ProcessEnv = { ...process.env, STATION: 'sandbox', CI: '1' };
+  delete env.ONDALIA_AJUSTES;
+  delete env.ONDALIA_DIRECCIONES;
+  for (const args of [
+    ['scripts/configure.ts'],
     [join(raiz, 'node_modules/expo/bin/cli'), 'prebuild', '--no-install', '--platform', 'all'],
-    { cwd: copia, env: { ...process.env, STATION: 'sandbox', CI: '1' }, encoding: 'utf8' },
-  );
-  assert.equal(r.status, 0, `expo prebuild failed:\n${r.stdout}\n${r.stderr}`);
+  ]) {
+    const r = spawnSync(process.execPath, args, { cwd: copia, env, encoding: 'utf8' });
+    assert.equal(r.status, 0, `${args.join(' ')} failed:\n${r.stdout}\n${r.stderr}`);
+  }
 });
 
 after(() => rmSync(copia, { recursive: true, force: true }));
@@ -103,7 +116,7 @@ describe('Android project', () => {
     assert.match(leer('android/build.gradle'), /classpath 'com\.google\.gms:google-services:/);
     assert.deepEqual(
       JSON.parse(leer('android/app/google-services.json')),
-      JSON.parse(leer(perfil.archivoFirebaseAndroid)),
+      JSON.parse(leerDelRepo(perfil.archivoFirebaseAndroid)),
     );
   });
 
@@ -177,7 +190,7 @@ describe('iOS project', () => {
       leer('ios/ondalia.xcodeproj/project.pbxproj'),
       new RegExp(`PRODUCT_BUNDLE_IDENTIFIER = "?${perfil.androidAppId.replace(/\./g, '\\.')}"?;`),
     );
-    assert.equal(leer('ios/ondalia/GoogleService-Info.plist'), leer(perfil.archivoFirebaseIos));
+    assert.equal(leer('ios/ondalia/GoogleService-Info.plist'), leerDelRepo(perfil.archivoFirebaseIos));
     assert.match(leer('ios/ondalia.xcodeproj/project.pbxproj'), /GoogleService-Info\.plist in Resources/);
     assert.match(leer('ios/ondalia/AppDelegate.swift'), /FirebaseApp\.configure\(\)/);
     assert.equal(JSON.parse(leer('ios/Podfile.properties.json'))['ios.useFrameworks'], 'dynamic');

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useNavigate } from 'react-router';
 
-import { Pantalla, Rutas } from '../ajustes';
+import { CConfig, Pantalla, Rutas } from '../ajustes';
 import { ACCIONES_COMPORTAMIENTO, ActualizadorContadorOyente, Analytics } from '../audience';
 import { apis, SStorage, type Programa, type Radio } from '../backend';
 import { ConPublicidad, Header, PlatformUtils, toastService } from '../kit';
@@ -15,8 +15,6 @@ import { RadioPlayer } from './RadioPlayer';
 import { RadioPlayerState } from './RadioPlayerState';
 import type { Reaccion } from './Reaccion';
 import { Reacciones } from './Reacciones';
-
-const LOGO_EMPRESA = require('../logo-empresa.png');
 
 /** What the tab shows of the air, taken together from each now-playing record. */
 type EnElAire = { titulo: string; cancion: string; imagenUrl?: string; programa?: Programa };
@@ -112,7 +110,7 @@ export function AhoraMismoTabScreen() {
         <View style={styles.contenido}>
           <Image
             testID="ahora-mismo-imagen"
-            source={enElAire.imagenUrl ? { uri: enElAire.imagenUrl } : LOGO_EMPRESA}
+            source={enElAire.imagenUrl ? { uri: enElAire.imagenUrl } : CConfig.getLogoEmpresa()}
             style={styles.imagen}
           />
           <BotonesAccion onPress={onPressPlay} />
