@@ -4,3 +4,7 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 // The chat view's keyboard handling has no native side under jest either.
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+// Reachability has no native side under jest: the library's own double answers "connected".
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

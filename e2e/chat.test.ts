@@ -207,6 +207,70 @@ for (const [caso, falla, mensaje] of [
   });
 }
 
+const LARGO = 'Hola a todos desde la rambla de La Paloma, qué lindo día para escuchar la radio juntos!!';
+
+/** The drawn transform of an element and all its ancestors: upside down or mirrored shows here. */
+const escalaDibujada = (pagina: Page, texto: string) =>
+  pagina.getByText(texto, { exact: true }).evaluate((el) => {
+    let matriz = new DOMMatrix();
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const t = getComputedStyle(e).transform;
+      if (t && t !== 'none') matriz = new DOMMatrix(t).multiply(matriz);
+    }
+    return { x: Math.sign(matriz.a), y: Math.sign(matriz.d) };
+  });
+
+test('long messages wrap within about 80 % of the width, own and others; the field is one line again after sending', async () => {
+  const joaquin = await entrarComoMiembro(e2e(), 'joaquin', { hora: Date.now() });
+  await abrirChat(joaquin.pagina);
+  await escribirYEnviar(joaquin.pagina, LARGO);
+  await burbuja(joaquin.pagina, LARGO).waitFor();
+
+  const { pagina } = await entrarComoMiembro(e2e(), 'lucia', { hora: Date.now() });
+  await abrirChat(pagina);
+  const altoDeUnaLinea = (await campo(pagina).boundingBox())!.height;
+  await campo(pagina).fill(`${LARGO.slice(0, 60)} ${LARGO.slice(0, 38)}`);
+  await hastaQue(
+    async () => (await campo(pagina).boundingBox())!.height,
+    (alto) => alto > altoDeUnaLinea,
+    'the field grows with a long text',
+  );
+  await pagina.getByTestId('chat-enviar').click();
+  await hastaQue(
+    async () => (await campo(pagina).boundingBox())!.height,
+    (alto) => alto === altoDeUnaLinea,
+    'the field back to one line',
+  );
+  const propio = `${LARGO.slice(0, 60)} ${LARGO.slice(0, 38)}`;
+  await burbuja(pagina, propio).waitFor();
+  await capturar(pagina, 'chat-mensajes-largos');
+
+  const ancho = pagina.viewportSize()!.width;
+  for (const [texto, ladoEsperado] of [
+    [LARGO, 'izquierda'],
+    [propio, 'derecha'],
+  ] as const) {
+    const caja = (await burbuja(pagina, texto).boundingBox())!;
+    assert.ok(
+      caja.x >= 0 && caja.x + caja.width <= ancho,
+      `"${texto}" stays on screen: ${JSON.stringify(caja)}`,
+    );
+    assert.ok(caja.width <= ancho * 0.8, `"${texto}" is ${caja.width} wide of ${ancho}`);
+    assert.ok(caja.height > 30, `"${texto}" wraps onto more lines`);
+    assert.equal(await lado(pagina, texto), ladoEsperado);
+  }
+});
+
+test('the empty chat shows its placard the right way up', async () => {
+  await e2e().sandbox.escenario({ listasVacias: true });
+  const { pagina } = await entrarComoMiembro(e2e(), 'lucia', { hora: Date.now() });
+  await pagina.getByTestId('chat').click();
+  await enRuta(pagina, '/chatGrupal');
+  await pagina.getByText('Sé el primero en chatear!', { exact: true }).waitFor({ timeout: ESPERA_MS });
+  await capturar(pagina, 'chat-vacio');
+  assert.deepEqual(await escalaDibujada(pagina, 'Sé el primero en chatear!'), { x: 1, y: 1 });
+});
+
 async function assertEventualmente(condicion: () => Promise<boolean>) {
   const limite = Date.now() + ESPERA_MS;
   while (!(await condicion())) {

@@ -65,21 +65,75 @@ test('the loading placard shows while the company data is on its way', async () 
   await enRuta(pagina, '/login');
 });
 
-test('offline: the error placard with SALIR, and not one request to the backend', async () => {
+test('offline: the error placard with REINTENTAR alone, and not one request to the backend', async () => {
   await e2e().sandbox.escenario({ sondaCaida: true });
   const { pagina } = await abrirApp(e2e());
   await pagina.getByText(MSJ_SIN_CONEXION).waitFor();
-  await pagina.getByRole('button', { name: 'SALIR' }).waitFor();
+  const reintentar = pagina.getByRole('button', { name: 'REINTENTAR' });
+  await reintentar.waitFor();
   await captura(pagina, 'frame-sin-conexion');
+  // A page cannot close itself, so there is no SALIR.
+  assert.equal(await pagina.getByRole('button', { name: 'SALIR' }).count(), 0);
   // The sandbox drops the probe's connection, so the probe never gets an answer.
   await esperarPeticion(e2e().sandbox, { servicio: 'sonda' }, { respondida: false });
   assert.deepEqual(await e2e().sandbox.peticiones({ servicio: 'backend' }), []);
 
-  // On the web SALIR starts the app again, the nearest a page gets to closing.
+  // Still offline: the sequence runs again and stops where it did.
+  const sondas = (await e2e().sandbox.peticiones({ servicio: 'sonda' })).length;
+  await reintentar.click();
+  await hastaQue(
+    async () => (await e2e().sandbox.peticiones({ servicio: 'sonda' })).length,
+    (n) => n > sondas,
+    'a second probe',
+  );
+  await reintentar.waitFor();
+
   await e2e().sandbox.escenario({ sondaCaida: false });
-  await pagina.getByRole('button', { name: 'SALIR' }).click();
+  await reintentar.click();
   await enRuta(pagina, '/login');
 });
+
+test('a company data request that failed goes on to sign-in once retried after the fault lifts', async () => {
+  await e2e().sandbox.fijarFalla({
+    servicio: 'backend',
+    ruta: '/apis/v2/obtenerDatosEmpresa',
+    tipo: 'cortar',
+  });
+  const { pagina, erroresDePagina } = await abrirApp(e2e());
+  await pagina.getByText(MSJ_GENERICO).waitFor({ timeout: 20_000 });
+  await e2e().sandbox.quitarFallas();
+  await pagina.getByRole('button', { name: 'REINTENTAR' }).click();
+  await enRuta(pagina, '/login');
+  assert.ok(await leerStorage(pagina, 'DATOS_EMPRESA'));
+  assert.deepEqual(erroresDePagina, []);
+});
+
+for (const guardada of ['{"usuario":{"id":7,"nom', 'garbage', '{"usuario":"x"}', '[1,2]']) {
+  test(`a damaged stored session ${guardada} is dropped with one silent report: the sign-in screen`, async () => {
+    const { pagina, contexto } = await abrirApp(e2e());
+    await enRuta(pagina, '/login');
+    await contexto.addInitScript((valor) => {
+      // Only on the first load after this, so that the app's own writes stay.
+      if (!sessionStorage.getItem('sembrada')) {
+        sessionStorage.setItem('sembrada', '1');
+        localStorage.setItem('SESION', valor);
+      }
+    }, guardada);
+    await pagina.reload();
+    await enRuta(pagina, '/login');
+    await pagina.getByRole('button', { name: /INGRESAR/ }).waitFor();
+    assert.equal(await leerStorage(pagina, 'SESION'), null);
+    const reportes = await hastaQue(
+      async () => (await reportesDeError()).filter((r) => r.mensaje === 'parse-error-not-null-safe'),
+      (r) => r.length > 0,
+      'a report of the dropped session',
+    );
+    assert.equal(reportes.length, 1);
+    assert.equal(reportes[0].codigo, undefined, 'a silent report has no reference code');
+    assert.equal(reportes[0].isFatal, false);
+    assert.equal(await pagina.getByText(MSJ_GENERICO).count(), 0);
+  });
+}
 
 for (const version of ['3.0.1', '2.9.9']) {
   test(`a backend that expects version ${version} gets the forced-update screen`, async () => {
@@ -195,7 +249,7 @@ for (const { caso, falla, ruta, texto } of casos) {
     const { pagina } = await abrirApp(e2e());
     await pagina.getByText(texto).waitFor({ timeout: 20_000 });
     if (ruta) await enRuta(pagina, ruta);
-    else await pagina.getByRole('button', { name: 'SALIR' }).waitFor();
+    else await pagina.getByRole('button', { name: 'REINTENTAR' }).waitFor();
   });
 }
 

@@ -119,7 +119,7 @@ async function guardado(desde: number) {
 
 const ultimaPeticion = async () => (await e2e().sandbox.peticiones()).at(-1)?.n ?? 0;
 
-test('own profile: filled from the profile, checked, a country change keeps the province, then saved', async () => {
+test('own profile: filled from the profile, checked, a country change clears the old province, then saved', async () => {
   const pagina = await abrirDesdeConfiguracion('Mi cuenta', '/miCuenta');
   await pagina.getByTestId('guardar').waitFor({ timeout: ESPERA_MS });
   await capturar(pagina, 'screens2-mi-cuenta');
@@ -142,7 +142,8 @@ test('own profile: filled from the profile, checked, a country change keeps the 
   await pagina.getByTestId('apellido').locator('input').fill('Fernández Ruiz');
   await pagina.getByText('Ingresa tu apellido', { exact: true }).waitFor({ state: 'detached' });
 
-  // Another country: its provinces are fetched, and the province chosen before is still sent.
+  // Another country: its provinces are fetched, and the province of the old one is cleared, so
+  // that a save asks for one instead of being refused by the backend.
   await pagina.getByTestId('paisId').locator('select').selectOption('2');
   await pagina
     .getByTestId('provinciaId')
@@ -157,20 +158,11 @@ test('own profile: filled from the profile, checked, a country change keeps the 
     provincias.map((p) => p.query.idPais),
     ['2'],
   );
+  await esperarValor(pagina.getByTestId('provinciaId').locator('select'), '');
   await pagina.getByTestId('guardar').click();
-  const conProvinciaAnterior = await guardado(antes);
-  assert.deepEqual(
-    [conProvinciaAnterior.cuerpo, conProvinciaAnterior.estado].map((x) =>
-      typeof x === 'object'
-        ? {
-            paisId: (x as Record<string, unknown>).paisId,
-            provinciaId: (x as Record<string, unknown>).provinciaId,
-          }
-        : x,
-    ),
-    [{ paisId: '2', provinciaId: '101' }, 400],
-  );
-  await aviso(pagina, 'Ups!', 'Se produjo un error, intenta de nuevo');
+  await pagina.getByText('Selecciona tu provincia', { exact: true }).waitFor();
+  await pagina.waitForTimeout(300);
+  assert.equal((await e2e().sandbox.peticiones({ ruta: PERFIL, metodo: 'POST' })).length, 0);
   await esperarValor(campo(pagina, 'apellido'), 'Fernández Ruiz');
 
   await pagina.getByTestId('provinciaId').locator('select').selectOption('202');

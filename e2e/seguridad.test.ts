@@ -66,8 +66,9 @@ describe('a run through every outside service', () => {
     await e.sandbox.reiniciar({ ahora: MARTES_TARDE });
     await e.sandbox.cancion({ titulo: 'Marea Alta - Faro del Este' });
 
-    // A wrong password, then the right one; a failure that is reported; the stream and its
-    // statistics; a song looked up in Last.fm; the news with its markup and links.
+    // A wrong password, then the right one; failures that are reported, silently and with a
+    // dialog; the stream and its statistics; a song looked up in Last.fm; the news with its
+    // markup and links.
     const a = await abrirApp(e, { preparar: registrarAperturas });
     seguir(a);
     const { pagina } = a;
@@ -88,10 +89,8 @@ describe('a run through every outside service', () => {
     });
     await pagina.getByText('INGRESAR', { exact: true }).click();
     await enRuta(pagina, '/home');
-    await pagina.getByRole('alertdialog').first().waitFor({ timeout: ESPERA_MS });
-    while ((await pagina.getByRole('alertdialog').count()) > 0) {
-      await pagina.getByRole('alertdialog').first().getByRole('button', { name: 'OK' }).click();
-    }
+    // The advert that failed is reported silently.
+    await esperarA('the report of the advert', async () => (await reportes(e.sandbox)).at(0));
     await pagina.clock.fastForward(10_000);
     await pagina.getByTestId('play:STOPPED').click();
     await pagina.getByTestId('play:PLAYING').waitFor({ timeout: ESPERA_MS });
@@ -105,6 +104,15 @@ describe('a run through every outside service', () => {
     );
     await pagina.goto(e.urls.web);
     await enRuta(pagina, '/home');
+    // The news item's view count fails: a failure nobody handles, shown and reported.
+    await e.sandbox.fijarFalla({
+      servicio: 'backend',
+      ruta: '/apis/v2/registroVisitas',
+      metodo: 'POST',
+      tipo: 'estado',
+      estado: 500,
+      veces: 1,
+    });
     await leerNoticiaConMarkup(pagina);
     await terminar(a);
 
@@ -204,6 +212,10 @@ async function leerNoticiaConMarkup(pagina: Page) {
   await pagina.getByTestId('boton-tab:3').click();
   await pagina.getByTestId('tab:3').getByText('Nueva rambla peatonal en Playa Serena').first().click();
   await enRuta(pagina, '/detalleNoticia');
+  const dialogo = pagina.getByRole('alertdialog');
+  await dialogo.waitFor({ timeout: ESPERA_MS });
+  await dialogo.getByRole('button', { name: 'OK' }).click();
+  await dialogo.waitFor({ state: 'detached', timeout: ESPERA_MS });
   await pagina.getByText('Enlace que no debe ejecutar nada').waitFor({ timeout: ESPERA_MS });
   // The picture whose onerror would run has had time to fail loading.
   await pagina.waitForTimeout(500);

@@ -492,32 +492,26 @@ const TABLA: Fila[] = [
     peticion: api('/errorLogs/reportarError/v1', 'POST'),
     async disparar(a, fijar, e) {
       await fijar();
-      // One advert that fails is a failure nobody handles: it is shown and reported.
+      // An advert that fails is reported silently.
       await e.sandbox.fijarFalla({ ...api('/v2/publicidad'), tipo: 'estado', estado: 500, veces: 1 });
       await reabrir(a, e);
     },
     falla: {
       async sigue(a) {
-        await dialogoConReferencia(a.pagina, 'the report of a failure');
-        await cerrarDialogos(a.pagina);
         await esperarA(
           '"error al reportar el error :v" in the developer log',
           async () => a.log.some((l) => l.startsWith('error al reportar el error :v')) || undefined,
         );
       },
     },
-    malformado: {
-      async sigue(a) {
-        await dialogoConReferencia(a.pagina, 'the report of a failure');
-        await cerrarDialogos(a.pagina);
-      },
-    },
+    malformado: { sigue: homeVisible },
   },
   {
     flujo: 'arranque',
     que: 'adverts of the home screen',
     peticion: api('/v2/publicidad'),
-    falla: { dialogo: true },
+    // An advert that fails shows nothing, as one that is absent does.
+    falla: { sigue: homeVisible },
     malformado: { sigue: homeVisible },
   },
 

@@ -191,6 +191,25 @@ describe('the report', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  test('silent reports of one request failing alike go once, whatever its query', async () => {
+    const falla = (query: string) =>
+      new backendDoor.ErrorBase('unknown', {
+        url: `${origen}/apis/v2/publicidad?${query}`,
+        status: 500,
+        method: 'get',
+        response: '',
+      });
+    ErrorHandler.reportarError({ error: falla('pantalla=noticias') });
+    ErrorHandler.reportarError({ error: falla('pantalla=concursos') });
+    ErrorHandler.reportarError({ error: new Error('otra') });
+    await recibidasHasta(2);
+    expect(alert).not.toHaveBeenCalled();
+    // The repeat goes once its few seconds pass, with its count.
+    for (let i = 0; i < 80 && recibidas.length < 3; i++) await new Promise((ok) => setTimeout(ok, 100));
+    expect(recibidas).toHaveLength(3);
+    expect(JSON.parse(recibidas[2].body)).toMatchObject({ mensaje: 'unknown', cantidad: 1 });
+  });
+
   test('leaves out what the device cannot tell, and masks secrets an error carries', async () => {
     infoDispositivo.mockResolvedValue({
       ...DISPOSITIVO,
@@ -241,6 +260,34 @@ describe('the dialog', () => {
     const [primero, segundo] = alert.mock.calls.map(([, mensaje]) => mensaje);
     expect(primero).not.toBe(segundo);
     await recibidasHasta(2);
+  });
+
+  test('identical failures while it is open fold into it and its report; others get their own', async () => {
+    const cerrar: (() => void)[] = [];
+    alert.mockImplementation(() => new Promise((ok) => cerrar.push(() => ok('ok'))));
+    const primera = ErrorHandler._handleError(new Error('publicidad caida'), false);
+    await ErrorHandler._handleError(new Error('publicidad caida'), false);
+    await ErrorHandler._handleError(new Error('publicidad caida'), false);
+    expect(alert).toHaveBeenCalledTimes(1);
+    const cuerpo = await reporteRecibido();
+    expect(alert.mock.calls[0][1]).toBe(`Se produjo un error.\nError: ${cuerpo.codigo}`);
+
+    void ErrorHandler._handleError(new Error('otra falla'), false);
+    expect(alert).toHaveBeenCalledTimes(2);
+    await recibidasHasta(2);
+
+    cerrar.forEach((pulsarOk) => pulsarOk());
+    await primera;
+    alert.mockResolvedValue('ok');
+    await ErrorHandler._handleError(new Error('publicidad caida'), false);
+    expect(alert).toHaveBeenCalledTimes(3);
+    expect(alert.mock.calls[2][1]).not.toBe(alert.mock.calls[0][1]);
+    await recibidasHasta(3);
+
+    // The two folded failures follow their first report as one, once its few seconds pass.
+    for (let i = 0; i < 80 && recibidas.length < 4; i++) await new Promise((ok) => setTimeout(ok, 100));
+    expect(recibidas).toHaveLength(4);
+    expect(JSON.parse(recibidas[3].body)).toMatchObject({ codigo: cuerpo.codigo, cantidad: 2 });
   });
 
   test('is shown before the report is answered, and a fatal failure on iOS starts the app over', async () => {

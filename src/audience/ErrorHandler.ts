@@ -1,10 +1,11 @@
 import { Rutas } from '../ajustes';
 import { apis, SStorage } from '../backend';
-import { AsyncAlert } from '../kit';
+import { AsyncAlert, setAlFallarPublicidad } from '../kit';
 import { cerrarApp, getInfoDispositivo, instalarGanchosDeErrores } from '../platform';
 import { HRIUtils, navegacionService } from '../session';
 import { ErrorUtil, type Componente } from './ErrorUtil';
 import { jsonDeReporte } from './jsonDeReporte';
+import { crearPlegador } from './plegador';
 
 /** The body of an error report; keys in this order, absent values left out. */
 export type ErrorLog = {
@@ -34,6 +35,8 @@ export type ErrorLog = {
   is24hs?: boolean;
   isEmulador?: boolean;
   isTablet?: boolean;
+  /** In the report after a first one: how many identical failures came in the few seconds after it. */
+  cantidad?: number;
 };
 
 /** A silent report: an error, or a text to make one of, and optionally the screen it happened on. */
@@ -55,6 +58,36 @@ function mensajeDe(error: unknown): string | undefined {
 
 const fecha = (d: Date | undefined) => d?.toISOString();
 
+/**
+ * Failures alike for the listener and for the backend: same kind, same message, same request
+ * (by its path: the adverts of each screen and zone differ only in their query).
+ */
+function claveDeFalla(error: unknown, isFatal: boolean): string {
+  const { extra } = detalles(error);
+  const { url, method } = (typeof extra === 'object' && extra !== null ? extra : {}) as Record<
+    string,
+    unknown
+  >;
+  const ruta = typeof url === 'string' ? url.split('?')[0] : undefined;
+  return JSON.stringify([isFatal, mensajeDe(error), ruta, method]);
+}
+
+/** Identical failures reported within this time go to the backend once, and then their count. */
+export const VENTANA_DE_REPORTES_MS = 5000;
+
+type Reporte = { error: unknown; isFatal: boolean; codigo?: string };
+const reportarPlegado = crearPlegador<Reporte>(
+  VENTANA_DE_REPORTES_MS,
+  ({ error, isFatal, codigo }, repeticiones) =>
+    ErrorHandler._reportarError(error, isFatal, codigo, repeticiones),
+);
+function reportar(reporte: Reporte): void {
+  reportarPlegado(JSON.stringify([claveDeFalla(reporte.error, reporte.isFatal), reporte.codigo]), reporte);
+}
+
+/** The reference code of each failure dialog on screen, by the failures it stands for. */
+const dialogosAbiertos = new Map<string, string>();
+
 let instalado = false;
 
 /** Failures nobody handled: the dialog with a reference code, and the report to the backend. */
@@ -73,19 +106,24 @@ export class ErrorHandler {
           console.log('error al intentar manejar el error v:', error);
         }
       },
+      alFallarAjeno: (error) => {
+        console.log('falla ajena a la app', error);
+        ErrorHandler.reportarError({ error });
+      },
     });
+    SStorage.setAlDescartar((error) => ErrorHandler.reportarError({ error }));
+    setAlFallarPublicidad((error) => ErrorHandler.reportarError({ error }));
   }
 
   /** Sends a report without showing anything; never fails. */
-  static reportarError({ error, errorString, componente }: PedidoDeReporte): Promise<void> {
+  static reportarError({ error, errorString, componente }: PedidoDeReporte): void {
     try {
       const falla: ConDetalles =
         typeof error === 'object' && error !== null ? error : new Error(mensajeDe(error) ?? errorString);
       if (componente) falla.extra = jsonDeReporte(ErrorUtil.extraerInfoDeComponente(componente));
-      return ErrorHandler._reportarError(falla, false);
+      reportar({ error: falla, isFatal: false });
     } catch (e) {
       console.log('error al reportar el error :v', e);
-      return Promise.resolve();
     }
   }
 
@@ -93,13 +131,25 @@ export class ErrorHandler {
     try {
       console.log('ERROR_CAPTURADO', error);
       if (error === undefined || error === null) throw new Error('una falla sin motivo');
+      // The same failure again while its dialog is open is folded into that dialog and its code.
+      const clave = claveDeFalla(error, isFatal);
+      const abierto = dialogosAbiertos.get(clave);
+      if (abierto) {
+        reportar({ error, isFatal, codigo: abierto });
+        return;
+      }
       const { codigo: propio } = detalles(error);
       const codigo = typeof propio === 'string' && propio ? propio : HRIUtils.random();
-      ErrorHandler._reportarError(error, isFatal, codigo);
+      reportar({ error, isFatal, codigo });
       const texto = isFatal
         ? 'Algo salió mal, vuelve a entrar a la app.\nError: '
         : 'Se produjo un error.\nError: ';
-      await AsyncAlert.alert('Ups!', texto + codigo, [{ text: 'OK', key: 'ok' }], { cancelable: false });
+      dialogosAbiertos.set(clave, codigo);
+      try {
+        await AsyncAlert.alert('Ups!', texto + codigo, [{ text: 'OK', key: 'ok' }], { cancelable: false });
+      } finally {
+        dialogosAbiertos.delete(clave);
+      }
       if (isFatal && !cerrarApp()) {
         // iOS offers no way to quit: the app starts over from its first screen instead.
         navegacionService.history?.replace(Rutas.splash);
@@ -110,9 +160,15 @@ export class ErrorHandler {
   }
 
   /** Builds and sends the report; never fails, so that a report cannot cause another one. */
-  static async _reportarError(error: unknown, isFatal: boolean, codigo?: string): Promise<void> {
+  static async _reportarError(
+    error: unknown,
+    isFatal: boolean,
+    codigo?: string,
+    cantidad?: number,
+  ): Promise<void> {
     try {
-      await apis.reportarError(await ErrorHandler.getFullErrorLog(error, isFatal, codigo));
+      const log = await ErrorHandler.getFullErrorLog(error, isFatal, codigo);
+      await apis.reportarError(cantidad === undefined ? log : { ...log, cantidad });
     } catch (e) {
       console.log('error al reportar el error :v', e);
     }

@@ -149,9 +149,13 @@ describe('phone set to UTC', () => {
     test.each([
       ['a day that is null', JSON.stringify([null])],
       ['text that is not JSON', '{semana'],
-    ])('%s fails with the parse code', async (_caso, texto) => {
-      await AsyncStorage.setItem('PROGRAMACION_SEMANAL', texto);
-      await expect(alAire('2024-05-15T10:30:00Z')).rejects.toThrow(Errores.Parse);
-    });
+    ])(
+      '%s is thrown away: nothing is on the air until the schedule is fetched again',
+      async (_caso, texto) => {
+        await AsyncStorage.setItem('PROGRAMACION_SEMANAL', texto);
+        expect(await alAire('2024-05-15T10:30:00Z')).toBeUndefined();
+        expect(await AsyncStorage.getItem('PROGRAMACION_SEMANAL')).toBeNull();
+      },
+    );
   });
 });

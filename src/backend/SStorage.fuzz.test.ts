@@ -1,11 +1,10 @@
 // Fuzzing of the values kept across launches: whatever text sits under a key (an older app's
 // form, a damaged write, a hand-edited browser store), reading it gives a value or fails with
-// the parse code.
+// none, and a value that reads as none is not left behind to fail again.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
 import { entradaExterna } from './entradaExterna';
-import { Errores } from './errores';
 import { CLAVES_STORAGE, SStorage } from './SStorage';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -31,14 +30,15 @@ const guardado = fc.oneof(
   }),
 );
 
-test('every stored value reads as a value or fails with the parse code', async () => {
+test('every stored value reads as a value or as none, and an unreadable one is removed', async () => {
   await fc.assert(
     fc.asyncProperty(guardado, async (texto) => {
       for (const [clave, leer] of LECTURAS) {
         await AsyncStorage.setItem(clave, texto);
-        await leer().catch((e: unknown) => {
-          expect([clave, (e as Error).message]).toEqual([clave, Errores.Parse]);
-        });
+        const valor = await leer();
+        if (valor === undefined && texto !== '' && texto !== 'null') {
+          expect([clave, await AsyncStorage.getItem(clave)]).toEqual([clave, null]);
+        }
       }
     }),
     { numRuns: 3000 },

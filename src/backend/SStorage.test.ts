@@ -120,25 +120,42 @@ test.each(Object.entries(lecturas))(
   },
 );
 
-test.each(['SESION', 'PROGRAMACION_SEMANAL', 'RADIO_SELECCIONADA', 'DATOS_EMPRESA'] as const)(
-  '%s that is not valid JSON fails the read with the parse code, naming the key',
-  async (clave) => {
-    await AsyncStorage.setItem(clave, '{"usuario":');
-    const error = await lecturas[clave]().catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(ErrorBase);
-    expect(error).toMatchObject({ message: Errores.Parse, extra: { clave } });
-  },
-);
+describe('a stored record that cannot be read', () => {
+  afterEach(() => SStorage.setAlDescartar(undefined));
 
-test.each([
-  ['SESION', '"texto"'],
-  ['SESION', '{"usuario":null}'],
-  ['RADIO_SELECCIONADA', 'null'],
-  ['DATOS_EMPRESA', '[]'],
-  ['PROGRAMACION_SEMANAL', '[null]'],
-] as const)('%s holding %s, which is no such record, fails with the parse code', async (clave, valor) => {
-  await AsyncStorage.setItem(clave, valor);
-  await expect(lecturas[clave]()).rejects.toThrow(Errores.Parse);
+  test.each([
+    ['SESION', '{"usuario":'],
+    ['SESION', 'garbage'],
+    ['SESION', '"texto"'],
+    ['SESION', '{"usuario":"x"}'],
+    ['SESION', '[1,2]'],
+    ['SESION', '{"usuario":null}'],
+    ['PROGRAMACION_SEMANAL', '[null]'],
+    ['PROGRAMACION_SEMANAL', '[{"dia":'],
+    ['RADIO_SELECCIONADA', 'null'],
+    ['DATOS_EMPRESA', '[]'],
+  ] as const)('%s holding %s is removed, reads as none, and is reported once', async (clave, valor) => {
+    const descartados: unknown[] = [];
+    SStorage.setAlDescartar((error) => descartados.push(error));
+    await AsyncStorage.setItem(clave, valor);
+    expect(await lecturas[clave]()).toBeUndefined();
+    expect(await AsyncStorage.getItem(clave)).toBeNull();
+    expect(await lecturas[clave]()).toBeUndefined();
+    expect(descartados).toHaveLength(1);
+    expect(descartados[0]).toBeInstanceOf(ErrorBase);
+    expect(descartados[0]).toMatchObject({ message: Errores.Parse, extra: { clave } });
+  });
+
+  test('is removed even when its listener fails, and the other records stay', async () => {
+    await guardarTodo();
+    SStorage.setAlDescartar(() => {
+      throw new Error('sin red');
+    });
+    await AsyncStorage.setItem('SESION', 'garbage');
+    expect(await SStorage.getSesion()).toBeUndefined();
+    expect(await SStorage.getDatosEmpresa()).toStrictEqual(datos);
+    expect(await SStorage.getCid()).toBe('1767225600000');
+  });
 });
 
 test('a stored JSON null session reads as none', async () => {

@@ -22,14 +22,31 @@ async function leerTexto(clave: Clave): Promise<string | undefined> {
   return (await AsyncStorage.getItem(clave)) || undefined;
 }
 
-/** Nothing (or an empty text) reads as none; a value that is not JSON fails with the parse code. */
-async function leerJson(clave: Clave): Promise<unknown> {
+/** Hears of every stored record thrown away because it could not be read. */
+let alDescartar: ((error: ErrorBase) => void) | undefined;
+
+/**
+ * Nothing (or an empty text) reads as none. A stored record that cannot be read (a damaged
+ * write, an older app's form) would fail every later read, so it is removed and reads as
+ * none too; the listener hears of it once.
+ */
+async function leerRegistro<T>(
+  clave: Clave,
+  leer: (valor: unknown) => T | undefined,
+): Promise<T | undefined> {
   const texto = await leerTexto(clave);
   if (texto === undefined) return undefined;
   try {
-    return JSON.parse(texto);
-  } catch {
-    throw new ErrorBase(Errores.Parse, { clave });
+    return leer(JSON.parse(texto));
+  } catch (causa) {
+    await AsyncStorage.removeItem(clave);
+    const error = new ErrorBase(Errores.Parse, { clave, causa: String(causa) });
+    try {
+      alDescartar?.(error);
+    } catch (e) {
+      console.log('no se pudo avisar de un registro descartado', e);
+    }
+    return undefined;
   }
 }
 
@@ -39,45 +56,45 @@ function guardarJson(clave: Clave, valor: unknown): Promise<void> {
 
 /** The only way into the values kept across launches. Every read goes to the store. */
 export class SStorage {
+  static setAlDescartar(oyente: ((error: ErrorBase) => void) | undefined): void {
+    alDescartar = oyente;
+  }
+
   static setSesion(sesion: Sesion): Promise<void> {
     return guardarJson(CLAVES_STORAGE.SESION, sesion);
   }
 
   /** The session exactly as it was stored. */
-  static async getSesion(): Promise<Sesion | undefined> {
-    const sesion = await leerJson(CLAVES_STORAGE.SESION);
-    if (sesion === undefined || sesion === null) return undefined;
-    if (!esRegistro(sesion) || !esRegistro(sesion.usuario)) {
-      throw new ErrorBase(Errores.Parse, { clave: CLAVES_STORAGE.SESION });
-    }
-    return sesion as Sesion;
+  static getSesion(): Promise<Sesion | undefined> {
+    return leerRegistro(CLAVES_STORAGE.SESION, (sesion) => {
+      if (sesion === null) return undefined;
+      if (!esRegistro(sesion) || !esRegistro(sesion.usuario)) throw new Error(Errores.Parse);
+      return sesion as Sesion;
+    });
   }
 
   static setProgramacion(semana: DiaProgramacion[]): Promise<void> {
     return guardarJson(CLAVES_STORAGE.PROGRAMACION_SEMANAL, semana);
   }
 
-  static async getProgramacion(): Promise<DiaProgramacion[] | undefined> {
-    const semana = await leerJson(CLAVES_STORAGE.PROGRAMACION_SEMANAL);
-    return semana === undefined ? undefined : DiaProgramacion.parseArray(semana);
+  static getProgramacion(): Promise<DiaProgramacion[] | undefined> {
+    return leerRegistro(CLAVES_STORAGE.PROGRAMACION_SEMANAL, DiaProgramacion.parseArray);
   }
 
   static setRadioSeleccionada(radio: Radio): Promise<void> {
     return guardarJson(CLAVES_STORAGE.RADIO_SELECCIONADA, radio);
   }
 
-  static async getRadioSeleccionada(): Promise<Radio | undefined> {
-    const radio = await leerJson(CLAVES_STORAGE.RADIO_SELECCIONADA);
-    return radio === undefined ? undefined : Radio.parseItem(radio);
+  static getRadioSeleccionada(): Promise<Radio | undefined> {
+    return leerRegistro(CLAVES_STORAGE.RADIO_SELECCIONADA, Radio.parseItem);
   }
 
   static setDatosEmpresa(datos: DatosEmpresa): Promise<void> {
     return guardarJson(CLAVES_STORAGE.DATOS_EMPRESA, datos);
   }
 
-  static async getDatosEmpresa(): Promise<DatosEmpresa | undefined> {
-    const datos = await leerJson(CLAVES_STORAGE.DATOS_EMPRESA);
-    return datos === undefined ? undefined : DatosEmpresa.parseItem(datos);
+  static getDatosEmpresa(): Promise<DatosEmpresa | undefined> {
+    return leerRegistro(CLAVES_STORAGE.DATOS_EMPRESA, DatosEmpresa.parseItem);
   }
 
   static setCid(cid: string): Promise<void> {

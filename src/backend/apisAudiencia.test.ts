@@ -114,16 +114,19 @@ describe('conectarUsuario', () => {
   test.each([
     ['no session', () => AsyncStorage.removeItem('SESION'), 'no-autenticado'],
     ['no selected radio', () => AsyncStorage.removeItem('RADIO_SELECCIONADA'), 'no-hay-radio-seleccionada'],
-    [
-      'a corrupt schedule',
-      () => AsyncStorage.setItem('PROGRAMACION_SEMANAL', '[null]'),
-      'parse-error-not-null-safe',
-    ],
   ])('%s: fails without sending anything', async (_caso, estropear, codigo) => {
     await conTodo();
     await estropear();
     await expect(m.apisAudiencia.conectarUsuario()).rejects.toThrow(codigo);
     expect(backend.recibidas).toHaveLength(0);
+  });
+
+  test('a corrupt stored schedule is thrown away: the listener is announced with nothing on the air', async () => {
+    await conTodo();
+    await AsyncStorage.setItem('PROGRAMACION_SEMANAL', '[null]');
+    await m.apisAudiencia.conectarUsuario();
+    const [{ cuerpo }] = enviadas();
+    expect(cuerpo).not.toHaveProperty('idPrograma');
   });
 
   test('a backend failure reaches the caller as the client error', async () => {

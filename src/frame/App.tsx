@@ -4,7 +4,7 @@ import { Route, Routes, useLocation } from 'react-router';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Analytics, ErrorBoundary, ErrorHandler, MsjErrorSalirScreen } from '../audience';
-import { CartelCargando, DropdownAlert, estilosDeEmpresa, toastService } from '../kit';
+import { AvisoSinConexion, CartelCargando, DropdownAlert, estilosDeEmpresa, toastService } from '../kit';
 import {
   ChatGrupalScreen,
   DetalleNoticiaScreenScreen,
@@ -115,6 +115,7 @@ export function App() {
           animated
         />
         <FondoBarraDeEstado visible={isBarraVisible} />
+        <AvisoSinConexion />
         <ErrorBoundary msj={(setIsError) => <MsjErrorSalirScreen setIsError={setIsError} />}>
           <RutasApp historial={historial} mostrarBarraDeEstado={mostrarBarraDeEstado} />
         </ErrorBoundary>

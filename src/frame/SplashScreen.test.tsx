@@ -17,7 +17,16 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('../platform', () => ({ ...jest.requireActual('../platform'), cerrarApp: jest.fn() }));
+let mockPuedeCerrarse = true;
+jest.mock('../platform', () =>
+  Object.defineProperty(
+    { ...jest.requireActual('../platform'), cerrarApp: jest.fn() },
+    'puedeCerrarseLaApp',
+    {
+      get: () => mockPuedeCerrarse,
+    },
+  ),
+);
 
 const radio = (urlStreaming?: string) => Radio.parseItem({ id: 1, nombre: 'Costa', urlStreaming });
 
@@ -46,7 +55,7 @@ beforeEach(async () => {
   jest.spyOn(apis, 'getIsoCode').mockResolvedValue('UY');
   jest.spyOn(appState, 'init').mockImplementation(() => {});
   jest.spyOn(loginService, 'afterLogin').mockResolvedValue();
-  jest.spyOn(ErrorHandler, 'reportarError').mockResolvedValue();
+  jest.spyOn(ErrorHandler, 'reportarError').mockImplementation(() => {});
   jest.spyOn(toastService, 'showError');
   poller = { setUrlStreaming: jest.fn(), startPolling: jest.fn() };
   // A stand-in, so that the now-playing poller does not poll the stream server for real.
@@ -119,7 +128,7 @@ test.each([
   expect(await SStorage.getDatosEmpresa()).toBeUndefined();
 });
 
-test('offline: the error placard with SALIR, no credentials and no backend request', async () => {
+test('offline: the error placard with REINTENTAR and SALIR, no credentials and no backend request', async () => {
   jest.spyOn(http, 'isConnected').mockResolvedValue(false);
   await arrancar();
   expect(
@@ -127,9 +136,49 @@ test('offline: the error placard with SALIR, no credentials and no backend reque
   ).toBeTruthy();
   expect(http.setCredenciales).not.toHaveBeenCalled();
   expect(apis.getDatosEmpresa).not.toHaveBeenCalled();
+  expect(screen.getByText('REINTENTAR')).toBeTruthy();
   fireEvent.press(screen.getByText('SALIR'));
   expect(cerrarApp).toHaveBeenCalled();
 });
+
+test('where the app cannot close itself, REINTENTAR stands alone', async () => {
+  mockPuedeCerrarse = false;
+  try {
+    jest.spyOn(http, 'isConnected').mockResolvedValue(false);
+    await arrancar();
+    expect(await screen.findByText('REINTENTAR')).toBeTruthy();
+    expect(screen.queryByText('SALIR')).toBeNull();
+  } finally {
+    mockPuedeCerrarse = true;
+  }
+});
+
+test('REINTENTAR runs the sequence again from its first step, and goes on once the fault lifts', async () => {
+  jest.spyOn(CConfig, 'getServerUrl').mockReturnValue('https://staging.example.net');
+  jest.spyOn(apis, 'getDatosEmpresa').mockRejectedValueOnce(new ErrorBase('unknown'));
+  await arrancar();
+  fireEvent.press(await screen.findByText('REINTENTAR'));
+  await waitFor(() => expect(historial.location.pathname).toBe('/login'));
+  expect(http.isConnected).toHaveBeenCalledTimes(2);
+  expect(toastService.showError).toHaveBeenCalledTimes(2);
+  expect(apis.getDatosEmpresa).toHaveBeenCalledTimes(2);
+  expect(await SStorage.getDatosEmpresa()).toMatchObject({ version: '3.0.0' });
+});
+
+test.each(['garbage', '{"usuario":"x"}', '[1,2]', '{"usuario":{"id":7'])(
+  'a stored session %s that cannot be read is dropped, reported once, and start-up signs in afresh',
+  async (guardada) => {
+    const descartados: unknown[] = [];
+    SStorage.setAlDescartar((error) => descartados.push(error));
+    await AsyncStorage.setItem('SESION', guardada);
+    await arrancar();
+    expect(historial.location.pathname).toBe('/login');
+    expect(loginService.afterLogin).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('SESION')).toBeNull();
+    expect(descartados).toHaveLength(1);
+    SStorage.setAlDescartar(undefined);
+  },
+);
 
 test.each([
   ['a newer backend version', '/actualizarApp', { version: '3.0.1' }],

@@ -6,7 +6,7 @@ import { CConfig, EstadoCarga, Rutas } from '../ajustes';
 import { ErrorHandler } from '../audience';
 import { apis, Errores, http, SStorage } from '../backend';
 import { Button, CartelCargando, CartelError, estilosDeEmpresa, Text, toastService } from '../kit';
-import { cerrarApp } from '../platform';
+import { cerrarApp, puedeCerrarseLaApp } from '../platform';
 import { AhoramismoRetreiver } from '../radio';
 import { loginService, navegacionService } from '../session';
 import { appState } from './appState';
@@ -27,6 +27,8 @@ const MENSAJES: Record<string, string> = {
 export function SplashScreen({ historial, mostrarBarraDeEstado }: Props) {
   const [estadoCarga, setEstadoCarga] = useState<EstadoCarga>(EstadoCarga.Cargando);
   const [msj, setMsj] = useState('');
+  // Each try runs the whole sequence again from its first step.
+  const [intento, setIntento] = useState(0);
 
   useEffect(() => mostrarBarraDeEstado, [mostrarBarraDeEstado]);
 
@@ -46,13 +48,21 @@ export function SplashScreen({ historial, mostrarBarraDeEstado }: Props) {
       })
       // Nothing to tell the listener if the launch image cannot be hidden.
       .finally(() => hideAsync().catch((e) => console.log('no se pudo ocultar la imagen de inicio', e)));
-  }, [historial]);
+  }, [historial, intento]);
+
+  const reintentar = () => {
+    setEstadoCarga(EstadoCarga.Cargando);
+    setIntento((n) => n + 1);
+  };
 
   return (
     <View style={styles.pantalla}>
       {estadoCarga === EstadoCarga.Error ? (
-        <CartelError texto={msj}>
-          <Button isBlock style={styles.boton} onPress={cerrarApp} center={<Text>SALIR</Text>} />
+        <CartelError texto={msj} onReintentar={reintentar}>
+          {/* Where an app cannot close itself, SALIR would do nothing. */}
+          {puedeCerrarseLaApp && (
+            <Button isBlock isOutline style={styles.boton} onPress={cerrarApp} center={<Text>SALIR</Text>} />
+          )}
         </CartelError>
       ) : (
         <CartelCargando />

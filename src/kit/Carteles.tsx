@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { Button } from './Button';
 import { estilosDeEmpresa } from './estilosDeEmpresa';
 import { Icon } from './Icon';
 import type { NombreIcono } from './iconos';
@@ -56,13 +57,24 @@ export function CartelCargando({ texto, ...resto }: CartelProps) {
   );
 }
 
-export function CartelError({ texto, ...resto }: CartelProps) {
+/** The error placard; with `onReintentar`, a REINTENTAR button that repeats what failed. */
+export function CartelError({
+  texto,
+  onReintentar,
+  children,
+  ...resto
+}: CartelProps & { onReintentar?: () => void }) {
   return (
     <CartelGenerico
       {...resto}
       imgIconName="ios-bug-outline"
       texto={texto || 'Ups! se produjo un error, inténtalo de nuevo'}
-    />
+    >
+      {onReintentar && (
+        <Button isBlock style={styles.reintentar} onPress={onReintentar} center={<Text>REINTENTAR</Text>} />
+      )}
+      {children}
+    </CartelGenerico>
   );
 }
 
@@ -70,4 +82,5 @@ const styles = StyleSheet.create({
   contenedor: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   imagen: { width: 70, height: 70 },
   texto: { textAlign: 'center', margin: 15 },
+  reintentar: { marginHorizontal: 40, marginBottom: 10 },
 });

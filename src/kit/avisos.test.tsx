@@ -47,14 +47,21 @@ describe('toastService', () => {
     expect(alertWithType.mock.calls).toEqual([esperado]);
   });
 
-  test('remembers the last host, and without one notices are dropped', () => {
+  test('remembers the last host; without one, notices wait for the next host, in order', () => {
     const otro = { alertWithType: jest.fn() };
     toastService.setDropdown(otro);
     expect(toastService.getDropdown()).toBe(otro);
     toastService.setDropdown(undefined);
-    expect(() => toastService.showError()).not.toThrow();
+    toastService.showError({ mensaje: 'EHEH ES RELEASE Y NO APUNTA A PROD' });
+    toastService.showExito();
     expect(otro.alertWithType).not.toHaveBeenCalled();
-    expect(alertWithType).not.toHaveBeenCalled();
+    toastService.setDropdown({ alertWithType });
+    expect(alertWithType.mock.calls).toEqual([
+      ['error', 'Ups!', 'EHEH ES RELEASE Y NO APUNTA A PROD'],
+      ['success', 'Listo!', ''],
+    ]);
+    toastService.setDropdown(otro);
+    expect(otro.alertWithType).not.toHaveBeenCalled();
   });
 });
 

@@ -46,5 +46,8 @@ export {
   CartelError,
   type CartelProps,
 } from './Carteles';
+export { diferida, type Diferida } from './diferida';
+export { AvisoSinConexion, useSinConexion } from './AvisoSinConexion';
 export { PlatformUtils, OpenInAppUtils } from './enlaces';
 export { ConPublicidad } from './publicidad/ConPublicidad';
+export { setAlFallarPublicidad } from './publicidad/usePublicidad';

@@ -9,6 +9,8 @@ export type OpcionesAviso = { tipo?: TipoAviso; titulo?: string; mensaje?: strin
 export type DropdownHost = { alertWithType: (tipo: TipoAviso, titulo: string, mensaje: string) => void };
 
 let anfitrion: DropdownHost | undefined;
+/** Notices raised while no host was placed (the start-up raises one before the first draw). */
+let pendientes: Parameters<DropdownHost['alertWithType']>[] = [];
 
 /** An empty text counts as absent. */
 const o = (texto: string | undefined, defecto: string) => texto || defecto;
@@ -16,19 +18,25 @@ const o = (texto: string | undefined, defecto: string) => texto || defecto;
 export const toastService = {
   setDropdown(host: DropdownHost | undefined): void {
     anfitrion = host;
+    if (!host) return;
+    const aMostrar = pendientes;
+    pendientes = [];
+    for (const aviso of aMostrar) host.alertWithType(...aviso);
   },
 
   getDropdown(): DropdownHost | undefined {
     return anfitrion;
   },
 
-  /** Notices raised while no host is placed are dropped. */
+  /** Notices raised while no host is placed wait for the next one. */
   show(opciones: OpcionesAviso = {}): void {
-    anfitrion?.alertWithType(
+    const aviso = [
       opciones.tipo || TipoAviso.Success,
       o(opciones.titulo, ''),
       o(opciones.mensaje, ''),
-    );
+    ] as const;
+    if (anfitrion) anfitrion.alertWithType(...aviso);
+    else pendientes.push([...aviso]);
   },
 
   showExito(opciones: OpcionesAviso = {}): void {

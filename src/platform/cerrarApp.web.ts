@@ -1,6 +1,8 @@
+/** A page cannot close a tab it did not open. */
+export const puedeCerrarseLaApp = false;
+
 /**
- * A page cannot close a tab it did not open, so the app starts again from scratch: the
- * nearest thing to closing it and coming back.
+ * The app starts again from scratch: the nearest thing to closing it and coming back.
  */
 export function cerrarApp(): boolean {
   window.location.reload();

@@ -1,6 +1,6 @@
 import { instalarGanchosDeErrores } from './ganchosDeErrores';
 
-const ganchos = () => ({ alFallar: jest.fn(), alRechazoSinManejar: jest.fn() });
+const ganchos = () => ({ alFallar: jest.fn(), alRechazoSinManejar: jest.fn(), alFallarAjeno: jest.fn() });
 
 test('phones: the global handler passes the fatal flag on; Hermes reports unhandled rejections', () => {
   const rastreo = jest.fn();

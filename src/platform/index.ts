@@ -9,6 +9,8 @@ export {
   type InfoDispositivo,
 } from './dispositivo';
 export { fetchDeRed, isRedDisponible } from './conectividad';
+export { escucharRed } from './red';
+export { alQuedarOcioso } from './ocio';
 export { escucharBotonAtras } from './botonAtras';
 export {
   radioPlayer,
@@ -28,6 +30,6 @@ export type { NotificacionPush, Suscripcion } from './tiposPush';
 export { facebook, type AjustesFacebook, type ResultadoLoginFacebook } from './facebook';
 export { instalarGanchosDeErrores } from './ganchosDeErrores';
 export type { GanchosDeErrores } from './tiposGanchosDeErrores';
-export { cerrarApp } from './cerrarApp';
+export { cerrarApp, puedeCerrarseLaApp } from './cerrarApp';
 export { estadoApp } from './estadoApp';
 export { mostrarDialogo, type BotonDeDialogo, type OpcionesDeDialogo } from './alerta';

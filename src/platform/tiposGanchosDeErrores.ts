@@ -3,4 +3,6 @@ export interface GanchosDeErrores {
   alFallar(error: unknown, isFatal: boolean): void;
   /** A promise rejected with nobody waiting for it; `motivo` may be anything, even nothing. */
   alRechazoSinManejar(motivo: unknown): void;
+  /** A failure that is not the app's own (a browser extension, a script of another origin). */
+  alFallarAjeno(error: unknown): void;
 }

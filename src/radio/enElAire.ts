@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { Programa } from '../backend';
+import { escucharRed } from '../platform';
 import { AhoramismoRetreiver, type AhoraMismo } from './AhoramismoRetreiver';
 
 /** What the views show of the air, taken together from each now-playing record. */
@@ -14,12 +15,13 @@ export function textosDelAire(ahoraMismo: AhoraMismo | undefined): [titulo: stri
   return [ahoraMismo.programa?.nombre || 'La mejor música', ahoraMismo.metadata?.titulo ?? ''];
 }
 
-function tomar(anterior: EnElAire, ahoraMismo: AhoraMismo | undefined): EnElAire {
+/** Offline the stream server cannot be asked: the last song heard of stays until it can. */
+function tomar(anterior: EnElAire, ahoraMismo: AhoraMismo | undefined, sinRed = false): EnElAire {
   if (!ahoraMismo) return anterior;
   const [titulo, cancion] = textosDelAire(ahoraMismo);
   return {
     titulo,
-    cancion,
+    cancion: ahoraMismo.metadata?.titulo === undefined && sinRed ? anterior.cancion : cancion,
     // Between programmes, or for one without a picture, the last picture stays.
     imagenUrl: ahoraMismo.programa?.imagenUrl || anterior.imagenUrl,
     programa: ahoraMismo.programa,
@@ -34,11 +36,16 @@ export function useEnElAire(): EnElAire {
   useEffect(() => {
     const retreiver = AhoramismoRetreiver.getInstance();
     // The poller's argument is not used: the record is read from the poller itself.
+    let sinRed = false;
+    const dejarRed = escucharRed((hayRed) => (sinRed = !hayRed));
     const listener = {
-      onAhoramismoChange: () => setEnElAire((anterior) => tomar(anterior, retreiver.ahoraMismo)),
+      onAhoramismoChange: () => setEnElAire((anterior) => tomar(anterior, retreiver.ahoraMismo, sinRed)),
     };
     retreiver.addListener(listener);
-    return () => retreiver.removeListener(listener);
+    return () => {
+      dejarRed();
+      retreiver.removeListener(listener);
+    };
   }, []);
   return enElAire;
 }

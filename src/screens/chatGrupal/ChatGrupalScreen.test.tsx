@@ -97,19 +97,37 @@ beforeEach(async () => {
 
 afterEach(() => jest.useRealTimers());
 
-test('the loading placard stays until a first list arrives; the visit is recorded once', async () => {
+test('a failed first load shows the error placard; polling goes on, and REINTENTAR asks at once', async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
   getMensajes.mockRejectedValue(new Error('unknown'));
   await abrir(LUCIA);
-  expect(screen.getByText('Espere...')).toBeVisible();
+  await act(async () => {});
+  expect(screen.getByText('Ups! se produjo un error, inténtalo de nuevo')).toBeVisible();
   await act(async () => jest.advanceTimersByTime(10000));
-  expect(screen.getByText('Espere...')).toBeVisible();
+  expect(getMensajes).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('REINTENTAR')).toBeVisible();
+
+  await fireEvent.press(screen.getByText('REINTENTAR'));
+  expect(getMensajes).toHaveBeenCalledTimes(3);
+  await act(async () => {});
+  expect(screen.getByText('REINTENTAR')).toBeVisible();
 
   getMensajes.mockResolvedValue([]);
   await act(async () => jest.advanceTimersByTime(10000));
   await trazar();
   expect(screen.getByText('Sé el primero en chatear!')).toBeTruthy();
   expect(acciones()).toEqual([ACCIONES_COMPORTAMIENTO.visitarChatGrupal]);
+});
+
+test('a poll that fails once the conversation shows keeps it on screen', async () => {
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  await abrir(LUCIA);
+  await trazar();
+  getMensajes.mockRejectedValue(new Error('unknown'));
+  await act(async () => jest.advanceTimersByTime(10000));
+  await trazar();
+  expect(screen.getByText(CONVERSACION[0].text)).toBeTruthy();
+  expect(screen.queryByText('REINTENTAR')).toBeNull();
 });
 
 test.each([

@@ -6,7 +6,7 @@ import { useNavigate } from 'react-router';
 import { EstadoCarga, INVITADO, Pantalla } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, Errores, SStorage, type GiftedChatMensaje } from '../../backend';
-import { CartelCargando, ConPublicidad, Container, Header, toastService } from '../../kit';
+import { CartelCargando, CartelError, ConPublicidad, Container, Header, toastService } from '../../kit';
 import { escucharBotonAtras } from '../../platform';
 import { ChatGrupalView } from './ChatGrupalView';
 import { MensajesChatGrupalRetreiver } from './MensajesChatGrupalRetreiver';
@@ -33,6 +33,8 @@ export function ChatGrupalScreen() {
         setMensajes(list);
         setEstadoCarga(EstadoCarga.Ocioso);
       },
+      // Once shown, the conversation stays through a failed poll; before that, the error shows.
+      onError: () => setEstadoCarga((actual) => (actual === EstadoCarga.Ocioso ? actual : EstadoCarga.Error)),
     };
     retreiver.addListener(listener);
     const dejarBotonAtras = escucharBotonAtras(() => {
@@ -73,6 +75,13 @@ export function ChatGrupalScreen() {
       <Header left={<Header.Atras onPress={() => navigate(-1)} testID="atras" />} titulo="Chat grupal" />
       {estadoCarga === EstadoCarga.Cargando ? (
         <CartelCargando />
+      ) : estadoCarga === EstadoCarga.Error ? (
+        <CartelError
+          onReintentar={() => {
+            setEstadoCarga(EstadoCarga.Cargando);
+            void retreiver.poll();
+          }}
+        />
       ) : (
         <ConPublicidad pantalla={Pantalla.ChatGrupal}>
           <View style={styles.chat}>

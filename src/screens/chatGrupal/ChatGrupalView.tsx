@@ -1,5 +1,6 @@
 import 'dayjs/locale/es';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
 import {
   Bubble,
   GiftedChat,
@@ -14,6 +15,15 @@ import { CartelVacio, estilosDeEmpresa, Text, TouchableIcon } from '../../kit';
 export const LARGO_MAXIMO_MENSAJE = 100;
 const DIA_DE_HOY = { sameDay: '[Hoy]' };
 
+/** The web's text area, as the change events of the field give it. */
+type CampoWeb = { style: { height: string }; scrollHeight: number };
+
+/** The field's height follows its text: measured from nothing, so that it can also shrink. */
+function ajustarAlto(campo: CampoWeb) {
+  campo.style.height = '0px';
+  campo.style.height = `${campo.scrollHeight}px`;
+}
+
 type Props = {
   mensajes: IMessage[];
   /** The listener's id in the conversation: their messages are drawn on the right. */
@@ -27,13 +37,27 @@ type Props = {
 export function ChatGrupalView({ mensajes, idPropio, texto, onChangeTexto, onSend }: Props) {
   const { colorPrimario, colorContrastePrimario, screen } = estilosDeEmpresa.defecto;
   const tarjeta = estilosDeEmpresa.componentes.card.normal.colores;
+  // On the web the field grows with what is typed; emptied by a send, it goes back to one line.
+  // (Phones size a multi-line field to its text by themselves.)
+  const campoWeb = useRef<CampoWeb>(undefined);
+  const onChangeCampo = (evento: NativeSyntheticEvent<unknown>) => {
+    const campo = evento.nativeEvent as { target?: unknown };
+    if (Platform.OS !== 'web' || typeof campo.target !== 'object' || campo.target === null) return;
+    const area = campo.target as CampoWeb;
+    campoWeb.current = area;
+    requestAnimationFrame(() => ajustarAlto(area));
+  };
+  useEffect(() => {
+    if (!texto && campoWeb.current) ajustarAlto(campoWeb.current);
+  }, [texto]);
 
   const renderBubble = (props: BubbleProps<IMessage>) => {
     const { currentMessage, nextMessage, position } = props;
     // The list runs newest first, so the next message is the newer one: the name closes a run.
     const cierraTanda = nextMessage?.user?._id !== currentMessage.user._id;
     return (
-      <View>
+      // Shrinks to the row of its message (70 % of the screen), so that long text wraps in it.
+      <View style={styles.burbuja}>
         <Bubble
           {...props}
           wrapperStyle={{
@@ -72,42 +96,52 @@ export function ChatGrupalView({ mensajes, idPropio, texto, onChangeTexto, onSen
   );
 
   return (
-    <GiftedChat
-      messages={mensajes}
-      user={{ _id: idPropio }}
-      onSend={onSend}
-      text={texto}
-      locale="es"
-      colorScheme="light"
-      dateFormatCalendar={DIA_DE_HOY}
-      isUsernameVisible={false}
-      renderAvatar={null}
-      onLongPressMessage={() => {}}
-      renderBubble={renderBubble}
-      renderMessageText={({ currentMessage, position }) => (
-        <Text
-          color={position === 'right' ? colorContrastePrimario : tarjeta.contraste}
-          textStyle={styles.texto}
-        >
-          {currentMessage.text}
-        </Text>
-      )}
-      timeTextStyle={{ left: { color: tarjeta.contraste }, right: { color: colorContrastePrimario } }}
-      renderChatEmpty={() => (
-        <CartelVacio texto="Sé el primero en chatear!" imgIconName="ios-chatbubbles-outline" />
-      )}
-      renderInputToolbar={renderInputToolbar}
-      textInputProps={{
-        placeholder: 'Escribe algo...',
-        placeholderTextColor: screen.colores.note,
-        maxLength: LARGO_MAXIMO_MENSAJE,
-        onChangeText: onChangeTexto,
-      }}
-    />
+    <View style={styles.chat}>
+      <GiftedChat
+        messages={mensajes}
+        user={{ _id: idPropio }}
+        onSend={onSend}
+        text={texto}
+        locale="es"
+        colorScheme="light"
+        dateFormatCalendar={DIA_DE_HOY}
+        isUsernameVisible={false}
+        renderAvatar={null}
+        onLongPressMessage={() => {}}
+        renderBubble={renderBubble}
+        renderMessageText={({ currentMessage, position }) => (
+          <Text
+            color={position === 'right' ? colorContrastePrimario : tarjeta.contraste}
+            textStyle={styles.texto}
+          >
+            {currentMessage.text}
+          </Text>
+        )}
+        timeTextStyle={{ left: { color: tarjeta.contraste }, right: { color: colorContrastePrimario } }}
+        renderInputToolbar={renderInputToolbar}
+        textInputProps={{
+          placeholder: 'Escribe algo...',
+          placeholderTextColor: screen.colores.note,
+          maxLength: LARGO_MAXIMO_MENSAJE,
+          onChangeText: onChangeTexto,
+          onChange: onChangeCampo,
+        }}
+      />
+      {/* Over the list, not in it: the list is drawn inverted, and would draw the placard so. */}
+      {mensajes.length === 0 ? (
+        <View style={styles.vacio} pointerEvents="none">
+          <CartelVacio texto="Sé el primero en chatear!" imgIconName="ios-chatbubbles-outline" />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  chat: { flex: 1 },
+  burbuja: { flexShrink: 1 },
+  // Leaves the input bar free.
+  vacio: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 60 },
   nombre: { marginLeft: 12, marginTop: 2, marginBottom: 4 },
   texto: { marginVertical: 5, marginHorizontal: 10 },
   barra: { borderTopWidth: 0, backgroundColor: 'transparent', paddingHorizontal: 8, paddingVertical: 6 },

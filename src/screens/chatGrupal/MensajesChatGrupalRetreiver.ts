@@ -1,6 +1,10 @@
 import { apis, type GiftedChatMensaje } from '../../backend';
 
-export type ListenerMensajes = { onMensajes?: (list: GiftedChatMensaje[]) => void };
+export type ListenerMensajes = {
+  onMensajes?: (list: GiftedChatMensaje[]) => void;
+  /** A poll that failed; polling goes on. */
+  onError?: (error: unknown) => void;
+};
 
 /** Fetches the whole group conversation every 10 s; each chat screen has its own. */
 export class MensajesChatGrupalRetreiver {
@@ -35,6 +39,7 @@ export class MensajesChatGrupalRetreiver {
       list = await apis.getMensajesChatGrupal();
     } catch (error) {
       console.debug('error al recuperar msjs', error);
+      for (const listener of [...this.listeners]) listener.onError?.(error);
       return;
     }
     for (const listener of [...this.listeners]) listener.onMensajes?.(list);

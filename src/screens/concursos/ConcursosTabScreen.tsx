@@ -63,7 +63,7 @@ export function ConcursosTabScreen() {
   // Lives in this tab only, so each tick redraws the contests and nothing else.
   const [reloj] = useState(crearReloj);
 
-  useEffect(() => {
+  const cargar = useCallback(() => {
     apis
       .getConcursos()
       .then((lista) => {
@@ -71,9 +71,13 @@ export function ConcursosTabScreen() {
         setEstadoCarga(EstadoCarga.Ocioso);
       })
       .catch(() => setEstadoCarga(EstadoCarga.Error));
+  }, []);
+
+  useEffect(() => {
+    cargar();
     const tic = setInterval(reloj.avanzar, 1000);
     return () => clearInterval(tic);
-  }, [reloj]);
+  }, [reloj, cargar]);
 
   const onPressParticipar = useCallback(async (concurso: Concurso) => {
     try {
@@ -108,7 +112,12 @@ export function ConcursosTabScreen() {
           {estadoCarga === EstadoCarga.Cargando ? (
             <CartelCargando />
           ) : estadoCarga === EstadoCarga.Error ? (
-            <CartelError />
+            <CartelError
+              onReintentar={() => {
+                setEstadoCarga(EstadoCarga.Cargando);
+                cargar();
+              }}
+            />
           ) : concursos.length === 0 ? (
             <CartelVacio texto="Aún no hay concursos" imgIconName="ios-trophy-outline" />
           ) : (

@@ -51,7 +51,23 @@ export function ListaAPedido<T>({
   };
 
   const cargando = estadoCarga === EstadoCarga.Cargando;
-  if (isPedido && !cargando) return <ErrorBoundary>{lista(items)}</ErrorBoundary>;
+  if (isPedido && !cargando) {
+    return (
+      <>
+        <ErrorBoundary>{lista(items)}</ErrorBoundary>
+        {/* A failed load shows its list empty, with the way to ask again under it. */}
+        {estadoCarga === EstadoCarga.Error ? (
+          <Button
+            testID={`${testID}:reintentar`}
+            isBlock
+            onPress={() => void onPress()}
+            center={<Text>REINTENTAR</Text>}
+            style={styles.boton}
+          />
+        ) : null}
+      </>
+    );
+  }
   return (
     <Button
       testID={testID}

@@ -1,13 +1,14 @@
-import { memo, Suspense, useContext, useEffect, useState, type ComponentType } from 'react';
+import { memo, useContext, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useLocation, useNavigate } from 'react-router';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Rutas } from '../../ajustes';
 import { Analytics } from '../../audience';
-import { CartelCargando, estilosDeEmpresa, Icon } from '../../kit';
-import { escucharBotonAtras } from '../../platform';
+import { estilosDeEmpresa, Icon } from '../../kit';
+import { alQuedarOcioso, escucharBotonAtras } from '../../platform';
 import { MiniReproductor } from '../../radio';
+import { precargarPantallas } from '../diferidas';
 import { CANTIDAD_TABS, TAB_AHORA_MISMO, tabsDeHome } from './tabs';
 
 /** The tab that the route's state names, else the now-playing tab. */
@@ -19,13 +20,8 @@ export function tabInicial(state: unknown): number {
 }
 
 // Each tab draws only on its own changes: switching tabs (or a tab's clock) redraws no other tab.
-// A tab whose code is still loading shows the loading placard in its own place.
 const Tab = memo(function Tab({ pantalla: Pantalla }: { pantalla: ComponentType | null }) {
-  return Pantalla ? (
-    <Suspense fallback={<CartelCargando />}>
-      <Pantalla />
-    </Suspense>
-  ) : null;
+  return Pantalla ? <Pantalla /> : null;
 });
 
 /** The listener's home: five tabs, all alive while it is open, behind a bar of icons. */
@@ -38,6 +34,10 @@ export function HomeOyenteScreen() {
 
   // The home screen takes no back presses of its own.
   useEffect(() => escucharBotonAtras(() => false), []);
+
+  // Once home shows and the device is idle, the other screens' code is fetched, so that they
+  // open without a network too.
+  useEffect(() => alQuedarOcioso(() => void precargarPantallas()), []);
 
   const cambiarTab = (tab: number) => {
     if (tab === tabActual) return;

@@ -1,25 +1,23 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { ACCIONES_COMPORTAMIENTO } from '../../audience';
-import type { NombreIcono } from '../../kit';
+import { diferida, type NombreIcono } from '../../kit';
 import { AhoraMismoTabScreen } from '../../radio';
 
 // The tabs around the now-playing one load beside it rather than before it: on the web each
 // comes as a chunk of its own (the carousels bring the gesture and animation libraries), so
 // the now-playing tab shows without waiting for them.
-const ProgramacionTabScreen = lazy(() =>
-  import('../programacion/ProgramacionTabScreen').then((m) => ({ default: m.ProgramacionTabScreen })),
+const ProgramacionTabScreen = diferida(() =>
+  import('../programacion/ProgramacionTabScreen').then((m) => m.ProgramacionTabScreen),
 );
-const ConcursosTabScreen = lazy(() =>
-  import('../concursos/ConcursosTabScreen').then((m) => ({ default: m.ConcursosTabScreen })),
+const ConcursosTabScreen = diferida(() =>
+  import('../concursos/ConcursosTabScreen').then((m) => m.ConcursosTabScreen),
 );
-const NoticiasTabScreen = lazy(() =>
-  import('../noticias/NoticiasTabScreen').then((m) => ({ default: m.NoticiasTabScreen })),
+const NoticiasTabScreen = diferida(() =>
+  import('../noticias/NoticiasTabScreen').then((m) => m.NoticiasTabScreen),
 );
-const ConfiguracionTabScreenWithRouter = lazy(() =>
-  import('../configuracion/ConfiguracionTabScreen').then((m) => ({
-    default: m.ConfiguracionTabScreenWithRouter,
-  })),
+const ConfiguracionTabScreenWithRouter = diferida(() =>
+  import('../configuracion/ConfiguracionTabScreen').then((m) => m.ConfiguracionTabScreenWithRouter),
 );
 
 export type TabDeHome = {

@@ -182,15 +182,32 @@ test('saving sends every value, the ids as text and as numbers, and who saves; t
   ]);
 });
 
-test('a country change reloads the provinces and keeps the province value', async () => {
-  await abrir();
-  await elegir('paisId', '12');
-  expect(screen.queryByText('Montevideo')).toBeNull();
-  await guardar();
-  expect(guardarPerfil.mock.calls[0][0]).toMatchObject({
-    paisId: '12',
-    provinciaId: '101',
-    idProvincia: 101,
+describe('a country change reloads the provinces', () => {
+  test('and clears a province the new country lacks, so that a save asks for one', async () => {
+    await abrir();
+    await elegir('paisId', '12');
+    expect(getProvincias).toHaveBeenLastCalledWith('12');
+    expect(screen.queryByText('Montevideo')).toBeNull();
+    expect(screen.getByText('Selecciona tu ciudad')).toBeTruthy();
+    await guardar();
+    expect(screen.getByText('Selecciona tu provincia')).toBeTruthy();
+    expect(guardarPerfil).not.toHaveBeenCalled();
+  });
+
+  test('and keeps a province the new list has, leaving aside an answer for an earlier choice', async () => {
+    let responderParaguay!: (lista: { id: number; nombre: string }[]) => void;
+    await abrir();
+    getProvincias.mockReturnValueOnce(new Promise((ok) => (responderParaguay = ok)));
+    await elegir('paisId', '12');
+    await elegir('paisId', '1');
+    await act(async () => responderParaguay(PROVINCIAS['12']));
+    expect(getProvincias.mock.calls.slice(-2)).toEqual([['12'], ['1']]);
+    await guardar();
+    expect(guardarPerfil.mock.calls[0][0]).toMatchObject({
+      paisId: '1',
+      provinciaId: '101',
+      idProvincia: 101,
+    });
   });
 });
 

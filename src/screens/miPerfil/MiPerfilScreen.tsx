@@ -54,12 +54,14 @@ export function MiPerfilScreen() {
   const navigate = useNavigate();
   const [estadoCarga, setEstadoCarga] = useState<EstadoCarga>(EstadoCarga.Cargando);
   const [datos, setDatos] = useState<Datos>();
+  // REINTENTAR loads again.
+  const [intento, setIntento] = useState(0);
+  const reintentar = () => {
+    setEstadoCarga(EstadoCarga.Cargando);
+    setIntento((n) => n + 1);
+  };
 
   useEffect(() => {
-    const dejarBotonAtras = escucharBotonAtras(() => {
-      navigate(-1);
-      return true;
-    });
     cargar().then(
       (cargados) => {
         setDatos(cargados);
@@ -70,6 +72,13 @@ export function MiPerfilScreen() {
         setEstadoCarga(EstadoCarga.Error);
       },
     );
+  }, [intento]);
+
+  useEffect(() => {
+    const dejarBotonAtras = escucharBotonAtras(() => {
+      navigate(-1);
+      return true;
+    });
     void Analytics.getInstance().registrarActividad({ accion: ACCIONES_COMPORTAMIENTO.visitarPerfilPropio });
     return dejarBotonAtras;
   }, [navigate]);
@@ -78,7 +87,7 @@ export function MiPerfilScreen() {
     <Container>
       <Header left={<Header.Atras onPress={() => navigate(-1)} testID="atras" />} titulo="Mi cuenta" />
       {estadoCarga === EstadoCarga.Cargando ? <CartelCargando /> : null}
-      {estadoCarga === EstadoCarga.Error ? <CartelError /> : null}
+      {estadoCarga === EstadoCarga.Error ? <CartelError onReintentar={reintentar} /> : null}
       {estadoCarga === EstadoCarga.Ocioso && datos ? <FormularioPerfil {...datos} /> : null}
     </Container>
   );
@@ -107,7 +116,7 @@ function FormularioPerfil({ perfil, paises, provincias: provinciasIniciales, ope
   const [provincias, setProvincias] = useState(provinciasIniciales);
   const [isGuardando, setGuardando] = useState(false);
   const campoConFoco = useCamposConFoco<keyof ValoresPerfil>();
-  const { control, handleSubmit } = useForm<ValoresPerfil>({
+  const { control, handleSubmit, getValues, setValue } = useForm<ValoresPerfil>({
     // A control's message shows once it has been touched or a save was tried.
     mode: 'onTouched',
     defaultValues: valoresIniciales(perfil),
@@ -170,10 +179,23 @@ function FormularioPerfil({ perfil, paises, provincias: provinciasIniciales, ope
     />
   );
 
-  // The province chosen before stays chosen; a failed fetch goes to the app's failure handler.
+  // The province chosen before stays chosen while the new country has it; otherwise it is
+  // cleared, so that a save asks for one. A failed fetch goes to the app's failure handler.
   const onChangePais = (paisId: string) => {
-    if (!paisId) setProvincias([]);
-    else void apis.getProvincias(paisId).then(setProvincias);
+    const conservarProvincia = (lista: OpcionPerfil[]) => {
+      if (!lista.some(({ id }) => String(id) === getValues('provinciaId'))) setValue('provinciaId', '');
+    };
+    if (!paisId) {
+      setProvincias([]);
+      conservarProvincia([]);
+      return;
+    }
+    void apis.getProvincias(paisId).then((lista) => {
+      // An answer for a country chosen before the last one is left aside.
+      if (getValues('paisId') !== paisId) return;
+      setProvincias(lista);
+      conservarProvincia(lista);
+    });
   };
 
   const onPressGuardar = handleSubmit(async (valores) => {

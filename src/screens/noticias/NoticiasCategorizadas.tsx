@@ -34,7 +34,12 @@ export function NoticiasCategorizadas() {
       objId: feed ? categoria.id : undefined,
       label: categoria.nombre,
     });
-    if (categoria.id === seleccionada.current?.id) return;
+    // The selected category is not loaded again, unless its load failed.
+    if (categoria.id === seleccionada.current?.id && estadoCargaNoticias !== EstadoCarga.Error) return;
+    await cargarNoticias(categoria);
+  };
+
+  const cargarNoticias = async (categoria: CategoriaNoticia) => {
     seleccionada.current = categoria;
     setCategoriaSeleccionada(categoria);
     setEstadoCargaNoticias(EstadoCarga.Cargando);
@@ -48,7 +53,7 @@ export function NoticiasCategorizadas() {
     }
   };
 
-  useEffect(() => {
+  const cargarCategorias = () => {
     apis
       .getCategoriasNoticiaFacade()
       .then((lista) => {
@@ -58,8 +63,11 @@ export function NoticiasCategorizadas() {
         else setEstadoCargaNoticias(EstadoCarga.Ocioso);
       })
       .catch(() => setEstadoCargaCategorias(EstadoCarga.Error));
-    // The list loads once, when the tab is built.
-  }, []);
+  };
+
+  // The list loads when the tab is built, and again only by REINTENTAR after a failure.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(cargarCategorias, []);
 
   const onPressNoticia = async (noticia: Noticia) => {
     setEstadoCargaNoticias(EstadoCarga.Cargando);
@@ -80,7 +88,15 @@ export function NoticiasCategorizadas() {
   };
 
   if (estadoCargaCategorias === EstadoCarga.Cargando) return <CartelCargando />;
-  if (estadoCargaCategorias === EstadoCarga.Error) return <CartelError />;
+  if (estadoCargaCategorias === EstadoCarga.Error)
+    return (
+      <CartelError
+        onReintentar={() => {
+          setEstadoCargaCategorias(EstadoCarga.Cargando);
+          cargarCategorias();
+        }}
+      />
+    );
   if (categorias.length === 0)
     return <CartelVacio texto="Aún no hay categorías" imgIconName="ios-paper-outline" />;
   return (
@@ -92,8 +108,8 @@ export function NoticiasCategorizadas() {
       />
       {estadoCargaNoticias === EstadoCarga.Cargando ? (
         <CartelCargando />
-      ) : estadoCargaNoticias === EstadoCarga.Error ? (
-        <CartelError />
+      ) : estadoCargaNoticias === EstadoCarga.Error && categoriaSeleccionada ? (
+        <CartelError onReintentar={() => void cargarNoticias(categoriaSeleccionada)} />
       ) : (
         <NoticiasDeCategoria noticias={noticiasDeCategoria} onPressNoticia={onPressNoticia} />
       )}

@@ -131,13 +131,18 @@ describe('categories', () => {
     expect(clicks()).toHaveLength(3);
   });
 
-  test('items that fail show the error under the strip; another category loads again', async () => {
-    getNoticias.mockRejectedValueOnce(new Error('unknown'));
+  test('items that fail show the error under the strip; the same category or REINTENTAR load again', async () => {
+    getNoticias.mockRejectedValueOnce(new Error('unknown')).mockRejectedValueOnce(new Error('unknown'));
     await abrir();
     expect(screen.getByText('Ups! se produjo un error, inténtalo de nuevo')).toBeVisible();
     estaSeleccionada('Locales');
     await tocar(screen.getByRole('tab', { name: 'Locales' }));
-    expect(getNoticias).toHaveBeenCalledTimes(1);
+    expect(getNoticias).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Ups! se produjo un error, inténtalo de nuevo')).toBeVisible();
+    await tocar(screen.getByText('REINTENTAR'));
+    expect(getNoticias).toHaveBeenCalledTimes(3);
+    expect(getNoticias).toHaveBeenLastCalledWith(expect.objectContaining({ nombre: 'Locales' }));
+    expect(screen.queryByText('REINTENTAR')).toBeNull();
     await tocar(screen.getByRole('tab', { name: 'Cultura' }));
     expect(screen.getByText('Sin resultados para esta categoria')).toBeVisible();
   });

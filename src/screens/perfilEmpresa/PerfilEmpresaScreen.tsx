@@ -17,12 +17,14 @@ export function PerfilEmpresaScreen() {
   const [estadoCarga, setEstadoCarga] = useState<EstadoCarga>(EstadoCarga.Cargando);
   const [contactos, setContactos] = useState<Contacto[]>([]);
   const [descripcion, setDescripcion] = useState<string>();
+  // REINTENTAR asks again.
+  const [intento, setIntento] = useState(0);
+  const reintentar = () => {
+    setEstadoCarga(EstadoCarga.Cargando);
+    setIntento((n) => n + 1);
+  };
 
   useEffect(() => {
-    const dejarBotonAtras = escucharBotonAtras(() => {
-      navigate(-1);
-      return true;
-    });
     apis.getPerfilEmpresa().then(
       (perfil) => {
         setContactos(construirContactos(perfil));
@@ -34,6 +36,13 @@ export function PerfilEmpresaScreen() {
         setEstadoCarga(EstadoCarga.Error);
       },
     );
+  }, [intento]);
+
+  useEffect(() => {
+    const dejarBotonAtras = escucharBotonAtras(() => {
+      navigate(-1);
+      return true;
+    });
     void Analytics.getInstance().registrarActividad({ accion: ACCIONES_COMPORTAMIENTO.visitarPerfilEmpresa });
     return dejarBotonAtras;
   }, [navigate]);
@@ -45,7 +54,7 @@ export function PerfilEmpresaScreen() {
     <Container>
       <Header left={<Header.Atras onPress={() => navigate(-1)} testID="atras" />} titulo={nombre} />
       {estadoCarga === EstadoCarga.Cargando ? <CartelCargando /> : null}
-      {estadoCarga === EstadoCarga.Error ? <CartelError /> : null}
+      {estadoCarga === EstadoCarga.Error ? <CartelError onReintentar={reintentar} /> : null}
       {estadoCarga === EstadoCarga.Ocioso ? (
         <Content>
           <Avatar size={200} borderRadius={40} image={CConfig.getLogoEmpresa()} />

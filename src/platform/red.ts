@@ -1,0 +1,9 @@
+import NetInfo from '@react-native-community/netinfo';
+
+/**
+ * Hears whether the device has a network: at once with the current state, then on each change.
+ * An unknown state counts as connected. Answers the way to stop hearing.
+ */
+export function escucharRed(oyente: (hayRed: boolean) => void): () => void {
+  return NetInfo.addEventListener((estado) => oyente(estado.isConnected !== false));
+}

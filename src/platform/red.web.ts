@@ -1,0 +1,15 @@
+/**
+ * Web: the browser's own online state and its online and offline events. (The reachability
+ * library follows only the Network Information API's changes in Chromium, and going offline
+ * need not raise one.) Answers the way to stop hearing.
+ */
+export function escucharRed(oyente: (hayRed: boolean) => void): () => void {
+  const avisar = () => oyente(navigator.onLine);
+  window.addEventListener('online', avisar);
+  window.addEventListener('offline', avisar);
+  avisar();
+  return () => {
+    window.removeEventListener('online', avisar);
+    window.removeEventListener('offline', avisar);
+  };
+}
