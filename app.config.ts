@@ -1,9 +1,16 @@
 // The native app's identity and pictures come from the station profile chosen for the build
 // (STATION, default "sandbox"), as `npm run configure` checked it and drew its pictures.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import {
+  withAndroidManifest,
+  withDangerousMod,
+  withInfoPlist,
+  withPlugins,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 interface Nativo {
   estacion: string;
@@ -12,7 +19,10 @@ interface Nativo {
   facebookAppId: string;
   colorPrimario: string;
   colorFondoIcono: string;
-  imagenes: { icono: string; iconoAdaptativo: string; splash: string };
+  imagenes: { icono: string; iconoAdaptativo: string; splash: string; iconoNotificacion: string };
+  /** Absent where the profile names no Firebase files: generating the native projects then stops. */
+  archivosFirebase: { android?: string; ios?: string };
+  hostsSinTls: string[];
 }
 
 // The same folder that scripts/configure.ts writes to.
@@ -32,10 +42,71 @@ function leerNativo(): Nativo {
   return nativo;
 }
 
+// Cleartext is allowed to those hosts only; everything else keeps the platform's TLS rule.
+const withSeguridadDeRedAndroid: ConfigPlugin<string[]> = (config, hosts) => {
+  config = withDangerousMod(config, [
+    'android',
+    (config) => {
+      const carpeta = join(config.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      mkdirSync(carpeta, { recursive: true });
+      const dominios = hosts.map((h) => `    <domain includeSubdomains="true">${h}</domain>`).join('\n');
+      writeFileSync(
+        join(carpeta, 'network_security_config.xml'),
+        `<?xml version="1.0" encoding="utf-8"?>\n<network-security-config>\n` +
+          `  <base-config cleartextTrafficPermitted="false" />\n` +
+          (hosts.length
+            ? `  <domain-config cleartextTrafficPermitted="true">\n${dominios}\n  </domain-config>\n`
+            : '') +
+          `</network-security-config>\n`,
+      );
+      return config;
+    },
+  ]);
+  return withAndroidManifest(config, (config) => {
+    const aplicacion = config.modResults.manifest.application![0];
+    aplicacion.$['android:networkSecurityConfig'] = '@xml/network_security_config';
+    return config;
+  });
+};
+
+const EXCEPCION_HTTP = { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: true };
+
+const withSeguridadDeRedIos: ConfigPlugin<string[]> = (config, hosts) =>
+  withInfoPlist(config, (config) => {
+    const ats = (config.modResults.NSAppTransportSecurity ?? {}) as {
+      NSExceptionDomains?: Record<string, typeof EXCEPCION_HTTP>;
+    };
+    config.modResults.NSAppTransportSecurity = {
+      ...ats,
+      NSExceptionDomains: {
+        ...ats.NSExceptionDomains,
+        ...Object.fromEntries(hosts.map((h) => [h, EXCEPCION_HTTP])),
+      },
+    };
+    return config;
+  });
+
+// The notifications plugin names its drawable "notification_icon"; pushes that the station's
+// backend sends name the small icon "ic_notificacion", so that name points at the same picture.
+const withIconoNotificacion: ConfigPlugin = (config) =>
+  withDangerousMod(config, [
+    'android',
+    (config) => {
+      const carpeta = join(config.modRequest.platformProjectRoot, 'app/src/main/res/values');
+      mkdirSync(carpeta, { recursive: true });
+      writeFileSync(
+        join(carpeta, 'ic_notificacion.xml'),
+        `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n` +
+          `  <drawable name="ic_notificacion">@drawable/notification_icon</drawable>\n</resources>\n`,
+      );
+      return config;
+    },
+  ]);
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const nativo = leerNativo();
-  const { icono, iconoAdaptativo, splash } = nativo.imagenes;
-  return {
+  const { icono, iconoAdaptativo, splash, iconoNotificacion } = nativo.imagenes;
+  const app: ExpoConfig = {
     ...config,
     name: 'ondalia',
     slug: 'ondalia',
@@ -47,8 +118,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...config.android,
       package: nativo.androidAppId,
       adaptiveIcon: { foregroundImage: iconoAdaptativo, backgroundColor: nativo.colorFondoIcono },
+      googleServicesFile: nativo.archivosFirebase.android,
+      // The stored session and the installation id stay on the device.
+      allowBackup: false,
+      // The carrier's name needs no permission; the cellular module would ask for the phone's state.
+      blockedPermissions: ['android.permission.READ_PHONE_STATE'],
     },
-    ios: { ...config.ios, bundleIdentifier: nativo.androidAppId, icon: icono },
+    ios: {
+      ...config.ios,
+      bundleIdentifier: nativo.androidAppId,
+      icon: icono,
+      googleServicesFile: nativo.archivosFirebase.ios,
+    },
     plugins: [
       ...(config.plugins ?? []),
       [
@@ -56,7 +137,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { image: splash, imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' },
       ],
       ['expo-audio', { microphonePermission: false, enableBackgroundPlayback: true }],
-      ['expo-notifications', { color: nativo.colorPrimario }],
+      ['expo-notifications', { icon: iconoNotificacion, color: nativo.colorPrimario }],
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+      // Firebase's Apple SDK comes as Swift packages, which CocoaPods links only as dynamic frameworks.
+      ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     ],
   };
+  return withPlugins(app, [
+    withIconoNotificacion,
+    [withSeguridadDeRedAndroid, nativo.hostsSinTls],
+    [withSeguridadDeRedIos, nativo.hostsSinTls],
+  ]);
 };

@@ -21,15 +21,21 @@ function importConRequire({ types: t }) {
   };
 }
 
+// Release builds drop every console call: the developer log prints push payloads and whole
+// failures with the backend's answers, which must not reach a phone's or a browser's log.
+// ONDALIA_LOG_DESARROLLO=1 keeps it in a release build (the browser suite reads it).
 // On the web worklets run as plain functions: the code strings and source maps that the
 // worklets plugin adds for the phones' UI thread would only weigh on the page.
 module.exports = function (api) {
   const isWeb = api.caller((caller) => caller?.platform === 'web');
   const isJest = api.caller((caller) => caller?.bundler === 'jest');
+  const isRelease = api.caller((caller) => caller?.isDev === false);
+  const conLog = api.cache.using(() => process.env.ONDALIA_LOG_DESARROLLO === '1');
+  const sinConsola = isRelease && !conLog ? ['transform-remove-console'] : [];
   if (isJest) return { presets: ['babel-preset-expo'], plugins: [importConRequire] };
-  if (!isWeb) return { presets: ['babel-preset-expo'] };
+  if (!isWeb) return { presets: ['babel-preset-expo'], plugins: sinConsola };
   return {
     presets: [['babel-preset-expo', { worklets: false }]],
-    plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: true }]],
+    plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: true }], ...sinConsola],
   };
 };

@@ -23,4 +23,8 @@ if (ajustesPropios) {
       : contexto.resolveRequest(contexto, modulo, plataforma);
 }
 
+// Metro keys its cache on the Babel config's text, not on the variables it reads: a build with the
+// developer log must not reuse the modules of one without it, nor the other way round.
+config.cacheVersion = process.env.ONDALIA_LOG_DESARROLLO === '1' ? 'con-log-de-desarrollo' : 'sin-log';
+
 module.exports = config;

@@ -11,17 +11,22 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
+import { dibujarIconoNotificacion } from './dibujarIconoNotificacion.ts';
 import { dibujarImagenesDeEstacion, IMAGENES } from './imagenesDeEstacion.ts';
 import {
   avisosDePerfil,
   carpetaDeEstaciones,
   comprobarSecretos,
   erroresDePerfil,
+  hostsSinTls,
   leerPerfil,
   PerfilInvalido,
   type Perfil,
 } from './perfil.ts';
 import { raiz } from './proceso.ts';
+
+/** The notification small icon, beside the pictures drawn from the logo. */
+const ICONO_NOTIFICACION = 'icono-notificacion.png';
 
 // The fields the app reads; the others serve the build, the sandbox or editors.
 const CAMPOS_APP = [
@@ -116,6 +121,7 @@ async function main() {
   let imagenes;
   try {
     imagenes = await dibujarImagenesDeEstacion(join(carpetaDeEstaciones(), perfil.logo), carpeta);
+    await dibujarIconoNotificacion(join(carpeta, IMAGENES.logo), join(carpeta, ICONO_NOTIFICACION));
   } catch (e) {
     fallar(`stations/${estacion}.json: "logo": ${(e as Error).message}`);
   }
@@ -145,9 +151,18 @@ async function main() {
     facebookAppId: perfil.facebookAppId,
     colorPrimario: perfil.colorPrimario,
     colorFondoIcono: imagenes.colorFondoIcono,
-    imagenes: Object.fromEntries(
-      Object.entries(IMAGENES).map(([clave, archivo]) => [clave, join(carpeta, archivo)]),
-    ),
+    imagenes: {
+      ...Object.fromEntries(
+        Object.entries(IMAGENES).map(([clave, archivo]) => [clave, join(carpeta, archivo)]),
+      ),
+      iconoNotificacion: join(carpeta, ICONO_NOTIFICACION),
+    },
+    // Read when the native projects are generated; without them that generation stops.
+    archivosFirebase: {
+      android: perfil.archivoFirebaseAndroid && join(carpetaDeEstaciones(), perfil.archivoFirebaseAndroid),
+      ios: perfil.archivoFirebaseIos && join(carpetaDeEstaciones(), perfil.archivoFirebaseIos),
+    },
+    hostsSinTls: hostsSinTls(construido),
   };
   writeFileSync(join(carpeta, 'nativo.json'), `${JSON.stringify(nativo, null, 2)}\n`);
 }

@@ -2,7 +2,16 @@
 // and its splash, from the pictures that configure drew from its logo.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -30,6 +39,18 @@ before(() => {
     copyFileSync(join(raiz, archivo), join(proyecto, archivo));
   symlinkSync(join(raiz, 'node_modules'), join(proyecto, 'node_modules'));
   assert.equal(correr(process.execPath, ['scripts/estacion.ts', 'new', 'radio-prueba']).status, 0);
+  // Its Firebase files: the sandbox's placeholders stand in for those the station would bring.
+  const estaciones = join(tmp, 'stations');
+  const archivo = join(estaciones, 'radio-prueba.json');
+  const perfil = JSON.parse(readFileSync(archivo, 'utf8'));
+  for (const [campo, nombre] of [
+    ['archivoFirebaseAndroid', 'google-services.json'],
+    ['archivoFirebaseIos', 'GoogleService-Info.plist'],
+  ]) {
+    copyFileSync(join(raiz, 'stations', 'sandbox', nombre), join(estaciones, nombre));
+    perfil[campo] = nombre;
+  }
+  writeFileSync(archivo, `${JSON.stringify(perfil, null, 2)}\n`);
 });
 after(() => rmSync(tmp, { recursive: true, force: true }));
 

@@ -36,6 +36,11 @@ export interface Perfil {
   androidAppId: string;
   appleAppId: string;
   logo: string;
+  /** The station's Firebase files, beside this profile in stations/. */
+  archivoFirebaseAndroid?: string;
+  archivoFirebaseIos?: string;
+  /** Hosts that serve the stream or its statistics over plain HTTP. */
+  dominiosSinTls?: string[];
   recursosUrl: string;
   lastfmApiRoot: string;
   ipapiUrl: string;
@@ -123,4 +128,18 @@ export function leerPerfil(estacion: string): Perfil {
 /** The logo file of a station's profile (by default the one STATION chooses), checked. */
 export function logoDelPerfil(estacion = process.env.STATION || 'sandbox'): string {
   return join(carpetaDeEstaciones(), leerPerfil(estacion).logo);
+}
+
+/** Hosts that a station serves over plain HTTP: its profile's own http:// origins and the stream hosts it names. */
+export function hostsSinTls(perfil: object): string[] {
+  const hosts = new Set<string>((perfil as Perfil).dominiosSinTls ?? []);
+  for (const valor of Object.values(perfil)) {
+    if (typeof valor === 'string' && valor.startsWith('http://')) hosts.add(new URL(valor).hostname);
+  }
+  // They go into XML and property lists as they are.
+  for (const host of hosts) {
+    if (!/^[a-z0-9]([a-z0-9.-]*[a-z0-9])?$/i.test(host))
+      throw new Error(`"${host}" in dominiosSinTls is not a host name`);
+  }
+  return [...hosts];
 }

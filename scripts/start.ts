@@ -5,7 +5,8 @@ import { join } from 'node:path';
 
 import { correr, raiz } from './proceso.ts';
 
-const env = { STATION: process.env.STATION || 'sandbox' };
+// The developer log stays in this build: it is the one developers run.
+const env = { STATION: process.env.STATION || 'sandbox', ONDALIA_LOG_DESARROLLO: '1' };
 if ((await correr('node', ['scripts/configure.ts'], env)) !== 0) process.exit(1);
 if ((await correr('node', ['scripts/web.ts', 'dist'], env)) !== 0) process.exit(1);
 

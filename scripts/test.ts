@@ -100,6 +100,8 @@ const webDir = join(tmp, 'web');
 const sandbox = await iniciarSandbox({ estacion: 'sandbox', puertosLibres: true, webDir });
 const deLaCorrida = {
   ONDALIA_AJUSTES: join(tmp, 'ajustes', 'ajustesDeCompilacion.generated.ts'),
+  // The drills read the developer log, which release builds otherwise drop.
+  ONDALIA_LOG_DESARROLLO: '1',
   ONDALIA_DIRECCIONES: JSON.stringify(direccionesPara(sandbox.urls, 'sandbox')),
 };
 const web =

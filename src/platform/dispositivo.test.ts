@@ -1,4 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Battery from 'expo-battery';
+import * as Cellular from 'expo-cellular';
 import { Platform } from 'react-native';
 
 import { getDispositivo, getInfoDispositivo } from './dispositivo';
@@ -39,9 +41,34 @@ describe('web device identifier', () => {
   });
 });
 
-test('device facts leave out what the platform cannot give instead of failing', async () => {
-  const info = await getInfoDispositivo();
-  for (const v of Object.values(info)) expect(v).not.toBeNull();
-  expect(info.operadora).toBeUndefined();
-  expect(typeof info.isEmulador).toBe('boolean');
+describe('battery and carrier on a phone', () => {
+  const bateria = jest.spyOn(Battery, 'getBatteryLevelAsync');
+  const operadora = jest.spyOn(Cellular, 'getCarrierNameAsync');
+
+  test.each([
+    ['a level and a SIM carrier', async () => 0.42, async () => 'Antel', 0.42, 'Antel'],
+    ['an empty battery', async () => 0, async () => 'Movistar', 0, 'Movistar'],
+    [
+      'no battery reading (-1) and no carrier (iOS, no SIM)',
+      async () => -1,
+      async () => null,
+      undefined,
+      undefined,
+    ],
+    ['a blank carrier name', async () => 1, async () => '', 1, undefined],
+    [
+      'modules that fail',
+      async () => Promise.reject(new Error('no module')),
+      async () => Promise.reject(new Error('no module')),
+      undefined,
+      undefined,
+    ],
+  ])('%s', async (_caso, nivel, nombre, nivelEsperado, operadoraEsperada) => {
+    bateria.mockImplementation(nivel);
+    operadora.mockImplementation(nombre);
+    const info = await getInfoDispositivo();
+    expect(info.nivelBateria).toBe(nivelEsperado);
+    expect(info.operadora).toBe(operadoraEsperada);
+    for (const v of Object.values(info)) expect(v).not.toBeNull();
+  });
 });

@@ -5,7 +5,7 @@ import * as Localization from 'expo-localization';
 import { Platform } from 'react-native';
 
 import type { DISPOSITIVO_CLIENTE } from '../ajustes';
-import { leerDeviceId, leerNivelBateria } from './dispositivoPlataforma';
+import { leerDeviceId, leerNivelBateria, leerOperadora } from './dispositivoPlataforma';
 
 /** What the device tells about itself; a value the platform cannot give is undefined. */
 export type InfoDispositivo = {
@@ -18,7 +18,7 @@ export type InfoDispositivo = {
   nivelAPI?: number;
   versionAplicacion?: string;
   buildNumber?: string;
-  /** Mobile carrier; no carrier module is linked, so always undefined for now. */
+  /** Mobile carrier. */
   operadora?: string;
   idioma?: string;
   codigoPais?: string;
@@ -69,13 +69,15 @@ export function getDeviceId(): Promise<string | undefined> {
 export async function getInfoDispositivo(): Promise<InfoDispositivo> {
   const locale = Localization.getLocales()[0];
   const calendario = Localization.getCalendars()[0];
-  const [deviceId, nivelBateria, memoriaMaxima, fechaInstalacion, fechaActualizacion] = await Promise.all([
-    getDeviceId(),
-    siPuede(leerNivelBateria),
-    siPuede(Device.getMaxMemoryAsync),
-    siPuede(Application.getInstallationTimeAsync),
-    siPuede(Application.getLastUpdateTimeAsync),
-  ]);
+  const [deviceId, nivelBateria, operadora, memoriaMaxima, fechaInstalacion, fechaActualizacion] =
+    await Promise.all([
+      getDeviceId(),
+      siPuede(leerNivelBateria),
+      siPuede(leerOperadora),
+      siPuede(Device.getMaxMemoryAsync),
+      siPuede(Application.getInstallationTimeAsync),
+      siPuede(Application.getLastUpdateTimeAsync),
+    ]);
   return {
     deviceId,
     marca: getMarca(),
@@ -86,7 +88,7 @@ export async function getInfoDispositivo(): Promise<InfoDispositivo> {
     nivelAPI: valor(Device.platformApiLevel),
     versionAplicacion: getVersionAplicacion(),
     buildNumber: valor(Application.nativeBuildVersion),
-    operadora: undefined,
+    operadora,
     idioma: valor(locale?.languageTag),
     codigoPais: valor(locale?.regionCode),
     zonaHoraria: valor(calendario?.timeZone),

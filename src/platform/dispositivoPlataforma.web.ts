@@ -29,3 +29,8 @@ export async function leerNivelBateria(): Promise<number | undefined> {
   if (!nav?.getBattery) return undefined;
   return (await nav.getBattery()).level;
 }
+
+/** A browser does not know the mobile carrier. */
+export async function leerOperadora(): Promise<string | undefined> {
+  return undefined;
+}

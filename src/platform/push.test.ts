@@ -1,12 +1,32 @@
+import * as Messaging from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 
 import { push } from './push';
 
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
-  addNotificationReceivedListener: jest.fn(() => ({ remove() {} })),
+  getPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'apns-crudo' })),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
 }));
+
+// Firebase's native module does not exist under Jest: its modular API answers as on a device.
+jest.mock('@react-native-firebase/messaging', () => {
+  const quitar = { token: jest.fn(), mensaje: jest.fn(), abierta: jest.fn() };
+  return {
+    quitar,
+    getMessaging: jest.fn(() => ({ app: 'default' })),
+    getToken: jest.fn(async () => 'fcm-token'),
+    onTokenRefresh: jest.fn(() => quitar.token),
+    onMessage: jest.fn(() => quitar.mensaje),
+    onNotificationOpenedApp: jest.fn(() => quitar.abierta),
+  };
+});
+
+const M = Messaging as jest.Mocked<typeof Messaging> & {
+  quitar: Record<'token' | 'mensaje' | 'abierta', jest.Mock>;
+};
 
 function llegada(trigger: unknown, data: Record<string, unknown> = { notificacionId: '7' }) {
   return {
@@ -15,16 +35,44 @@ function llegada(trigger: unknown, data: Record<string, unknown> = { notificacio
   } as unknown as Notifications.Notification;
 }
 
-test('remote notifications reach the app; its own local copies neither come back nor get hidden', async () => {
-  const oyente = jest.fn();
-  push.alRecibir(oyente);
-  const entregar = (Notifications.addNotificationReceivedListener as jest.Mock).mock.calls[0][0];
-  entregar(llegada({ type: 'push', remoteMessage: {} }, { notificacionId: '7', n: 3 }));
-  entregar(llegada({ channelId: 'principal' }));
-  expect(oyente.mock.calls).toEqual([
-    [{ title: 'Hola', body: 'Cuerpo', data: { notificacionId: '7', n: '3' } }],
-  ]);
+describe('token', () => {
+  test("is the one Firebase issues for this app, never the platform's raw device token", async () => {
+    await expect(push.obtenerToken()).resolves.toBe('fcm-token');
+    expect(M.getToken).toHaveBeenCalledWith({ app: 'default' });
+    expect(Notifications.getDevicePushTokenAsync).not.toHaveBeenCalled();
+  });
 
+  test('an empty answer is a failure, not a token', async () => {
+    M.getToken.mockResolvedValueOnce('');
+    await expect(push.obtenerToken()).rejects.toThrow('el servicio de push no dio un token');
+  });
+
+  test('a replaced token reaches the listener until it unsubscribes', () => {
+    const oyente = jest.fn();
+    const suscripcion = push.alCambiarToken(oyente);
+    M.onTokenRefresh.mock.calls[0][1]('fcm-nuevo');
+    expect(oyente).toHaveBeenCalledWith('fcm-nuevo');
+    suscripcion.remove();
+    expect(M.quitar.token).toHaveBeenCalled();
+  });
+});
+
+test('a push arriving in the foreground reaches the app with its data as texts', () => {
+  const oyente = jest.fn();
+  const suscripcion = push.alRecibir(oyente);
+  M.onMessage.mock.calls[0][1]({
+    notification: { title: 'Hola', body: 'Cuerpo' },
+    data: { notificacionId: '7', extra: { n: 3 } },
+  });
+  expect(oyente.mock.calls).toEqual([
+    [{ title: 'Hola', body: 'Cuerpo', data: { notificacionId: '7', extra: '{"n":3}' } }],
+  ]);
+  suscripcion.remove();
+  expect(M.quitar.mensaje).toHaveBeenCalled();
+});
+
+test("in the foreground the system shows only the app's own local copies", async () => {
+  await push.tienePermiso();
   const { handleNotification } = (Notifications.setNotificationHandler as jest.Mock).mock.calls[0][0];
   await expect(handleNotification(llegada({ type: 'push' }))).resolves.toMatchObject({
     shouldShowBanner: false,
@@ -33,6 +81,23 @@ test('remote notifications reach the app; its own local copies neither come back
     shouldShowBanner: true,
     shouldPlaySound: true,
   });
+});
+
+test('a tapped push comes from Firebase and a tapped local copy from the notifications module, each once', () => {
+  const oyente = jest.fn();
+  const suscripcion = push.alAbrir(oyente);
+  M.onNotificationOpenedApp.mock.calls[0][1]({
+    notification: { title: 'Remota' },
+    data: { notificacionId: '1' },
+  });
+  const responder = (Notifications.addNotificationResponseReceivedListener as jest.Mock).mock.calls[0][0];
+  responder({ notification: llegada({ channelId: 'principal' }, { notificacionId: '2' }) });
+  responder({ notification: llegada({ type: 'push' }, { notificacionId: '1' }) });
+  expect(oyente.mock.calls.map(([n]) => n.data.notificacionId)).toEqual(['1', '2']);
+  suscripcion.remove();
+  expect(M.quitar.abierta).toHaveBeenCalled();
+  const local = (Notifications.addNotificationResponseReceivedListener as jest.Mock).mock.results[0].value;
+  expect(local.remove).toHaveBeenCalled();
 });
 
 test('a local notification is shown at once in its channel with every property asked for', async () => {

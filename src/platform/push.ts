@@ -1,6 +1,20 @@
+import type * as FirebaseMessaging from '@react-native-firebase/messaging';
 import type * as ExpoNotifications from 'expo-notifications';
 
 import type { CapaPush, NotificacionPush } from './tiposPush';
+
+// Firebase Cloud Messaging addresses the device and delivers pushes (on iOS through APNs, with a
+// token of its own that the backend can send to); expo-notifications asks the permission, makes
+// the channel and shows the app's own local notifications.
+let firebase: { M: typeof FirebaseMessaging; mensajeria: FirebaseMessaging.Messaging } | undefined;
+function mensajeria() {
+  if (!firebase) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when push handling starts
+    const M = require('@react-native-firebase/messaging') as typeof FirebaseMessaging;
+    firebase = { M, mensajeria: M.getMessaging() };
+  }
+  return firebase;
+}
 
 // Loaded on first use: importing expo-notifications registers its own token listeners,
 // which nothing needs until push handling starts.
@@ -31,16 +45,24 @@ function esRemota(n: ExpoNotifications.Notification) {
   return disparador != null && 'type' in disparador && disparador.type === 'push';
 }
 
-function comoNotificacionPush(n: ExpoNotifications.Notification): NotificacionPush {
-  const { title, body, data } = n.request.content;
-  const textos: Record<string, string> = {};
+function textos(data: Record<string, unknown> | undefined): Record<string, string> {
+  const salida: Record<string, string> = {};
   for (const [clave, valor] of Object.entries(data ?? {})) {
-    if (valor != null) textos[clave] = typeof valor === 'string' ? valor : JSON.stringify(valor);
+    if (valor != null) salida[clave] = typeof valor === 'string' ? valor : JSON.stringify(valor);
   }
-  return { title: title ?? undefined, body: body ?? undefined, data: textos };
+  return salida;
 }
 
-/** Push over expo-notifications (Firebase Cloud Messaging on Android, APNs on iOS). */
+function deNotificacionLocal(n: ExpoNotifications.Notification): NotificacionPush {
+  const { title, body, data } = n.request.content;
+  return { title: title ?? undefined, body: body ?? undefined, data: textos(data) };
+}
+
+function deMensajeRemoto(m: FirebaseMessaging.RemoteMessage): NotificacionPush {
+  return { title: m.notification?.title, body: m.notification?.body, data: textos(m.data) };
+}
+
+/** Push over Firebase Cloud Messaging, with permission, channel and display over expo-notifications. */
 export const push: CapaPush = {
   async tienePermiso() {
     return (await notificaciones().getPermissionsAsync()).granted;
@@ -49,20 +71,33 @@ export const push: CapaPush = {
     return (await notificaciones().requestPermissionsAsync()).granted;
   },
   async obtenerToken() {
-    const { data } = await notificaciones().getDevicePushTokenAsync();
-    if (typeof data !== 'string' || !data) throw new Error('el servicio de push no dio un token');
-    return data;
+    const { M, mensajeria: m } = mensajeria();
+    const token = await M.getToken(m);
+    if (!token) throw new Error('el servicio de push no dio un token');
+    return token;
+  },
+  alCambiarToken(oyente) {
+    const { M, mensajeria: m } = mensajeria();
+    return { remove: M.onTokenRefresh(m, oyente) };
   },
   alRecibir(oyente) {
-    return notificaciones().addNotificationReceivedListener((n) => {
-      // Our own local copies arrive here too; only remote ones are news.
-      if (esRemota(n)) oyente(comoNotificacionPush(n));
-    });
+    const { M, mensajeria: m } = mensajeria();
+    return { remove: M.onMessage(m, (mensaje) => oyente(deMensajeRemoto(mensaje))) };
   },
   alAbrir(oyente) {
-    return notificaciones().addNotificationResponseReceivedListener((r) =>
-      oyente(comoNotificacionPush(r.notification)),
-    );
+    const { M, mensajeria: m } = mensajeria();
+    // A push tapped while the app ran in the background comes from Firebase; one of the app's own
+    // local copies, from expo-notifications.
+    const quitarRemota = M.onNotificationOpenedApp(m, (mensaje) => oyente(deMensajeRemoto(mensaje)));
+    const local = notificaciones().addNotificationResponseReceivedListener((r) => {
+      if (!esRemota(r.notification)) oyente(deNotificacionLocal(r.notification));
+    });
+    return {
+      remove() {
+        quitarRemota();
+        local.remove();
+      },
+    };
   },
   async crearCanal(canal) {
     const N = notificaciones();

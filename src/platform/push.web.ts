@@ -18,6 +18,9 @@ export const push: CapaPush = {
   async obtenerToken() {
     throw new Error('el navegador no tiene token de push');
   },
+  alCambiarToken() {
+    return { remove() {} };
+  },
   alRecibir() {
     return { remove() {} };
   },

@@ -8,10 +8,13 @@ import type { CanalDeNotificaciones, CapaPush, NotificacionLocal, NotificacionPu
 export function usarPushDoble(inicial: { permiso?: boolean; concedeAlPedir?: boolean; token?: string } = {}) {
   const recibir = new Set<(n: NotificacionPush) => void>();
   const abrir = new Set<(n: NotificacionPush) => void>();
+  const cambios = new Set<(token: string) => void>();
   const doble = {
     permiso: inicial.permiso ?? true,
     concedeAlPedir: inicial.concedeAlPedir ?? true,
     token: inicial.token ?? 'token-de-prueba',
+    /** Set: obtaining the token fails with it. */
+    falloToken: undefined as Error | undefined,
     pedidosDePermiso: 0,
     canales: [] as CanalDeNotificaciones[],
     mostradas: [] as NotificacionLocal[],
@@ -19,12 +22,17 @@ export function usarPushDoble(inicial: { permiso?: boolean; concedeAlPedir?: boo
     entregar(n: NotificacionPush) {
       for (const oyente of [...recibir]) oyente(n);
     },
+    /** The push service replacing the device's token. */
+    cambiarToken(nuevo: string) {
+      doble.token = nuevo;
+      for (const oyente of [...cambios]) oyente(nuevo);
+    },
     /** The listener tapping a notification. */
     abrir(n: NotificacionPush) {
       for (const oyente of [...abrir]) oyente(n);
     },
     suscritos() {
-      return { recibir: recibir.size, abrir: abrir.size };
+      return { recibir: recibir.size, abrir: abrir.size, token: cambios.size };
     },
   };
   const capa: CapaPush = {
@@ -37,7 +45,12 @@ export function usarPushDoble(inicial: { permiso?: boolean; concedeAlPedir?: boo
       return doble.permiso;
     },
     async obtenerToken() {
+      if (doble.falloToken) throw doble.falloToken;
       return doble.token;
+    },
+    alCambiarToken(oyente) {
+      cambios.add(oyente);
+      return { remove: () => cambios.delete(oyente) };
     },
     alRecibir(oyente) {
       recibir.add(oyente);

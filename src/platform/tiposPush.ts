@@ -35,6 +35,8 @@ export interface CapaPush {
   pedirPermiso(): Promise<boolean>;
   /** The device's push registration token; fails where the platform has none. */
   obtenerToken(): Promise<string>;
+  /** A new token replaces the old one (the old one no longer reaches this device). */
+  alCambiarToken(oyente: (token: string) => void): Suscripcion;
   /** Notifications that arrive while the app is in the foreground. */
   alRecibir(oyente: (notificacion: NotificacionPush) => void): Suscripcion;
   /** Notifications the listener tapped. */

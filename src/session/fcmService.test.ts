@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { apis } from '../backend';
+import { apis, SStorage } from '../backend';
 import { estilosDeEmpresa, toastService } from '../kit';
 import { usarPushDoble } from '../platform';
 import { fcmService } from './fcmService';
@@ -34,7 +34,7 @@ describe('init', () => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     const doble = usarPushDoble({ permiso: true });
     await fcmService.init();
-    expect(doble.suscritos()).toEqual({ recibir: 1, abrir: 1 });
+    expect(doble.suscritos()).toMatchObject({ recibir: 1, abrir: 1 });
     expect(doble.canales).toHaveLength(canales);
     if (canales) {
       expect(doble.canales[0]).toEqual({
@@ -55,7 +55,7 @@ describe('init', () => {
       titulo: 'No nos diste permiso :(',
       mensaje: 'No podrás recibir las notificaciones sobre tu viaje',
     });
-    expect(doble.suscritos()).toEqual({ recibir: 0, abrir: 0 });
+    expect(doble.suscritos()).toMatchObject({ recibir: 0, abrir: 0 });
     expect(doble.canales).toEqual([]);
   });
 
@@ -63,7 +63,7 @@ describe('init', () => {
     const doble = usarPushDoble();
     await fcmService.init();
     await fcmService.init();
-    expect(doble.suscritos()).toEqual({ recibir: 1, abrir: 1 });
+    expect(doble.suscritos()).toMatchObject({ recibir: 1, abrir: 1 });
   });
 });
 
@@ -110,15 +110,65 @@ describe('clean', () => {
     fcmService.clean();
     await fcmService.init();
     fcmService.clean();
-    expect(doble.suscritos()).toEqual({ recibir: 0, abrir: 0 });
+    expect(doble.suscritos()).toMatchObject({ recibir: 0, abrir: 0 });
     doble.entregar(NOTIFICACION);
     expect(doble.mostradas).toEqual([]);
   });
 });
 
-test('after sign-in the device token goes to the backend', async () => {
-  usarPushDoble({ token: 'tok-push' });
-  const subir = jest.spyOn(apis, 'setFirebaseRegistrationToken').mockResolvedValue();
-  await fcmService.initAfterLogin();
-  expect(subir).toHaveBeenCalledWith('tok-push');
+describe('token', () => {
+  const subir = jest.spyOn(apis, 'setFirebaseRegistrationToken');
+  const avisos = jest.spyOn(console, 'warn');
+  const pendientes = () => new Promise((listo) => setTimeout(listo, 0));
+
+  beforeEach(async () => {
+    subir.mockReset().mockResolvedValue();
+    avisos.mockClear();
+    await SStorage.setSesion({ usuario: { id: 41, nombre: 'Ana', isInvitado: false } } as never);
+  });
+
+  test('after sign-in the device token goes to the backend, and every token that replaces it', async () => {
+    const doble = usarPushDoble({ token: 'tok-push' });
+    await fcmService.initAfterLogin();
+    await fcmService.initAfterLogin();
+    expect(doble.suscritos().token).toBe(1);
+    doble.cambiarToken('tok-nuevo');
+    await pendientes();
+    expect(subir.mock.calls).toEqual([['tok-push'], ['tok-push'], ['tok-nuevo']]);
+  });
+
+  test('a token replaced while signed out waits for the next sign-in', async () => {
+    const doble = usarPushDoble({ token: 'tok-push' });
+    await fcmService.initAfterLogin();
+    await SStorage.cerrarSesion();
+    doble.cambiarToken('tok-nuevo');
+    await pendientes();
+    expect(subir.mock.calls).toEqual([['tok-push']]);
+  });
+
+  test('a failed upload of a replaced token is logged and nothing is thrown', async () => {
+    const doble = usarPushDoble();
+    await fcmService.initAfterLogin();
+    subir.mockRejectedValueOnce(new Error('timeout'));
+    doble.cambiarToken('tok-nuevo');
+    await pendientes();
+    expect(avisos).toHaveBeenCalledWith('no se pudo subir el nuevo token de firebase', new Error('timeout'));
+  });
+
+  test('a failure to get the token reaches the caller, which logs it', async () => {
+    const doble = usarPushDoble();
+    doble.falloToken = new Error('SERVICE_NOT_AVAILABLE');
+    await expect(fcmService.initAfterLogin()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+    expect(subir).not.toHaveBeenCalled();
+  });
+
+  test('after clean a replaced token is no longer followed', async () => {
+    const doble = usarPushDoble();
+    await fcmService.initAfterLogin();
+    fcmService.clean();
+    expect(doble.suscritos().token).toBe(0);
+    doble.cambiarToken('tok-nuevo');
+    await pendientes();
+    expect(subir.mock.calls).toEqual([['token-de-prueba']]);
+  });
 });

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { FIREBASE } from '../ajustes';
-import { apis } from '../backend';
+import { apis, SStorage } from '../backend';
 import { estilosDeEmpresa, toastService } from '../kit';
 import { push, type NotificacionPush, type Suscripcion } from '../platform';
 import { PermisosUtil } from './PermisosUtil';
@@ -12,6 +12,7 @@ const VIBRACION = [400, 400];
 export const fcmService = {
   notificationListener: undefined as Suscripcion | undefined,
   notificationOpenedListener: undefined as Suscripcion | undefined,
+  tokenListener: undefined as Suscripcion | undefined,
 
   async init() {
     try {
@@ -32,7 +33,16 @@ export const fcmService = {
 
   /** Starts the token upload; the caller does not wait for it and logs its failure. */
   initAfterLogin(): Promise<void> {
+    // Firebase may replace the token while the app runs; the old one then reaches nobody.
+    fcmService.tokenListener ??= push.alCambiarToken(fcmService.onTokenRefresh);
     return fcmService.updateFirebaseRegistrationToken();
+  },
+
+  onTokenRefresh(token: string) {
+    SStorage.getSesion()
+      // Signed out, the next sign-in uploads the token.
+      .then((sesion) => sesion && apis.setFirebaseRegistrationToken(token))
+      .catch((error) => console.warn('no se pudo subir el nuevo token de firebase', error));
   },
 
   async updateFirebaseRegistrationToken() {
@@ -88,5 +98,7 @@ export const fcmService = {
 
   clean() {
     fcmService.removeNotificationsListener();
+    fcmService.tokenListener?.remove();
+    fcmService.tokenListener = undefined;
   },
 };
