@@ -78,7 +78,9 @@ describe('estilosDeEmpresa', () => {
       expect(razonDeContraste(d.colorContrastePrimario, primario)).toBeGreaterThanOrEqual(CONTRASTE_MINIMO);
       if (sobre === 'white') expect(d.colorContrastePrimario).toBe('white');
       else expect(razonDeContraste(d.colorContrastePrimario, '#000000')).toBeLessThan(CONTRASTE_MINIMO);
-      expect(razonDeContraste(d.colorPrimarioSobreBlanco, '#ffffff')).toBeGreaterThanOrEqual(CONTRASTE_MINIMO);
+      expect(razonDeContraste(d.colorPrimarioSobreBlanco, '#ffffff')).toBeGreaterThanOrEqual(
+        CONTRASTE_MINIMO,
+      );
       expect(d.colorPrimarioSobreBlanco === primario).toBe(comoTexto === 'kept');
       expect(componentes.button.normal.oscioso.normal.colores.contraste).toBe(d.colorContrastePrimario);
       expect(componentes.button.outline.oscioso.normal.colores.contraste).toBe(d.colorPrimarioSobreBlanco);
@@ -114,7 +116,8 @@ describe('estilosDeEmpresa', () => {
         fondos.every((f) => razonDeContraste(e, f) >= CONTRASTE_MINIMO),
       );
       if (alcanzable) {
-        for (const f of fondos) expect(razonDeContraste(resultado, f)).toBeGreaterThanOrEqual(CONTRASTE_MINIMO);
+        for (const f of fondos)
+          expect(razonDeContraste(resultado, f)).toBeGreaterThanOrEqual(CONTRASTE_MINIMO);
       } else expect(resultado).toBe(color);
     });
   });

@@ -181,7 +181,10 @@ export function conContraste(color: string, fondos: string[]): string {
   const base = rgb(color);
   if (!base || lee(color)) return color;
   let mejor: { t: number; color: string } | undefined;
-  for (const extremo of [[0, 0, 0], [255, 255, 255]] as Rgb[]) {
+  for (const extremo of [
+    [0, 0, 0],
+    [255, 255, 255],
+  ] as Rgb[]) {
     if (!lee(hex(extremo))) continue;
     let [bajo, alto] = [0, 1];
     for (let i = 0; i < 20; i++) {
