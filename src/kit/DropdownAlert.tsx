@@ -83,6 +83,7 @@ export function DropdownAlert({ refProp }: { refProp?: (host: DropdownHost) => v
       <Pressable
         testID={`aviso:${actual.tipo}`}
         accessibilityRole="alert"
+        accessibilityLiveRegion="assertive"
         onPress={cerrar}
         style={[
           styles.banda,

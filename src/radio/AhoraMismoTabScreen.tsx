@@ -112,6 +112,8 @@ export function AhoraMismoTabScreen() {
         <View style={styles.contenido}>
           <Image
             testID="ahora-mismo-imagen"
+            accessibilityRole="image"
+            accessibilityLabel={enElAire.titulo}
             source={enElAire.imagenUrl ? { uri: enElAire.imagenUrl } : LOGO_EMPRESA}
             style={styles.imagen}
           />

@@ -23,10 +23,14 @@ function useEstadoDelPlayer(): RadioPlayerState {
 export function BotonesAccion({ onPress }: { onPress: () => void }) {
   const estado = useEstadoDelPlayer();
   const { colorContrastePrimario } = estilosDeEmpresa.defecto;
+  const sonando = estado !== RadioPlayerState.STOPPED && estado !== RadioPlayerState.ERROR;
   return (
     <Pressable
       testID={`play:${estado}`}
       accessibilityRole="button"
+      // The name says what a press does; busy while the stream connects.
+      accessibilityLabel={sonando ? 'Detener' : 'Reproducir'}
+      aria-busy={estado === RadioPlayerState.LOADING}
       style={({ pressed }) => [styles.boton, pressed && styles.presionado]}
       onPress={onPress}
     >

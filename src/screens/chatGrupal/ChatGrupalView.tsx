@@ -59,6 +59,7 @@ export function ChatGrupalView({ mensajes, idPropio, texto, onChangeTexto, onSen
         // Sent as typed: blanks count as text, and nothing is trimmed.
         <TouchableIcon
           testID="chat-enviar"
+          accessibilityLabel="Enviar"
           name="paper-plane"
           size={30}
           color={texto ? colorPrimario : screen.colores.note}

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Controller, useForm, type ControllerFieldState } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { useNavigate } from 'react-router';
@@ -22,6 +22,7 @@ import {
   toastService,
   useCamposConFoco,
   ValidatorUtil,
+  type InputProps,
 } from '../../kit';
 import { escucharBotonAtras } from '../../platform';
 import {
@@ -86,12 +87,39 @@ export function MiPerfilScreen() {
 
 const requerido = (mensaje: string) => (valor: string) => !ValidatorUtil.isEmpty(valor) || mensaje;
 
-const TEXTOS: { name: keyof ValoresPerfil; placeholder: string; mensaje: string }[] = [
-  { name: 'nombre', placeholder: 'Nombre', mensaje: 'Ingresa tu nombre' },
-  { name: 'apellido', placeholder: 'Apellido', mensaje: 'Ingresa tu apellido' },
-  { name: 'email', placeholder: 'Email', mensaje: 'Ingresa tu email' },
+type CampoDeTexto = {
+  name: keyof ValoresPerfil;
+  placeholder: string;
+  mensaje: string;
+  teclado: Pick<InputProps, 'keyboardType' | 'autoComplete' | 'textContentType'>;
+};
+
+const TEXTOS: CampoDeTexto[] = [
+  {
+    name: 'nombre',
+    placeholder: 'Nombre',
+    mensaje: 'Ingresa tu nombre',
+    teclado: { autoComplete: 'given-name', textContentType: 'givenName' },
+  },
+  {
+    name: 'apellido',
+    placeholder: 'Apellido',
+    mensaje: 'Ingresa tu apellido',
+    teclado: { autoComplete: 'family-name', textContentType: 'familyName' },
+  },
+  {
+    name: 'email',
+    placeholder: 'Email',
+    mensaje: 'Ingresa tu email',
+    teclado: { keyboardType: 'email-address', autoComplete: 'email', textContentType: 'emailAddress' },
+  },
 ];
-const TELEFONO = { name: 'telefono', placeholder: 'Teléfono', mensaje: 'Ingresa tu teléfono' } as const;
+const TELEFONO: CampoDeTexto = {
+  name: 'telefono',
+  placeholder: 'Teléfono',
+  mensaje: 'Ingresa tu teléfono',
+  teclado: { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
+};
 
 const SEXOS: OpcionPicker[] = [
   { label: 'Masculino', value: SEXO.MASCULINO },
@@ -105,7 +133,13 @@ const opciones = (lista: OpcionPerfil[]): OpcionPicker[] =>
 
 function FormularioPerfil({ perfil, paises, provincias: provinciasIniciales, operadoras }: Datos) {
   const [provincias, setProvincias] = useState(provinciasIniciales);
-  const [isGuardando, setGuardando] = useState(false);
+  const [isGuardando, setIsGuardando] = useState(false);
+  // Read at the press itself: the drawn busy state comes a frame later.
+  const guardando = useRef(false);
+  const setGuardando = (valor: boolean) => {
+    guardando.current = valor;
+    setIsGuardando(valor);
+  };
   const campoConFoco = useCamposConFoco<keyof ValoresPerfil>();
   const { control, handleSubmit } = useForm<ValoresPerfil>({
     // A control's message shows once it has been touched or a save was tried.
@@ -117,7 +151,7 @@ function FormularioPerfil({ perfil, paises, provincias: provinciasIniciales, ope
   const mensaje = ({ error }: ControllerFieldState) =>
     error ? <Text color={colorError}>{error.message}</Text> : null;
 
-  const campoDeTexto = ({ name, placeholder, mensaje: vacio }: (typeof TEXTOS)[number] | typeof TELEFONO) => (
+  const campoDeTexto = ({ name, placeholder, mensaje: vacio, teclado }: CampoDeTexto) => (
     <Controller
       key={name}
       control={control}
@@ -128,6 +162,9 @@ function FormularioPerfil({ perfil, paises, provincias: provinciasIniciales, ope
           <Input
             {...campoConFoco(name, field, fieldState)}
             placeholder={placeholder}
+            {...teclado}
+            returnKeyType={name === TELEFONO.name ? 'done' : 'next'}
+            onSubmitEditing={name === TELEFONO.name ? () => void onPressGuardar() : undefined}
             isDisabled={isGuardando}
           />
           {mensaje(fieldState)}
@@ -153,6 +190,7 @@ function FormularioPerfil({ perfil, paises, provincias: provinciasIniciales, ope
           <Picker
             testID={name}
             placeholder={indicacion}
+            accessibilityLabel={etiqueta}
             value={field.value}
             onChange={(valor) => {
               field.onChange(valor);
@@ -176,8 +214,7 @@ function FormularioPerfil({ perfil, paises, provincias: provinciasIniciales, ope
     else void apis.getProvincias(paisId).then(setProvincias);
   };
 
-  const onPressGuardar = handleSubmit(async (valores) => {
-    setGuardando(true);
+  const enviar = handleSubmit(async (valores) => {
     try {
       const usuario = (await SStorage.getSesion())?.usuario;
       await apis.guardarPerfil(cuerpoDeGuardado(valores, usuario));
@@ -186,11 +223,18 @@ function FormularioPerfil({ perfil, paises, provincias: provinciasIniciales, ope
       console.debug('no se pudo guardar el perfil', error);
       toastService.showError();
     }
-    setGuardando(false);
     void Analytics.getInstance().registrarActividad({
       accion: ACCIONES_COMPORTAMIENTO.actualizarPerfilPropio,
     });
   });
+
+  const onPressGuardar = async () => {
+    if (guardando.current) return;
+    setGuardando(true);
+    // Also an invalid form, which never reaches the save, is free again afterwards.
+    await enviar();
+    setGuardando(false);
+  };
 
   const foto = typeof perfil.fotoPerfil === 'string' && perfil.fotoPerfil ? perfil.fotoPerfil : undefined;
   return (
