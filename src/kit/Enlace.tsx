@@ -23,6 +23,10 @@ export function Enlace({ onPress, accessibilityLabel, style, testID, children }:
       accessibilityRole="link"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
+      // react-native-web leaves Enter on a link to the browser, which follows only real addresses.
+      onKeyDown={(e) => {
+        if (e.nativeEvent.key === 'Enter') onPress();
+      }}
       style={({ pressed }) => [styles.enlace, pressed && styles.presionado, style]}
     >
       {children}

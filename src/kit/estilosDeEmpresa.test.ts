@@ -96,6 +96,14 @@ describe('estilosDeEmpresa', () => {
       expect(screen.colores.note).not.toBe('#9C8486');
     });
 
+    test('the error colour reads on white, and notice text reads on it', () => {
+      const { colorError, colorContrasteError } = construirEstilosDeEmpresa({}).defecto;
+      expect(colorError).not.toBe('#e91e63');
+      expect(razonDeContraste(colorError, '#ffffff')).toBeGreaterThanOrEqual(CONTRASTE_MINIMO);
+      expect(colorContrasteError).toBe('white');
+      expect(razonDeContraste(colorContrasteError, colorError)).toBeGreaterThanOrEqual(CONTRASTE_MINIMO);
+    });
+
     test('colours that already read are kept exactly', () => {
       const estilos = construirEstilosDeEmpresa({
         defecto: { colorPrimario: '#1a237e', screen: { colores: { note: '#555555', contraste: '#333333' } } },

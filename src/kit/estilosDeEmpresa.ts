@@ -38,6 +38,8 @@ export type TokensBase = {
   colorContrastePrimario: string;
   /** The brand colour where it is text on the screen background (links, outline buttons). */
   colorPrimarioSobreBlanco: string;
+  /** Text and icons drawn on an error-colour surface (error notices). */
+  colorContrasteError: string;
   colorError: string;
   screen: { colores: { fondo: string; note: string; contraste: string; disabled: string } };
   texto: { fontFamily: string; fontSize: number };
@@ -66,7 +68,9 @@ export type SobrescriturasDeEstilo = Parcial<EstilosDeEmpresa>;
 export const CONTRASTE_MINIMO = 4.5;
 const FONDO_TARJETA = '#f2f2f2';
 
-const DEFECTO: Omit<TokensBase, 'colorPrimarioSobreBlanco'> = {
+type TokensDerivados = 'colorPrimarioSobreBlanco' | 'colorContrasteError';
+
+const DEFECTO: Omit<TokensBase, TokensDerivados> = {
   colorPrimario: '#009035',
   colorContrastePrimario: 'white',
   colorError: '#e91e63',
@@ -201,11 +205,15 @@ export function conContraste(color: string, fondos: string[]): string {
 }
 
 /** Text colours moved, only where they would not read, to the nearest that does on their backgrounds. */
-function legibles(d: Omit<TokensBase, 'colorPrimarioSobreBlanco'>): TokensBase {
+function legibles(d: Omit<TokensBase, TokensDerivados>): TokensBase {
   const { fondo, note, contraste } = d.screen.colores;
+  // The error colour is also the text of form messages on the screen background.
+  const colorError = conContraste(d.colorError, [fondo]);
   return {
     ...d,
+    colorError,
     colorContrastePrimario: conContraste(d.colorContrastePrimario, [d.colorPrimario]),
+    colorContrasteError: conContraste(d.colorContrastePrimario, [colorError]),
     colorPrimarioSobreBlanco: conContraste(d.colorPrimario, [fondo]),
     screen: {
       colores: {
