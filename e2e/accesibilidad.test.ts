@@ -157,3 +157,54 @@ test('a carousel by keyboard: only the centred card takes the focus, and the ste
   await pagina.keyboard.press('Enter');
   await tab.getByRole('group', { name: `1 de ${total}` }).waitFor({ timeout: ESPERA_MS });
 });
+
+test('song discovery, the station profile and the loading placard', async () => {
+  await e2e().sandbox.cancion({ titulo: 'Orquesta del Faro - Olas de Mayo' });
+  await e2e().sandbox.fijarFalla({
+    servicio: 'backend',
+    ruta: '/apis/v2/concursos',
+    tipo: 'retraso',
+    ms: 8000,
+  });
+  const { pagina } = await entrarComoLucia(e2e());
+  const concursos = await abrirTab(pagina, TAB.concursos);
+  await concursos.getByText('Espere...').waitFor({ timeout: ESPERA_MS });
+  await sinViolacionesGraves(pagina, 'cartel-cargando');
+
+  await abrirTab(pagina, TAB.ahoraMismo);
+  // The poller's next poll brings the song, and with it the way into discovery.
+  await pagina.clock.fastForward(10_000);
+  await pagina.getByRole('button', { name: 'Descubrir la canción' }).click({ timeout: ESPERA_MS });
+  await enRuta(pagina, '/discovery');
+  await revisar(pagina, 'discovery', 'MÁS CANCIONES DE ESTE ÁLBUM');
+  await pagina.getByRole('button', { name: 'Atrás' }).click();
+  await enRuta(pagina, '/home');
+
+  const configuracion = await abrirTab(pagina, TAB.configuracion);
+  await configuracion.getByText('Radio Costa Serena').click({ timeout: ESPERA_MS });
+  await enRuta(pagina, '/empresa');
+  await pagina.getByRole('group', { name: /^1 de \d+$/ }).waitFor({ timeout: ESPERA_MS });
+  await sinViolacionesGraves(pagina, 'perfil-empresa');
+});
+
+test('the full-screen advert', async () => {
+  const { pagina } = await entrarComoLucia(e2e(), {
+    // The sandbox serves no full-screen advert on the home tabs; this page's backend does.
+    alAbrir: async (contexto) => {
+      await contexto.route(
+        /\/apis\/v2\/publicidad\?.*pantalla=ahora-mismo.*ubicacion=fullscreen/,
+        async (ruta) =>
+          ruta.fulfill({
+            response: await ruta.fetch(),
+            json: { imagenes: `${e2e().urls.recursos}/imagenes/publicidad-completa/verano.png` },
+          }),
+      );
+    },
+  });
+  const cerrar = pagina.getByRole('button', { name: 'Cerrar publicidad' });
+  await cerrar.waitFor({ timeout: ESPERA_MS });
+  await pagina.getByRole('link', { name: 'Publicidad' }).first().waitFor();
+  await sinViolacionesGraves(pagina, 'publicidad-completa');
+  await cerrar.click();
+  await cerrar.waitFor({ state: 'detached', timeout: ESPERA_MS });
+});

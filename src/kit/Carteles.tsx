@@ -57,7 +57,13 @@ export function CartelCargando({ texto, ...resto }: CartelProps) {
   return (
     <CartelGenerico
       {...resto}
-      imgElement={<ActivityIndicator size="large" color={estilosDeEmpresa.defecto.screen.colores.note} />}
+      imgElement={
+        <ActivityIndicator
+          size="large"
+          color={estilosDeEmpresa.defecto.screen.colores.note}
+          accessibilityLabel="Cargando"
+        />
+      }
       texto={texto || 'Espere...'}
     />
   );

@@ -60,7 +60,12 @@ export function CajaDeCampo(props: EstadoDeCampo & { esquema: EsquemaInput; chil
       {children}
       {isLoading &&
         decorar(
-          <ActivityIndicator size="small" color={SIN_COLOR} style={styles.ocupado} />,
+          <ActivityIndicator
+            size="small"
+            color={SIN_COLOR}
+            accessibilityLabel="Cargando"
+            style={styles.ocupado}
+          />,
           esquema.contraste,
         )}
       {decorar(rightIcon, esquema.contraste, true)}

@@ -97,7 +97,7 @@ export function TouchableIcon(props: TouchableIconProps) {
       ]}
     >
       {isLoading ? (
-        <ActivityIndicator size="small" color={color} />
+        <ActivityIndicator size="small" color={color} accessibilityLabel="Cargando" />
       ) : name ? (
         <Icon name={name} color={colorIcono} size={size} iconStyle={iconStyle} />
       ) : null}

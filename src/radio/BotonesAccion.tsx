@@ -35,7 +35,7 @@ export function BotonesAccion({ onPress }: { onPress: () => void }) {
       onPress={onPress}
     >
       {estado === RadioPlayerState.LOADING ? (
-        <ActivityIndicator size="large" color={colorContrastePrimario} />
+        <ActivityIndicator size="large" color={colorContrastePrimario} accessibilityLabel="Cargando" />
       ) : (
         <Icon
           name={estado === RadioPlayerState.PLAYING ? 'ios-pause' : 'ios-play'}

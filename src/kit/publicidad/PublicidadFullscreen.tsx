@@ -15,7 +15,13 @@ export function PublicidadFullscreen({ pantalla }: { pantalla: Pantalla }) {
   const atras = () => setIsVisible(false);
   return (
     // The modal's request to close is the hardware back button (and Escape on the web).
-    <Modal testID="publicidad-fullscreen-capa" visible={isVisible} transparent onRequestClose={atras}>
+    <Modal
+      testID="publicidad-fullscreen-capa"
+      aria-label="Publicidad"
+      visible={isVisible}
+      transparent
+      onRequestClose={atras}
+    >
       {/* The backdrop closes with a tap; keyboards and screen readers have the close button. */}
       <Pressable testID="publicidad-fullscreen-fondo" style={styles.fondo} onPress={atras} focusable={false}>
         <View style={styles.capa}>
