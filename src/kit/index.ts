@@ -38,6 +38,7 @@ export { Header, Title, type HeaderProps } from './Header';
 export { TouchableImage, type TouchableImageProps } from './TouchableImage';
 export { toastService, TipoAviso, type OpcionesAviso, type DropdownHost } from './toastService';
 export { DropdownAlert } from './DropdownAlert';
+export { Anuncio } from './Anuncio';
 export { AsyncAlert, type BotonAlerta } from './AsyncAlert';
 export {
   CartelContainer,

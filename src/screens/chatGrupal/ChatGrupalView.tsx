@@ -1,4 +1,6 @@
+import dayjs from 'dayjs';
 import 'dayjs/locale/es';
+import { useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   Bubble,
@@ -9,7 +11,7 @@ import {
   type InputToolbarProps,
 } from 'react-native-gifted-chat';
 
-import { CartelVacio, estilosDeEmpresa, Text, TouchableIcon } from '../../kit';
+import { Anuncio, CartelVacio, estilosDeEmpresa, Text, TouchableIcon } from '../../kit';
 
 export const LARGO_MAXIMO_MENSAJE = 100;
 const DIA_DE_HOY = { sameDay: '[Hoy]' };
@@ -21,19 +23,30 @@ type Props = {
   texto: string;
   onChangeTexto: (texto: string) => void;
   onSend: (mensajes: IMessage[]) => void;
+  /** What screen readers are told of the latest messages from others. */
+  anuncio?: string;
 };
 
+type RefDeLista = NonNullable<Parameters<typeof GiftedChat<IMessage>>[0]['messagesContainerRef']>;
+/** What the chat's list ref holds at run time (the library types it as the list component). */
+type ListaDesplazable = { scrollToEnd(opciones: { animated: boolean }): void };
+
 /** The group conversation: bubbles, day separators, and the input bar with its send control. */
-export function ChatGrupalView({ mensajes, idPropio, texto, onChangeTexto, onSend }: Props) {
+export function ChatGrupalView({ mensajes, idPropio, texto, onChangeTexto, onSend, anuncio = '' }: Props) {
   const { colorPrimario, colorContrastePrimario, screen } = estilosDeEmpresa.defecto;
   const tarjeta = estilosDeEmpresa.componentes.card.normal.colores;
+  // Drawn oldest first and kept scrolled to the end, so that the page reads in time order.
+  const enOrden = useMemo(() => [...mensajes].reverse(), [mensajes]);
+  const lista = useRef<ListaDesplazable>(null);
 
   const renderBubble = (props: BubbleProps<IMessage>) => {
     const { currentMessage, nextMessage, position } = props;
-    // The list runs newest first, so the next message is the newer one: the name closes a run.
+    // The next message is the newer one: the name closes a run.
     const cierraTanda = nextMessage?.user?._id !== currentMessage.user._id;
+    const quien = position === 'right' ? 'Tú' : currentMessage.user.name;
+    const hora = dayjs(currentMessage.createdAt).format('HH:mm');
     return (
-      <View>
+      <View accessible role="article" accessibilityLabel={`${quien}, ${hora}: ${currentMessage.text}`}>
         <Bubble
           {...props}
           wrapperStyle={{
@@ -73,38 +86,49 @@ export function ChatGrupalView({ mensajes, idPropio, texto, onChangeTexto, onSen
   );
 
   return (
-    <GiftedChat
-      messages={mensajes}
-      user={{ _id: idPropio }}
-      onSend={onSend}
-      text={texto}
-      locale="es"
-      colorScheme="light"
-      dateFormatCalendar={DIA_DE_HOY}
-      isUsernameVisible={false}
-      renderAvatar={null}
-      onLongPressMessage={() => {}}
-      renderBubble={renderBubble}
-      renderMessageText={({ currentMessage, position }) => (
-        <Text
-          color={position === 'right' ? colorContrastePrimario : tarjeta.contraste}
-          textStyle={styles.texto}
-        >
-          {currentMessage.text}
-        </Text>
-      )}
-      timeTextStyle={{ left: { color: tarjeta.contraste }, right: { color: colorContrastePrimario } }}
-      renderChatEmpty={() => (
-        <CartelVacio texto="Sé el primero en chatear!" imgIconName="ios-chatbubbles-outline" />
-      )}
-      renderInputToolbar={renderInputToolbar}
-      textInputProps={{
-        placeholder: 'Escribe algo...',
-        placeholderTextColor: screen.colores.note,
-        maxLength: LARGO_MAXIMO_MENSAJE,
-        onChangeText: onChangeTexto,
-      }}
-    />
+    <>
+      <GiftedChat
+        messages={enOrden}
+        isInverted={false}
+        isDayAnimationEnabled={false}
+        messagesContainerRef={lista as unknown as RefDeLista}
+        listProps={{
+          // A short conversation sits at the bottom, next to the input bar, as newest-first ones do.
+          contentContainerStyle: styles.alFondo,
+          onContentSizeChange: () => lista.current?.scrollToEnd({ animated: false }),
+        }}
+        user={{ _id: idPropio }}
+        onSend={onSend}
+        text={texto}
+        locale="es"
+        colorScheme="light"
+        dateFormatCalendar={DIA_DE_HOY}
+        isUsernameVisible={false}
+        renderAvatar={null}
+        onLongPressMessage={() => {}}
+        renderBubble={renderBubble}
+        renderMessageText={({ currentMessage, position }) => (
+          <Text
+            color={position === 'right' ? colorContrastePrimario : tarjeta.contraste}
+            textStyle={styles.texto}
+          >
+            {currentMessage.text}
+          </Text>
+        )}
+        timeTextStyle={{ left: { color: tarjeta.contraste }, right: { color: colorContrastePrimario } }}
+        renderChatEmpty={() => (
+          <CartelVacio texto="Sé el primero en chatear!" imgIconName="ios-chatbubbles-outline" />
+        )}
+        renderInputToolbar={renderInputToolbar}
+        textInputProps={{
+          placeholder: 'Escribe algo...',
+          placeholderTextColor: screen.colores.note,
+          maxLength: LARGO_MAXIMO_MENSAJE,
+          onChangeText: onChangeTexto,
+        }}
+      />
+      <Anuncio texto={anuncio} />
+    </>
   );
 }
 
@@ -123,4 +147,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   enviar: { paddingHorizontal: 8 },
+  alFondo: { flexGrow: 1, justifyContent: 'flex-end' },
 });
