@@ -10,9 +10,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { KeyboardAwareScrollView, KeyboardProvider } from 'react-native-keyboard-controller';
+
 import { estilosDeEmpresa } from './estilosDeEmpresa';
 
 type ConEstilo = { style?: StyleProp<ViewStyle>; children?: ReactNode; testID?: string };
+
+/** Room left between the focused field and the keyboard: enough for the button under it to peek out. */
+const ESPACIO_SOBRE_TECLADO = 80;
 
 const colores = () => estilosDeEmpresa.defecto.screen.colores;
 const tarjeta = () => estilosDeEmpresa.componentes.card.normal.colores;
@@ -28,9 +33,29 @@ export function Container({ style, children, testID }: ConEstilo) {
 export function Content({
   style,
   contentContainerStyle,
+  conTeclado = false,
   children,
   testID,
-}: ConEstilo & { contentContainerStyle?: StyleProp<ViewStyle> }) {
+}: ConEstilo & {
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  /** A form: the area scrolls the focused field and the rest of the form clear of the keyboard. */
+  conTeclado?: boolean;
+}) {
+  if (conTeclado) {
+    return (
+      <KeyboardProvider>
+        <KeyboardAwareScrollView
+          testID={testID}
+          style={style}
+          contentContainerStyle={[styles.content, contentContainerStyle]}
+          keyboardShouldPersistTaps="handled"
+          bottomOffset={ESPACIO_SOBRE_TECLADO}
+        >
+          {children}
+        </KeyboardAwareScrollView>
+      </KeyboardProvider>
+    );
+  }
   return (
     <ScrollView
       testID={testID}

@@ -95,7 +95,7 @@ export function LoginScreen() {
 
   return (
     <Container>
-      <Content>
+      <Content conTeclado>
         <Image source={require('../logo-empresa.png')} style={styles.logo} resizeMode="contain" />
         {CAMPOS.map(({ name, placeholder, icono, teclado }) => (
           <Controller

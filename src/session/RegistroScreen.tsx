@@ -115,7 +115,7 @@ export function RegistroScreen() {
 
   return (
     <Container>
-      <Content>
+      <Content conTeclado>
         <View style={[styles.centrado, styles.arriba]}>
           <BotonFacebook isDisabled={isCargando} onPress={onPressRegistrarmeConFacebook} />
         </View>

@@ -238,7 +238,7 @@ function FormularioPerfil({ perfil, paises, provincias: provinciasIniciales, ope
 
   const foto = typeof perfil.fotoPerfil === 'string' && perfil.fotoPerfil ? perfil.fotoPerfil : undefined;
   return (
-    <Content>
+    <Content conTeclado>
       <Avatar size={100} uri={foto ?? RECURSOS.URL_PERFIL_DEFAULT} />
       {TEXTOS.map(campoDeTexto)}
       <Controller

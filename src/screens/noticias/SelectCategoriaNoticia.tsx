@@ -35,7 +35,7 @@ export function SelectCategoriaNoticia({ categorias, categoriaSeleccionada, onPr
 
 const styles = StyleSheet.create({
   tira: { height: 60, flexGrow: 0 },
-  categoria: { marginHorizontal: 10, justifyContent: 'center' },
+  categoria: { marginHorizontal: 10, justifyContent: 'center', minHeight: 44 },
   seleccionada: { fontWeight: 'bold' },
   otra: { fontWeight: '100' },
 });
