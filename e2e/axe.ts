@@ -16,7 +16,7 @@ type Violacion = {
 };
 
 /** The critical and serious violations on the page as it is now (contrast included). */
-export async function violacionesGraves(pagina: Page): Promise<Violacion[]> {
+async function violacionesGraves(pagina: Page): Promise<Violacion[]> {
   if (!(await pagina.evaluate(() => 'axe' in window))) await pagina.addScriptTag({ path: RUTA_AXE });
   const violaciones = await pagina.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (o: unknown) => Promise<{ violations: unknown[] }> } })
