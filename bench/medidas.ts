@@ -53,6 +53,8 @@ export async function sesionGuardada(navegador: Browser, urlApp: string): Promis
   await pagina.getByPlaceholder('Contraseña').fill(CONTRASENIAS.lucia);
   await pagina.getByText('INGRESAR', { exact: true }).click();
   await pagina.locator(HOME).waitFor({ timeout: ESPERA_MS });
+  // The session is written to the store as the app goes on; it must be in what is kept.
+  await pagina.waitForFunction(() => window.localStorage.getItem('SESION') !== null);
   const estado = await contexto.storageState();
   await contexto.close();
   return estado;

@@ -6,6 +6,7 @@ import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { arnesE2E, captura } from './arnes.ts';
+import { cajaQuieta, esperarAtributo, esperarCantidad, esperarIgual, hastaQue } from './esperas.ts';
 import {
   enRuta,
   entrarComoLucia,
@@ -69,8 +70,7 @@ test('play: busy, then pause, sound, the listener counter; the song line follows
   assert.deepEqual(estados, ['play:STOPPED', 'play:LOADING', 'play:PLAYING']);
 
   const antes = await relojAudio();
-  await pagina.waitForTimeout(1500);
-  assert.ok((await relojAudio()) > antes, 'the audio clock advances');
+  await hastaQue(relojAudio, (ahora) => ahora > antes, 'the audio clock advances');
 
   const [conexion] = await esperarEnviadas(e2e(), '/apis/v2/conectarUsuario', 1);
   assert.equal((conexion.cuerpo as { idPrograma: number }).idPrograma, 3);
@@ -90,9 +90,9 @@ test('play: busy, then pause, sound, the listener counter; the song line follows
     await e2e().sandbox.cancion({ titulo });
     await siguienteConsulta();
     await lineaCancion().getByText(titulo).waitFor({ timeout: ESPERA_MS });
-    assert.equal(await visible('discovery'), buscable, titulo);
+    await esperarIgual(() => visible('discovery'), buscable, `the way into discovery for "${titulo}"`);
   }
-  assert.equal(await tab().getByText(TITULO, { exact: true }).count(), 1);
+  await esperarCantidad(tab().getByText(TITULO, { exact: true }), 1);
 
   await tab().getByTestId('play:PLAYING').click();
   await tab().getByTestId('play:STOPPED').waitFor({ timeout: ESPERA_MS });
@@ -105,8 +105,10 @@ test('play: busy, then pause, sound, the listener counter; the song line follows
 
 test('reactions go out left to right as 1, 6, 5, 2, 4, 3, 7, each answered "Listo!"', async () => {
   await abrir();
-  const caras = await tab().locator('[data-testid^="reaccion:"]').all();
-  const posiciones = await Promise.all(caras.map(async (cara) => (await cara.boundingBox())!.x));
+  const todas = tab().locator('[data-testid^="reaccion:"]');
+  await esperarCantidad(todas, 7);
+  const caras = await todas.all();
+  const posiciones = await Promise.all(caras.map(async (cara) => (await cajaQuieta(cara)).x));
   const deIzquierdaADerecha = caras.map((cara, i) => ({ cara, x: posiciones[i] })).sort((a, b) => a.x - b.x);
   for (const [i, { cara }] of deIzquierdaADerecha.entries()) {
     await cara.click();
@@ -153,6 +155,7 @@ test('a stream that cannot be played is told to the listener', async () => {
   for (let i = 0; i < 20 && !(await mensaje.isVisible()); i++) await pagina.clock.fastForward(2000);
   await mensaje.waitFor({ timeout: ESPERA_MS });
   await tab().getByTestId('play:ERROR').waitFor({ timeout: ESPERA_MS });
+  // The player has given up: a listener it never heard is never announced.
   assert.equal((await enviadas(e2e(), '/apis/v2/conectarUsuario')).length, 0);
 });
 
@@ -160,12 +163,12 @@ test('with the stream server down the programme and its picture stay, the song l
   await abrir();
   await lineaCancion().getByText('Marea Alta - Faro del Este').waitFor({ timeout: ESPERA_MS });
   const imagen = tab().getByTestId('ahora-mismo-imagen').locator('img');
-  const portada = await imagen.getAttribute('src');
-  assert.match(portada ?? '', /programa3\/portada\.png$/);
+  const portada = await esperarAtributo(imagen, 'src', /programa3\/portada\.png$/);
 
   await e2e().sandbox.fijarFalla({ servicio: 'stream', ruta: '/stats', tipo: 'cortar' });
   await siguienteConsulta();
   await lineaCancion().waitFor({ state: 'detached', timeout: ESPERA_MS });
+  // The poll that lost the song line has been drawn: what is still there now stays.
   assert.equal(await tab().getByText(TITULO, { exact: true }).isVisible(), true);
   assert.equal(await imagen.getAttribute('src'), portada);
   assert.equal(await visible('discovery'), false);

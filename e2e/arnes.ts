@@ -151,17 +151,27 @@ export async function captura(pagina: Page, nombre: string): Promise<string> {
   return ruta;
 }
 
-/** Waits until the sandbox has logged a request that matches, and returns the first such. */
+/**
+ * The sandbox logs a request as it comes in, and fills in its body and outcome after: one that
+ * has been answered, or met a fault, is logged in full and its handler has run.
+ */
+export const atendida = (p: Peticion) => p.estado !== undefined || p.falla !== undefined;
+
+/**
+ * Waits until the sandbox has answered a request that matches, and returns the first such;
+ * `respondida: false` takes it as it comes in (a connection the sandbox drops gets no answer).
+ */
 export async function esperarPeticion(
   sandbox: ControlSandbox,
   filtro: FiltroPeticiones & { query?: Record<string, string> },
-  { esperaMs = 15_000 } = {},
+  { esperaMs = 15_000, respondida = true } = {},
 ): Promise<Peticion> {
   const { query, ...resto } = filtro;
   const limite = Date.now() + esperaMs;
   for (;;) {
     const encontrada = (await sandbox.peticiones(resto)).find(
-      (p) => !query || Object.entries(query).every(([k, v]) => p.query[k] === v),
+      (p) =>
+        (!respondida || atendida(p)) && (!query || Object.entries(query).every(([k, v]) => p.query[k] === v)),
     );
     if (encontrada) return encontrada;
     if (Date.now() > limite) {

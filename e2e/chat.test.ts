@@ -5,7 +5,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { arnesE2E } from './arnes.ts';
+import { arnesE2E, esperarPeticion } from './arnes.ts';
+import { esperarCantidad, esperarIgual, esperarValor, hastaQue } from './esperas.ts';
 import {
   aviso,
   capturar,
@@ -33,6 +34,8 @@ async function lado(pagina: Page, texto: string): Promise<'izquierda' | 'derecha
   const ancho = pagina.viewportSize()!.width;
   return caja.x + caja.width / 2 > ancho / 2 ? 'derecha' : 'izquierda';
 }
+const esperarLados = (pagina: Page, textos: string[], lados: ('izquierda' | 'derecha')[]) =>
+  esperarIgual(() => Promise.all(textos.map((t) => lado(pagina, t))), lados, `the sides of ${textos}`);
 
 const campo = (pagina: Page) => pagina.getByPlaceholder('Escribe algo...');
 /** A message's bubble text (the field, a textarea, holds its text too). */
@@ -45,29 +48,69 @@ async function escribirYEnviar(pagina: Page, texto: string) {
   await pagina.getByTestId('chat-enviar').click();
 }
 
+/**
+ * Joaquín writes from his own phone, so the next poll brings a message the page has not seen:
+ * once it shows, that poll's answer has been drawn.
+ */
+async function escribeJoaquin(texto: string) {
+  const { perfil, urls } = e2e();
+  const respuesta = await fetch(`${urls.backend}${ENVIAR}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      authorization: `bearer ${perfil.token}`,
+      cliente_id: perfil.clienteId,
+      paquete: perfil.paquete,
+    },
+    body: JSON.stringify({
+      idUsuario: 502,
+      idEmpresa: perfil.empresaId,
+      CID: '1734900000502',
+      nombre: 'Joaquín',
+      apellido: 'Pereira',
+      texto,
+    }),
+  });
+  assert.equal(respuesta.status, 200);
+}
+
+/** Joaquín writes, the clock reaches the next poll, and its answer is on screen. */
+async function siguienteConsultaConJoaquin(pagina: Page, texto: string) {
+  const antes = await pedidosDeChat();
+  await escribeJoaquin(texto);
+  await pagina.clock.fastForward(10_000);
+  await assertEventualmente(async () => (await pedidosDeChat()) === antes + 1);
+  await burbuja(pagina, texto).waitFor({ timeout: ESPERA_MS });
+}
+
 test('as a member: own messages on the right, a sent one shows at once and stays after the poll', async () => {
   const { pagina, erroresDePagina } = await entrarComoMiembro(e2e(), 'lucia', { hora: Date.now() });
   await abrirChat(pagina);
   await capturar(pagina, 'screens2-chat');
-  assert.deepEqual(
-    await Promise.all(
-      ['Qué buen tema el de recién', 'Gracias!', 'Hola, los escucho desde Rocha'].map((t) => lado(pagina, t)),
-    ),
+  await esperarLados(
+    pagina,
+    ['Qué buen tema el de recién', 'Gracias!', 'Hola, los escucho desde Rocha'],
     ['derecha', 'izquierda', 'izquierda'],
   );
-  // Names sit under the last message of each run by someone else; own messages carry none.
+  // Names sit under the last message of each run by someone else; own messages carry none
+  // (checked once the names are drawn).
+  await hastaQue(
+    () => burbuja(pagina, 'Joaquín').count(),
+    (n) => n >= 1,
+    "the name under Joaquín's run",
+  );
   assert.equal(await burbuja(pagina, 'Lucía').count(), 0);
-  assert.ok((await burbuja(pagina, 'Joaquín').count()) >= 1);
 
   // Up to 100 characters can be typed.
   await campo(pagina).fill('x'.repeat(150));
-  assert.equal((await campo(pagina).inputValue()).length, 100);
+  await esperarValor(campo(pagina), 'x'.repeat(100));
 
   await escribirYEnviar(pagina, '¡Saludos desde La Paloma!');
   await burbuja(pagina, '¡Saludos desde La Paloma!').waitFor();
-  assert.equal(await campo(pagina).inputValue(), '');
-  assert.equal(await lado(pagina, '¡Saludos desde La Paloma!'), 'derecha');
-  const [enviado] = await e2e().sandbox.peticiones({ ruta: ENVIAR, metodo: 'POST' });
+  await esperarValor(campo(pagina), '');
+  await esperarLados(pagina, ['¡Saludos desde La Paloma!'], ['derecha']);
+  // The bubble shows before the backend has the message.
+  const enviado = await esperarPeticion(e2e().sandbox, { ruta: ENVIAR, metodo: 'POST' });
   assert.deepEqual(
     { ...(enviado.cuerpo as object), CID: undefined },
     {
@@ -80,12 +123,9 @@ test('as a member: own messages on the right, a sent one shows at once and stays
     },
   );
 
-  const antes = await pedidosDeChat();
-  await pagina.clock.fastForward(10_000);
-  await assertEventualmente(async () => (await pedidosDeChat()) === antes + 1);
-  await pagina.waitForTimeout(300);
+  await siguienteConsultaConJoaquin(pagina, 'Llegó tu saludo, Lucía');
   assert.equal(await burbuja(pagina, '¡Saludos desde La Paloma!').count(), 1);
-  assert.equal(await lado(pagina, '¡Saludos desde La Paloma!'), 'derecha');
+  await esperarLados(pagina, ['¡Saludos desde La Paloma!'], ['derecha']);
   assert.deepEqual(erroresDePagina, []);
 });
 
@@ -93,15 +133,14 @@ test('as a guest: the own messages come back by installation id and stay on the 
   const { pagina } = await entrarComoInvitado(e2e(), { hora: Date.now() });
   await abrirChat(pagina);
   // The seeded guests are other devices.
-  assert.equal(await lado(pagina, 'Es Marea Alta 🎶'), 'izquierda');
+  await esperarLados(pagina, ['Es Marea Alta 🎶'], ['izquierda']);
   await escribirYEnviar(pagina, 'Soy nuevo por acá');
   await burbuja(pagina, 'Soy nuevo por acá').waitFor();
-  const [enviado] = await e2e().sandbox.peticiones({ ruta: ENVIAR, metodo: 'POST' });
+  const enviado = await esperarPeticion(e2e().sandbox, { ruta: ENVIAR, metodo: 'POST' });
   assert.equal((enviado.cuerpo as { idUsuario: number }).idUsuario, 999);
-  await pagina.clock.fastForward(10_000);
-  await pagina.waitForTimeout(500);
+  await siguienteConsultaConJoaquin(pagina, 'Bienvenido!');
   assert.equal(await burbuja(pagina, 'Soy nuevo por acá').count(), 1);
-  assert.equal(await lado(pagina, 'Soy nuevo por acá'), 'derecha');
+  await esperarLados(pagina, ['Soy nuevo por acá'], ['derecha']);
 });
 
 test('the poll runs every 10 seconds only while the chat is open', async () => {
@@ -151,8 +190,8 @@ for (const [caso, falla, mensaje] of [
     });
     await escribirYEnviar(pagina, 'Este mensaje no sale');
     await aviso(pagina, 'Ups!', mensaje);
-    assert.equal(await campo(pagina).inputValue(), 'Este mensaje no sale');
-    assert.equal(await burbuja(pagina, 'Este mensaje no sale').count(), 0);
+    await esperarValor(campo(pagina), 'Este mensaje no sale');
+    await esperarCantidad(burbuja(pagina, 'Este mensaje no sale'), 0);
   });
 }
 

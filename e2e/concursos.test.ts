@@ -6,12 +6,13 @@ import { test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { arnesE2E } from './arnes.ts';
+import { esperarCantidad, esperarIgual } from './esperas.ts';
 import { aviso, entrarComoInvitado, entrarComoMiembro, ESPERA_MS } from './pantallas/oyente.ts';
 import {
   abrirTab,
   accionesRegistradas,
   capturar,
-  deslizar,
+  deslizarHastaQue,
   enviadas,
   esperarQue,
   opacidadDeRanura,
@@ -49,26 +50,27 @@ test('countdowns tick each second, and a contest that ends turns "Finalizado"', 
   // Held at one minute past the sandbox's instant; from here on only the test moves time.
   await pagina.clock.pauseAt(ahora + MINUTO);
   await esperarQue('the clock held', async () => (await cuentaDe(tab, 301)) === '2d 4h 59m 0s');
-  assert.equal(await cuentaDe(tab, 304), '0d 0h 0m 30s');
+  await esperarIgual(() => cuentaDe(tab, 304), '0d 0h 0m 30s', 'the countdown of contest 304');
   await capturar(pagina, 'concursos');
 
   await pagina.clock.runFor(1000);
   await esperarQue('one second less', async () => (await cuentaDe(tab, 301)) === '2d 4h 58m 59s');
-  assert.equal(await cuentaDe(tab, 304), '0d 0h 0m 29s');
+  await esperarIgual(() => cuentaDe(tab, 304), '0d 0h 0m 29s', 'the countdown of contest 304');
 
   await pagina.clock.runFor(29_000);
   await concurso(tab, 304).getByText('Finalizado').waitFor({ timeout: ESPERA_MS });
-  assert.equal(await concurso(tab, 304).getByText('PARTICIPAR').count(), 0);
+  await esperarCantidad(concurso(tab, 304).getByText('PARTICIPAR'), 0);
   // Already over when the tab opened, and one the listener had entered.
-  assert.equal(await concurso(tab, 305).getByText('Finalizado').count(), 1);
-  assert.equal(await concurso(tab, 305).getByText('Estás participando!').count(), 1);
+  await esperarCantidad(concurso(tab, 305).getByText('Finalizado'), 1);
+  await esperarCantidad(concurso(tab, 305).getByText('Estás participando!'), 1);
 });
 
 test('"PARTICIPAR" enters the contest and turns into "Estás participando!"', async () => {
   const { tab } = await abrirConcursos();
   await concurso(tab, 301).getByText('PARTICIPAR').click();
   await concurso(tab, 301).getByText('Estás participando!').waitFor({ timeout: ESPERA_MS });
-  assert.equal(await concurso(tab, 301).getByText('PARTICIPAR').count(), 0);
+  await esperarCantidad(concurso(tab, 301).getByText('PARTICIPAR'), 0);
+  // The card changes once the backend has answered.
   const [entrada] = await enviadas(e2e(), PARTICIPAR);
   assert.deepEqual(entrada.cuerpo, { idConcurso: 301, idPerfilGeneral: 9001 });
   assert.equal(entrada.estado, 200);
@@ -79,8 +81,9 @@ test('"PARTICIPAR" enters the contest and turns into "Estás participando!"', as
 
 test('a swipe that starts on "PARTICIPAR" moves the contests on and enters none', async () => {
   const { pagina, tab } = await abrirConcursos();
-  await deslizar(pagina, concurso(tab, 301).getByText('PARTICIPAR'));
-  await esperarQue(
+  await deslizarHastaQue(
+    pagina,
+    concurso(tab, 301).getByText('PARTICIPAR'),
     'the first contest out of focus',
     async () => (await opacidadDeRanura(concurso(tab, 301))) === '0.7',
   );
@@ -100,7 +103,7 @@ test('an entry the backend refuses: the notice, the button stays, and it is reco
   });
   await concurso(tab, 301).getByText('PARTICIPAR').click();
   await aviso(pagina, 'Ups!', 'Se produjo un error, intenta de nuevo');
-  assert.equal(await concurso(tab, 301).getByText('PARTICIPAR').isVisible(), true);
+  await concurso(tab, 301).getByText('PARTICIPAR').waitFor({ timeout: ESPERA_MS });
   await esperarQue('the attempt recorded', async () =>
     (await accionesRegistradas(e2e())).includes('participar-concurso'),
   );
@@ -110,6 +113,7 @@ test('a guest is asked to register, and nothing is sent', async () => {
   const { pagina, tab } = await abrirConcursos('invitado');
   await concurso(tab, 301).getByText('PARTICIPAR').click();
   await aviso(pagina, 'Ups!', 'Regístrate para participar');
+  // The notice is the answer to the tap, in place of an entry.
   assert.deepEqual(await enviadas(e2e(), PARTICIPAR), []);
   assert.equal((await accionesRegistradas(e2e())).includes('participar-concurso'), false);
 });

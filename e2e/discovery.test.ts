@@ -6,7 +6,14 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { arnesE2E } from './arnes.ts';
-import { esperarCantidad } from './esperas.ts';
+import {
+  cajaQuieta,
+  esperarAtributo,
+  esperarCantidad,
+  esperarIgual,
+  esperarTexto,
+  hastaQue,
+} from './esperas.ts';
 import {
   aviso,
   direccionesAbiertas,
@@ -46,29 +53,26 @@ async function accionesDeDiscovery(cuantas: number) {
   }
 }
 
-const textos = (pagina: Page, testId: string) => pagina.getByTestId(testId).allInnerTexts();
+const filasDelAlbum = async (pagina: Page) =>
+  (await pagina.getByTestId('cancion-del-album').allInnerTexts())
+    .map((f) => f.split('\n').map((t) => t.trim()))
+    .map(([numero, nombre, duracion]) => [numero, nombre, duracion?.replace(/^[^\d-]*/, '')]);
+const abiertasSon = (pagina: Page, esperadas: string[]) =>
+  esperarIgual(() => direccionesAbiertas(pagina), esperadas, 'the addresses opened');
 
 test('a seeded song: its album tracks numbered and timed, related artists, YouTube searches', async () => {
   const pagina = await abrirDiscovery('Orquesta del Faro - Olas de Mayo');
-  assert.deepEqual(
-    [
-      await pagina.getByTestId('discovery-cancion').innerText(),
-      await pagina.getByTestId('discovery-artista').innerText(),
-      await pagina.getByTestId('discovery-album').innerText(),
-    ],
-    ['Olas de Mayo', 'Orquesta del Faro', 'Grandes Éxitos del Faro'],
-  );
-  assert.match(
-    (await pagina.getByTestId('discovery-portada').locator('img').getAttribute('src')) ?? '',
-    /\.png$/,
-  );
+  // The card fills in once Last.fm has answered.
+  await esperarTexto(pagina.getByTestId('discovery-cancion'), 'Olas de Mayo');
+  await esperarTexto(pagina.getByTestId('discovery-artista'), 'Orquesta del Faro');
+  await esperarTexto(pagina.getByTestId('discovery-album'), 'Grandes Éxitos del Faro');
+  await esperarAtributo(pagina.getByTestId('discovery-portada').locator('img'), 'src', /\.png$/);
   await capturar(pagina, 'screens2-discovery');
 
   await pagina.getByText('MÁS CANCIONES DE ESTE ÁLBUM').click();
   await pagina.getByText('Más canciones en este álbum').waitFor();
-  const filas = (await textos(pagina, 'cancion-del-album')).map((f) => f.split('\n').map((t) => t.trim()));
-  assert.deepEqual(
-    filas.map(([numero, nombre, duracion]) => [numero, nombre, duracion.replace(/^[^\d-]*/, '')]),
+  await esperarIgual(
+    () => filasDelAlbum(pagina),
     [
       ['01', 'Olas de Mayo', '04:05'],
       ['02', '¿Dónde estás? (en vivo)', '00:59'],
@@ -83,6 +87,7 @@ test('a seeded song: its album tracks numbered and timed, related artists, YouTu
       ['11', 'Gaviota', '02:56'],
       ['12', 'Último Tango en la Costa', '04:14'],
     ],
+    "the album's rows",
   );
   const [album] = await e2e()
     .sandbox.peticiones({ servicio: 'lastfm', ruta: '/2.0/' })
@@ -92,7 +97,7 @@ test('a seeded song: its album tracks numbered and timed, related artists, YouTu
   assert.match(String(album.query.mbid), /^[0-9a-f-]{36}$/);
 
   await pagina.getByTestId('cancion-del-album').nth(1).click();
-  assert.deepEqual(await direccionesAbiertas(pagina), [
+  await abiertasSon(pagina, [
     `${YOUTUBE}Orquesta%20del%20Faro%20%C2%BFD%C3%B3nde%20est%C3%A1s%3F%20(en%20vivo)`,
   ]);
 
@@ -105,8 +110,8 @@ test('a seeded song: its album tracks numbered and timed, related artists, YouTu
   await capturar(pagina, 'screens2-discovery-listas');
   // Off Android the stack starts at the first artist that Last.fm gave; a swipe brings the next
   // one to the front without opening anything, and a tap on the front card searches for it.
-  assert.match(await primero.innerText(), /Los Pericos del Sur$/);
-  const caja = (await primero.boundingBox())!;
+  await esperarTexto(primero, /Los Pericos del Sur$/);
+  const caja = await cajaQuieta(primero);
   const y = caja.y + caja.height / 2;
   await pagina.mouse.move(caja.x + caja.width * 0.8, y);
   await pagina.mouse.down();
@@ -117,6 +122,11 @@ test('a seeded song: its album tracks numbered and timed, related artists, YouTu
   assert.equal((await direccionesAbiertas(pagina)).length, 1);
   await pagina.mouse.click(caja.x + caja.width / 2, y);
   const nombre = 'Marea Alta';
+  await hastaQue(
+    () => direccionesAbiertas(pagina),
+    (abiertas) => abiertas.length > 1,
+    'the search for the front card',
+  );
   assert.equal((await direccionesAbiertas(pagina)).at(-1), `${YOUTUBE}Marea%20Alta`);
 
   const acciones = await accionesDeDiscovery(5);
@@ -143,6 +153,7 @@ test('an album Last.fm does not know gives the card without rows', async () => {
     veces: 1,
   });
   await pagina.getByText('MÁS CANCIONES DE ESTE ÁLBUM').click();
+  // The card takes the button's place once the load has ended, rows and all.
   await pagina.getByText('Más canciones en este álbum').waitFor();
   assert.equal(await pagina.getByTestId('cancion-del-album').count(), 0);
   assert.equal(await pagina.getByText('No se pudieron obtener las canciones :(').count(), 0);

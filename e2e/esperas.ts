@@ -2,6 +2,7 @@
 // each read polls until it gives what the test expects or the limit passes, and then fails
 // with what it saw last: no assertion rests on a single read of something still loading.
 import assert from 'node:assert/strict';
+import { isDeepStrictEqual } from 'node:util';
 
 import type { Locator } from 'playwright-core';
 
@@ -24,6 +25,15 @@ export async function hastaQue<T>(
     await new Promise((r) => setTimeout(r, 50));
   }
 }
+
+/** Polls `leer` until its value deep-equals `esperado`. */
+export const esperarIgual = <T>(leer: () => Promise<T>, esperado: T, que: string, limiteMs?: number) =>
+  hastaQue(
+    leer,
+    (valor) => isDeepStrictEqual(valor, esperado),
+    `${que} (expected ${JSON.stringify(esperado)})`,
+    limiteMs,
+  );
 
 const igual = (esperado: string | RegExp) => (texto: string) =>
   typeof esperado === 'string' ? texto === esperado : esperado.test(texto);
@@ -53,3 +63,38 @@ export const esperarTextos = (locator: Locator, esperados: string[], limiteMs?: 
     `${locator} texts (expected ${JSON.stringify(esperados)})`,
     limiteMs,
   );
+
+/** Waits until the element's attribute is (or matches) `esperado`; returns it. */
+export const esperarAtributo = (
+  locator: Locator,
+  nombre: string,
+  esperado: string | RegExp,
+  limiteMs?: number,
+) =>
+  hastaQue(
+    async () => (await locator.getAttribute(nombre)) ?? '',
+    igual(esperado),
+    `${locator} ${nombre} (expected ${esperado})`,
+    limiteMs,
+  );
+
+type Caja = { x: number; y: number; width: number; height: number };
+
+/**
+ * The element's box once it has stopped moving (two reads a poll apart agree): where a gesture
+ * starts, or what a layout check measures, must not be a frame of an animation or a list filling.
+ */
+export async function cajaQuieta(locator: Locator, limiteMs?: number): Promise<Caja> {
+  let anterior: Caja | null = null;
+  const caja = await hastaQue(
+    async () => {
+      const antes = anterior;
+      anterior = await locator.boundingBox();
+      return { antes, ahora: anterior };
+    },
+    ({ antes, ahora }) => ahora !== null && isDeepStrictEqual(antes, ahora),
+    `${locator} box at rest`,
+    limiteMs,
+  );
+  return caja.ahora!;
+}

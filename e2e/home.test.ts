@@ -5,7 +5,8 @@ import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { arnesE2E, captura } from './arnes.ts';
+import { arnesE2E, atendida, captura } from './arnes.ts';
+import { esperarIgual, hastaQue } from './esperas.ts';
 import { enRuta, entrarComoLucia, enviadas, ESPERA_MS, MARTES_TARDE } from './home/oyente.ts';
 
 const REGISTRO = '/apis/v2/registroActividad';
@@ -21,11 +22,16 @@ type Accion = { codigo: string; tipo: string };
 const accion = (cuerpo: unknown) => (cuerpo as { accion: Accion }).accion;
 /** The visits recorded, leaving out the actions that tabs record as they load. */
 const visitas = async () =>
-  (await enviadas(e2e(), REGISTRO)).map((p) => accion(p.cuerpo)).filter((a) => a.tipo === 'visitar');
+  (await enviadas(e2e(), REGISTRO))
+    .filter(atendida)
+    .map((p) => accion(p.cuerpo))
+    .filter((a) => a.tipo === 'visitar');
+const pestaniasVisibles = () =>
+  Promise.all([0, 1, 2, 3, 4].map((i) => pagina.getByTestId(`tab:${i}`).isVisible()));
 
 test('home opens on the now-playing tab and each tab change records its visit', async () => {
   ({ pagina } = await entrarComoLucia(e2e()));
-  assert.equal(await pagina.getByTestId('tab:2').isVisible(), true);
+  await esperarIgual(pestaniasVisibles, [false, false, true, false, false], 'the tabs shown');
   const antes = (await visitas()).length;
 
   const orden = [
@@ -37,12 +43,12 @@ test('home opens on the now-playing tab and each tab change records its visit', 
   ] as const;
   for (const [i, [tab]] of orden.entries()) {
     await pagina.getByTestId(`boton-tab:${tab}`).click();
-    for (let espera = 0; espera < 100 && (await visitas()).length < antes + i + 1; espera++) {
-      await pagina.waitForTimeout(100);
-    }
-    for (const otra of [0, 1, 2, 3, 4]) {
-      assert.equal(await pagina.getByTestId(`tab:${otra}`).isVisible(), otra === tab, `tab ${otra}`);
-    }
+    await hastaQue(visitas, (v) => v.length >= antes + i + 1, `the visit of tab ${tab}`);
+    await esperarIgual(
+      pestaniasVisibles,
+      [0, 1, 2, 3, 4].map((otra) => otra === tab),
+      `the tabs shown after tab ${tab}`,
+    );
     if (tab === 3) await captura(pagina, 'home-barra');
   }
   assert.deepEqual(
@@ -60,5 +66,5 @@ test('leaving home from the news tab and coming back opens the news tab again', 
   await pagina.getByTestId('atras').click();
   await enRuta(pagina, '/home');
   await noticias.waitFor({ timeout: ESPERA_MS });
-  assert.equal(await pagina.getByTestId('tab:2').isVisible(), false);
+  await esperarIgual(pestaniasVisibles, [false, false, false, true, false], 'the tabs shown');
 });

@@ -7,6 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { CONTRASENIAS } from '../sandbox/datos.ts';
 import { abrirApp, arnesE2E, captura, esperarPeticion, responderFacebook } from './arnes.ts';
+import { esperarTexto, hastaQue } from './esperas.ts';
 
 const e2e = arnesE2E();
 
@@ -17,6 +18,14 @@ async function sesionGuardada(pagina: Page) {
   const texto = await pagina.evaluate(() => window.localStorage.getItem('SESION'));
   return texto === null ? null : (JSON.parse(texto) as { usuario: Record<string, unknown> });
 }
+
+/** The session once it is stored: the store is written as the app goes on, not before it moves. */
+const sesionAlGuardarse = (pagina: Page) =>
+  hastaQue(
+    () => sesionGuardada(pagina),
+    (sesion) => sesion !== null,
+    'the session stored',
+  );
 
 async function abrirIngreso() {
   const app = await abrirApp(e2e());
@@ -60,7 +69,11 @@ test('a wrong password: "Usuario o contraseña incorrectos", and the form stays 
   await pagina.getByText('Usuario o contraseña incorrectos').waitFor();
   await captura(pagina, 'frame-ingreso-error');
   assert.equal(await sesionGuardada(pagina), null);
-  assert.equal(await pagina.getByPlaceholder('Usuario').isEditable(), true);
+  await hastaQue(
+    () => pagina.getByPlaceholder('Usuario').isEditable(),
+    (si) => si,
+    'the form usable',
+  );
 });
 
 test('empty fields send nothing', async () => {
@@ -74,7 +87,7 @@ test('the right password stores the session and reaches "/home"; the next start 
   const { pagina, contexto } = await abrirIngreso();
   await ingresar(pagina, 'lucia@costaserena.test', CONTRASENIAS.lucia);
   await enRuta(pagina, '/home');
-  const sesion = await sesionGuardada(pagina);
+  const sesion = await sesionAlGuardarse(pagina);
   assert.equal(sesion?.usuario.email, 'lucia@costaserena.test');
   assert.equal(sesion?.usuario.isInvitado, false);
 
@@ -88,7 +101,7 @@ test('guest access: "/home" with a guest session, also on the next start', async
   const { pagina, contexto } = await abrirIngreso();
   await pagina.getByText('Ingresar como invitado').click();
   await enRuta(pagina, '/home');
-  const sesion = await sesionGuardada(pagina);
+  const sesion = await sesionAlGuardarse(pagina);
   assert.equal(sesion?.usuario.id, 999);
   assert.equal(sesion?.usuario.isInvitado, true);
   assert.match(String(sesion?.usuario.nombre), /^[a-z]+-[a-z]+-(0|[2-9]|[1-9]\d|100)$/);
@@ -132,7 +145,7 @@ test('registration with a new e-mail signs the listener in and reaches "/home"',
   await pagina.getByPlaceholder('Contraseña').fill('clave-de-ana');
   await pagina.getByRole('button', { name: /REGISTRARME/ }).click();
   await enRuta(pagina, '/home');
-  assert.equal((await sesionGuardada(pagina))?.usuario.email, 'ana.suarez@correo.test');
+  assert.equal((await sesionAlGuardarse(pagina))?.usuario.email, 'ana.suarez@correo.test');
 });
 
 test('Facebook with an identity the station knows signs in; the dialog window does not start the app', async () => {
@@ -141,7 +154,7 @@ test('Facebook with an identity the station knows signs in; the dialog window do
   await conFacebook(pagina, contexto, 'Continuar como Lucía Fernández');
   await enRuta(pagina, '/home');
   assert.deepEqual(await e2e().sandbox.peticiones({ servicio: 'sonda' }), []);
-  assert.equal((await sesionGuardada(pagina))?.usuario.email, 'lucia@costaserena.test');
+  assert.equal((await sesionAlGuardarse(pagina))?.usuario.email, 'lucia@costaserena.test');
   const pedido = await esperarPeticion(e2e().sandbox, {
     ruta: '/apis/v2/iniciarSesionRedSocial',
     metodo: 'POST',
@@ -191,11 +204,11 @@ test('a failing afterLogin after an e-mail sign-in reaches the global dialog; th
   await ingresar(pagina, 'lucia@costaserena.test', CONTRASENIAS.lucia);
   const dialogo = pagina.getByRole('alertdialog');
   await dialogo.getByText('Ups!').waitFor();
-  const texto = await dialogo.innerText();
+  const texto = await esperarTexto(dialogo, /Se produjo un error\.\nError: \S+/);
   const codigo = /Se produjo un error\.\nError: (\S+)/.exec(texto)?.[1];
-  assert.ok(codigo, `the dialog shows a reference code: ${texto}`);
   await captura(pagina, 'frame-ingreso-fallo-global');
-  assert.equal((await sesionGuardada(pagina))?.usuario.email, 'lucia@costaserena.test');
+  assert.equal((await sesionAlGuardarse(pagina))?.usuario.email, 'lucia@costaserena.test');
+  // Answered: the sandbox has kept the report.
   await esperarPeticion(e2e().sandbox, { ruta: '/apis/errorLogs/reportarError/v1', metodo: 'POST' });
   const reportes = ((await e2e().sandbox.estado()).reportesError ?? []) as Record<string, unknown>[];
   assert.equal(reportes.at(-1)?.codigo, codigo);

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import type { Falla } from '../sandbox/nucleo.ts';
 import { abrirApp, arnesE2E, captura, comprobarPeticionesDeArranque, esperarPeticion } from './arnes.ts';
+import { hastaQue } from './esperas.ts';
 
 const e2e = arnesE2E();
 
@@ -31,11 +32,18 @@ test('first start: the sign-in screen, and a CID that the next start keeps', asy
   await enRuta(pagina, '/login');
   await pagina.getByRole('button', { name: /INGRESAR/ }).waitFor();
   await comprobarPeticionesDeArranque(e2e());
-  const cid = await leerStorage(pagina, 'CID');
+  // The app writes its store as the answers come, which may be after the sign-in screen shows.
+  const guardado = (clave: string) =>
+    hastaQue(
+      () => leerStorage(pagina, clave),
+      (valor) => valor !== null,
+      `${clave} stored`,
+    );
+  const cid = await guardado('CID');
   assert.match(cid ?? '', /^\d{13}$/);
-  assert.equal(await leerStorage(pagina, 'ISO_CODE'), 'UY');
-  assert.ok(await leerStorage(pagina, 'DATOS_EMPRESA'));
-  assert.ok(await leerStorage(pagina, 'RADIO_SELECCIONADA'));
+  assert.equal(await guardado('ISO_CODE'), 'UY');
+  await guardado('DATOS_EMPRESA');
+  await guardado('RADIO_SELECCIONADA');
   assert.equal(await leerStorage(pagina, 'SESION'), null);
 
   await pagina.reload();
@@ -63,7 +71,8 @@ test('offline: the error placard with SALIR, and not one request to the backend'
   await pagina.getByText(MSJ_SIN_CONEXION).waitFor();
   await pagina.getByRole('button', { name: 'SALIR' }).waitFor();
   await captura(pagina, 'frame-sin-conexion');
-  await esperarPeticion(e2e().sandbox, { servicio: 'sonda' });
+  // The sandbox drops the probe's connection, so the probe never gets an answer.
+  await esperarPeticion(e2e().sandbox, { servicio: 'sonda' }, { respondida: false });
   assert.deepEqual(await e2e().sandbox.peticiones({ servicio: 'backend' }), []);
 
   // On the web SALIR starts the app again, the nearest a page gets to closing.

@@ -6,7 +6,8 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { arnesE2E, type AppAbierta } from './arnes.ts';
+import { arnesE2E, atendida, type AppAbierta } from './arnes.ts';
+import { esperarCantidad, esperarIgual } from './esperas.ts';
 import { aviso, enRuta, entrarComoMiembro, ESPERA_MS } from './pantallas/oyente.ts';
 import { abrirTab, accionesRegistradas, capturar, enviadas, esperarQue, TAB } from './tabs/comun.ts';
 
@@ -26,17 +27,21 @@ async function abrirNoticias(): Promise<AppAbierta & { tab: Locator }> {
   return { ...app, tab: await abrirTab(app.pagina, TAB.noticias) };
 }
 
-const categorias = (tab: Locator) => tab.getByRole('tab').allTextContents();
-const seleccionada = (tab: Locator) => tab.getByRole('tab', { selected: true }).textContent();
+const esperarCategorias = (tab: Locator, nombres: string[]) =>
+  esperarIgual(() => tab.getByRole('tab').allTextContents(), nombres, 'the categories');
+const esperarSeleccionada = (tab: Locator, nombre: string) =>
+  esperarIgual(() => tab.getByRole('tab', { selected: true }).textContent(), nombre, 'the category selected');
+/** The view counts the backend has answered. */
+const visitasContadas = async () => (await enviadas(e2e(), '/apis/v2/registroVisitas')).filter(atendida);
 const tarjeta = (tab: Locator, titulo: string) =>
   tab.getByTestId('tarjeta-noticia').filter({ hasText: titulo });
 
 test('backend news: categories, items, and the item in full with its HTML, where nothing runs', async () => {
   const { pagina, contexto, tab } = await abrirNoticias();
   await tarjeta(tab, 'Nueva rambla peatonal en Playa Serena').waitFor({ timeout: ESPERA_MS });
-  assert.deepEqual(await categorias(tab), ['Locales', 'Deportes', 'Cultura', 'Tecnología']);
-  assert.equal(await seleccionada(tab), 'Locales');
-  assert.equal(await tab.getByTestId('tarjeta-noticia').count(), 2);
+  await esperarCategorias(tab, ['Locales', 'Deportes', 'Cultura', 'Tecnología']);
+  await esperarSeleccionada(tab, 'Locales');
+  await esperarCantidad(tab.getByTestId('tarjeta-noticia'), 2);
   // An item without author carries the station's name.
   await tarjeta(tab, 'Corte de agua').getByText('Radio Costa Serena').waitFor();
   await capturar(pagina, 'noticias');
@@ -45,16 +50,13 @@ test('backend news: categories, items, and the item in full with its HTML, where
   await enRuta(pagina, '/detalleNoticia');
   const detalle = pagina.getByTestId('ruta:/detalleNoticia');
   await detalle.getByText('rambla peatonal', { exact: true }).waitFor({ timeout: ESPERA_MS });
-  assert.equal(await detalle.getByText('Ana Rodríguez').count(), 1);
-  assert.equal(await detalle.getByText('Un párrafo con estilos propios.').isVisible(), true);
+  await esperarCantidad(detalle.getByText('Ana Rodríguez'), 1);
+  await detalle.getByText('Un párrafo con estilos propios.').waitFor({ timeout: ESPERA_MS });
   await capturar(pagina, 'detalle-noticia');
 
   // The view is counted and the visit recorded, with the category it was opened from.
-  await esperarQue(
-    'the view counted',
-    async () => (await enviadas(e2e(), '/apis/v2/registroVisitas')).length === 1,
-  );
-  assert.deepEqual((await enviadas(e2e(), '/apis/v2/registroVisitas'))[0].cuerpo, { idNoticia: 101 });
+  await esperarQue('the view counted', async () => (await visitasContadas()).length === 1);
+  assert.deepEqual((await visitasContadas())[0].cuerpo, { idNoticia: 101 });
   await esperarQue('the visit recorded', async () =>
     (await accionesRegistradas(e2e())).includes('visitar-detalle-noticia'),
   );
@@ -95,9 +97,9 @@ for (const feed of ['rss', 'atom'] as const) {
     const { pagina, tab } = await abrirNoticias();
     const club = tarjeta(tab, 'Elecciones en el club: ganó la lista verde');
     await club.waitFor({ timeout: ESPERA_MS });
-    assert.deepEqual(await categorias(tab), ['Deportes', 'Política', 'Cultura', 'deportes']);
-    assert.equal(await seleccionada(tab), 'Deportes');
-    assert.equal(await tab.getByTestId('tarjeta-noticia').count(), 2);
+    await esperarCategorias(tab, ['Deportes', 'Política', 'Cultura', 'deportes']);
+    await esperarSeleccionada(tab, 'Deportes');
+    await esperarCantidad(tab.getByTestId('tarjeta-noticia'), 2);
     if (feed === 'rss') await capturar(pagina, 'noticias-feed');
 
     await tab.getByRole('tab', { name: 'Cultura' }).click();
@@ -112,11 +114,8 @@ for (const feed of ['rss', 'atom'] as const) {
     assert.deepEqual(await enviadas(e2e(), CONTENIDO, 'GET'), []);
     assert.equal(await inyectado(pagina), undefined);
     // A feed item has no id: its view request goes without one.
-    await esperarQue(
-      'the view request',
-      async () => (await enviadas(e2e(), '/apis/v2/registroVisitas')).length === 1,
-    );
-    assert.deepEqual((await enviadas(e2e(), '/apis/v2/registroVisitas'))[0].cuerpo ?? {}, {});
+    await esperarQue('the view request', async () => (await visitasContadas()).length === 1);
+    assert.deepEqual((await visitasContadas())[0].cuerpo ?? {}, {});
   });
 }
 
@@ -149,7 +148,7 @@ test('items that fail: the strip stays and the error placard shows under it', as
   });
   const { tab } = await abrirNoticias();
   await tab.getByText(ERROR_DE_LISTA).waitFor({ timeout: ESPERA_MS });
-  assert.equal(await seleccionada(tab), 'Locales');
+  await esperarSeleccionada(tab, 'Locales');
 });
 
 test('a body that cannot be fetched: the notice, and the list again', async () => {

@@ -4,7 +4,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { arnesE2E } from './arnes.ts';
+import { arnesE2E, atendida } from './arnes.ts';
+import { cajaQuieta, esperarCantidad, esperarIgual, esperarValor, hastaQue } from './esperas.ts';
 import {
   aviso,
   direccionesAbiertas,
@@ -33,7 +34,7 @@ const tarjetas = (pagina: Page) => pagina.getByTestId('tarjeta-red-social');
 
 /** A listener's swipe to the next card of the carousel. */
 async function deslizar(pagina: Page) {
-  const caja = (await pagina.getByTestId('contactos').boundingBox())!;
+  const caja = await cajaQuieta(pagina.getByTestId('contactos'));
   const y = caja.y + caja.height / 2;
   await pagina.mouse.move(caja.x + caja.width * 0.8, y);
   await pagina.mouse.down();
@@ -49,22 +50,31 @@ test('station profile: every seeded channel in order; the e-mail card opens a ma
   await pagina
     .getByText('La radio de la costa: música, noticias y compañía las 24 horas desde 1987.')
     .waitFor();
-  const mostrados = (await tarjetas(pagina).allInnerTexts()).map((t) => t.split('\n').at(-1)!.trim());
-  assert.deepEqual(mostrados, [
-    '59899123456',
-    'CostaSerenaFM',
-    'CostaSerenaFM',
-    'Rambla República del Perú 1234, Montevideo',
-    'contacto@costaserena.test',
-    '+598 2709 1234',
-    'https://costaserena.test',
-    'costaserenafm',
-  ]);
+  const mostrados = async () =>
+    (await tarjetas(pagina).allInnerTexts()).map((t) => t.split('\n').at(-1)!.trim());
+  await esperarIgual(
+    mostrados,
+    [
+      '59899123456',
+      'CostaSerenaFM',
+      'CostaSerenaFM',
+      'Rambla República del Perú 1234, Montevideo',
+      'contacto@costaserena.test',
+      '+598 2709 1234',
+      'https://costaserena.test',
+      'costaserenafm',
+    ],
+    'the channels shown',
+  );
 
   // The e-mail is the fifth card: four swipes bring it in front.
   for (let i = 0; i < 4; i++) await deslizar(pagina);
   await pagina.getByText('contacto@costaserena.test', { exact: true }).click();
-  assert.deepEqual(await direccionesAbiertas(pagina), ['mailto:contacto@costaserena.test']);
+  await esperarIgual(
+    () => direccionesAbiertas(pagina),
+    ['mailto:contacto@costaserena.test'],
+    'the addresses opened',
+  );
 });
 
 test('a profile with only an address shows one centred card that does nothing', async () => {
@@ -78,24 +88,28 @@ test('a profile with only an address shows one centred card that does nothing', 
   });
   const pagina = await abrirDesdeConfiguracion('Radio Costa Serena', '/empresa');
   await pagina.getByText('Rambla 1234', { exact: true }).waitFor({ timeout: ESPERA_MS });
-  assert.equal(await tarjetas(pagina).count(), 1);
-  const caja = (await tarjetas(pagina).boundingBox())!;
+  await esperarCantidad(tarjetas(pagina), 1);
+  // The carousel places its card once it has measured itself.
   const ancho = pagina.viewportSize()!.width;
-  assert.ok(Math.abs(caja.x + caja.width / 2 - ancho / 2) < 2, 'the card is centred');
+  await hastaQue(
+    () => tarjetas(pagina).boundingBox(),
+    (caja) => caja !== null && Math.abs(caja.x + caja.width / 2 - ancho / 2) < 2,
+    'the card centred',
+  );
   await pagina.getByText('Rambla 1234', { exact: true }).click();
   await pagina.waitForTimeout(300);
   assert.deepEqual(await direccionesAbiertas(pagina), []);
   assert.equal(await pagina.getByText('Ups!', { exact: true }).count(), 0);
 });
 
-const valorDe = (pagina: Page, testId: string) =>
-  pagina.getByTestId(testId).locator('input, select').first().inputValue();
+const campo = (pagina: Page, testId: string) => pagina.getByTestId(testId).locator('input, select').first();
+const valorDe = (pagina: Page, testId: string) => campo(pagina, testId).inputValue();
 
 async function guardado(desde: number) {
   const limite = Date.now() + ESPERA_MS;
   for (;;) {
     const posts = (await e2e().sandbox.peticiones({ ruta: PERFIL, metodo: 'POST' })).filter(
-      (p) => p.n > desde,
+      (p) => p.n > desde && atendida(p),
     );
     if (posts.length) return posts[0];
     assert.ok(Date.now() < limite, 'the profile was sent');
@@ -110,16 +124,12 @@ test('own profile: filled from the profile, checked, a country change keeps the 
   await pagina.getByTestId('guardar').waitFor({ timeout: ESPERA_MS });
   await capturar(pagina, 'screens2-mi-cuenta');
   const campos = ['nombre', 'apellido', 'email', 'telefono', 'sexo', 'paisId', 'provinciaId', 'operadoraId'];
-  assert.deepEqual(await Promise.all(campos.map((c) => valorDe(pagina, c))), [
-    'Lucía',
-    'Fernández',
-    'lucia@costaserena.test',
-    '099123456',
-    'F',
-    '1',
-    '101',
-    '1',
-  ]);
+  // The pickers take their values once their lists have come.
+  await esperarIgual(
+    () => Promise.all(campos.map((c) => valorDe(pagina, c))),
+    ['Lucía', 'Fernández', 'lucia@costaserena.test', '099123456', 'F', '1', '101', '1'],
+    'the form filled from the profile',
+  );
   await pagina.getByText('12/04/1990', { exact: true }).waitFor();
 
   // An empty field blocks the save with its message.
@@ -139,6 +149,7 @@ test('own profile: filled from the profile, checked, a country change keeps the 
     .locator('select')
     .locator('option', { hasText: 'Córdoba' })
     .waitFor({ state: 'attached' });
+  // The options came with the answer: the request is logged by then.
   const provincias = (await e2e().sandbox.peticiones({ ruta: '/apis/v2/provincias', metodo: 'GET' })).filter(
     (p) => p.n > antes,
   );
@@ -160,7 +171,7 @@ test('own profile: filled from the profile, checked, a country change keeps the 
     [{ paisId: '2', provinciaId: '101' }, 400],
   );
   await aviso(pagina, 'Ups!', 'Se produjo un error, intenta de nuevo');
-  assert.equal(await valorDe(pagina, 'apellido'), 'Fernández Ruiz');
+  await esperarValor(campo(pagina, 'apellido'), 'Fernández Ruiz');
 
   await pagina.getByTestId('provinciaId').locator('select').selectOption('202');
   await pagina.getByTestId('fechaNacimiento').locator('input').fill('1991-01-05');
@@ -201,6 +212,10 @@ test('own profile: a failing save shows the error notice and keeps the values', 
   await pagina.getByTestId('telefono').locator('input').fill('098765432');
   await pagina.getByTestId('guardar').click();
   await aviso(pagina, 'Ups!', 'Se produjo un error, intenta de nuevo');
-  assert.equal(await valorDe(pagina, 'telefono'), '098765432');
-  assert.equal(await pagina.getByTestId('guardar').isEnabled(), true);
+  await esperarValor(campo(pagina, 'telefono'), '098765432');
+  await hastaQue(
+    () => pagina.getByTestId('guardar').isEnabled(),
+    (si) => si,
+    'the save button usable again',
+  );
 });

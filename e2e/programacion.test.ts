@@ -6,12 +6,13 @@ import { test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { arnesE2E } from './arnes.ts';
+import { esperarCantidad, esperarIgual, esperarTexto, hastaQue } from './esperas.ts';
 import { aviso, entrarComoInvitado, entrarComoMiembro, ESPERA_MS } from './pantallas/oyente.ts';
 import {
   abrirTab,
   accionesRegistradas,
   capturar,
-  deslizar,
+  deslizarHastaQue,
   enviadas,
   esperarQue,
   opacidadDeRanura,
@@ -41,44 +42,51 @@ async function abrirProgramacion(como: 'miembro' | 'invitado' = 'miembro') {
 
 const botonesDeDia = (tab: Locator) =>
   tab.getByTestId(/^dia:/).evaluateAll((botones) => botones.map((b) => b.textContent));
-const tarjetas = (tab: Locator) =>
-  tab.getByTestId(/^programa:/).evaluateAll((ts) => ts.map((t) => t.getAttribute('data-testid')));
+const esperarTarjetas = (tab: Locator, ids: number[]) =>
+  esperarIgual(
+    () => tab.getByTestId(/^programa:/).evaluateAll((ts) => ts.map((t) => t.getAttribute('data-testid'))),
+    ids.map((id) => `programa:${id}`),
+    "the day's cards",
+  );
+/** Waits until the heart is filled (or not), as a listener sees it. */
+const esperarCorazon = (corazon: Locator, lleno: boolean) =>
+  hastaQue(
+    () => corazon.isChecked(),
+    (marcado) => marcado === lleno,
+    `${corazon} checked: ${lleno}`,
+  );
 const corazon = (tab: Locator, nombre: string) => tab.getByRole('checkbox', { name: `Seguir ${nombre}` });
 const cantidad = (tab: Locator, id: number) =>
   tab.getByTestId(`programa:${id}`).getByTestId('cantidad-favoritos');
 
 test('the week starts today and each day shows its programmes by local start time', async () => {
   const { pagina, tab } = await abrirProgramacion();
-  assert.deepEqual(await botonesDeDia(tab), [
-    'Miércoles',
-    'Jueves',
-    'Viernes',
-    'Sábado',
-    'Domingo',
-    'Lunes',
-    'Martes',
-  ]);
-  // The backend's order is 15:00, 09:00, 12:00, 19:00, 20:00 and 23:00 UTC.
-  assert.deepEqual(
-    await tarjetas(tab),
-    [1, 2, 3, 4, 5, 6].map((id) => `programa:${id}`),
+  await esperarIgual(
+    () => botonesDeDia(tab),
+    ['Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo', 'Lunes', 'Martes'],
+    'the days',
   );
-  assert.equal(await tab.getByTestId('programa:1').getByText('06:00 - 09:00').count(), 1);
-  assert.equal(await tab.getByTestId('programa:6').getByText('20:00 - 23:00').count(), 1);
+  // The backend's order is 15:00, 09:00, 12:00, 19:00, 20:00 and 23:00 UTC.
+  await esperarTarjetas(tab, [1, 2, 3, 4, 5, 6]);
+  await esperarCantidad(tab.getByTestId('programa:1').getByText('06:00 - 09:00'), 1);
+  await esperarCantidad(tab.getByTestId('programa:6').getByText('20:00 - 23:00'), 1);
   await capturar(pagina, 'programacion');
 
   await tab.getByTestId('dia:7').click();
-  assert.deepEqual(await tarjetas(tab), ['programa:9', 'programa:10', 'programa:6']);
+  await esperarTarjetas(tab, [9, 10, 6]);
 });
 
 test('a swipe moves the cards on, and is no tap on the card it starts on', async () => {
   const { pagina, tab } = await abrirProgramacion();
   const opacidad = (id: number) => opacidadDeRanura(tab.getByTestId(`programa:${id}`));
-  assert.equal(await opacidad(1), '1');
-  assert.equal(await opacidad(2), '0.7');
-  await deslizar(pagina, corazon(tab, 'Buenos Días Costa'));
+  await esperarIgual(() => Promise.all([opacidad(1), opacidad(2)]), ['1', '0.7'], 'the first card in focus');
   // A quick swipe may fling past the second card: what counts is that the first one left focus.
-  await esperarQue('the first card out of focus', async () => (await opacidad(1)) === '0.7');
+  await deslizarHastaQue(
+    pagina,
+    corazon(tab, 'Buenos Días Costa'),
+    'the first card out of focus',
+    async () => (await opacidad(1)) === '0.7',
+  );
   // The swipe started on the first card's picture: it was no tap on it. Off the centre the card
   // is hidden from assistive technology, so it is looked up among the hidden ones.
   await pagina.waitForTimeout(500);
@@ -98,31 +106,33 @@ test('follow and unfollow move the heart and the count at once, before the backe
     ms: 4000,
   });
   const buenosDias = corazon(tab, 'Buenos Días Costa');
-  assert.equal(await buenosDias.isChecked(), true);
-  assert.equal(await cantidad(tab, 1).textContent(), '12');
+  // The followed programmes come with the listener's data, maybe after the cards.
+  await esperarCorazon(buenosDias, true);
+  await esperarTexto(cantidad(tab, 1), '12');
 
   const inicio = Date.now();
   await buenosDias.click();
-  await esperarQue('the heart in outline', async () => !(await buenosDias.isChecked()));
-  assert.equal(await cantidad(tab, 1).textContent(), '11');
+  await esperarCorazon(buenosDias, false);
+  await esperarTexto(cantidad(tab, 1), '11');
   assert.ok(Date.now() - inicio < 3000, 'shown before the backend answered');
 
   await buenosDias.click();
-  await esperarQue('the heart filled again', () => buenosDias.isChecked());
-  assert.equal(await cantidad(tab, 1).textContent(), '12');
+  await esperarCorazon(buenosDias, true);
+  await esperarTexto(cantidad(tab, 1), '12');
 
-  await esperarQue('both requests answered', async () =>
-    (await enviadas(e2e(), SEGUIR)).every((p) => p.estado === 200),
-  );
+  await esperarQue('both requests answered', async () => {
+    const seguir = await enviadas(e2e(), SEGUIR);
+    return seguir.length === 2 && seguir.every((p) => p.estado === 200);
+  });
   const cuerpos = (await enviadas(e2e(), SEGUIR)).map((p) => p.cuerpo);
   assert.deepEqual(cuerpos, [
     { idPrograma: 1, idUsuario: 501, seguir: false },
     { idPrograma: 1, idUsuario: 501, seguir: true },
   ]);
-  const acciones = await accionesRegistradas(e2e());
-  assert.deepEqual(
-    acciones.filter((a) => a.endsWith('programa-favorito')),
+  await esperarIgual(
+    async () => (await accionesRegistradas(e2e())).filter((a) => a.endsWith('programa-favorito')),
     ['quita-programa-favorito', 'pone-programa-favorito'],
+    'the follows recorded',
   );
 });
 

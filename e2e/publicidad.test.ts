@@ -6,6 +6,7 @@ import { beforeEach, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { arnesE2E, captura } from './arnes.ts';
+import { esperarAtributo, hastaQue } from './esperas.ts';
 import { enRuta, entrarComoLucia, ESPERA_MS, MARTES_TARDE } from './home/oyente.ts';
 
 const e2e = arnesE2E();
@@ -69,16 +70,26 @@ test('header and footer banners frame the tab and open their advertiser', async 
   const pie = tab.getByTestId('publicidad-footer');
   await cabecera.waitFor({ timeout: ESPERA_MS });
   await pie.waitFor({ timeout: ESPERA_MS });
-  assert.match((await cabecera.locator('img').getAttribute('src')) ?? '', /publicidad\/heladeria\.png$/);
-  assert.match((await pie.locator('img').getAttribute('src')) ?? '', /publicidad\/farmacia\.png$/);
+  await esperarAtributo(cabecera.locator('img'), 'src', /publicidad\/heladeria\.png$/);
+  await esperarAtributo(pie.locator('img'), 'src', /publicidad\/farmacia\.png$/);
 
-  // The header banner sits under the tab's header bar, the footer one above the tab bar.
-  const [arriba, abajo, barra] = await Promise.all([
-    cabecera.boundingBox(),
-    pie.boundingBox(),
-    pagina.getByTestId('boton-tab:0').boundingBox(),
-  ]);
-  assert.ok(arriba!.y < 150 && abajo!.y + abajo!.height <= barra!.y + 1);
+  // The header banner sits under the tab's header bar, the footer one above the tab bar, once
+  // the tab has laid out around the banners' pictures.
+  await hastaQue(
+    () =>
+      Promise.all([
+        cabecera.boundingBox(),
+        pie.boundingBox(),
+        pagina.getByTestId('boton-tab:0').boundingBox(),
+      ]),
+    ([arriba, abajo, barra]) =>
+      arriba !== null &&
+      abajo !== null &&
+      barra !== null &&
+      arriba.y < 150 &&
+      abajo.y + abajo.height <= barra.y + 1,
+    'the banners in their places',
+  );
 
   const [anunciante] = await Promise.all([contexto.waitForEvent('page'), cabecera.click()]);
   assert.equal(anunciante.url(), 'https://anunciantes.costaserena.test/heladeria');
@@ -125,7 +136,7 @@ test('with no adverts served the tab has no banners', async () => {
     (await e2e().sandbox.peticiones({ ruta: '/apis/v2/publicidad', metodo: 'GET' })).filter(
       (p) => p.query.pantalla === 'ahora-mismo' && p.estado === 200,
     );
-  for (let i = 0; i < 100 && (await respondidas()).length < 3; i++) await pagina.waitForTimeout(100);
+  await hastaQue(respondidas, (r) => r.length >= 3, 'the three adverts answered');
   assert.deepEqual((await respondidas()).map((p) => p.query.ubicacion).sort(), [
     'footer',
     'fullscreen',

@@ -14,6 +14,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { iniciarSandbox, type Sandbox } from '../sandbox/sandbox.ts';
 import { buscarChromium } from '../scripts/proceso.ts';
 import { cabeceraWav, muestras, MUESTRAS_POR_SEGUNDO } from '../sandbox/stream.ts';
+import { esperarIgual, hastaQue } from './esperas.ts';
 
 const raiz = join(import.meta.dirname, '..');
 const ESPERA_MS = 20_000;
@@ -145,27 +146,34 @@ const esperarEstado = (estado: string, veces = 1, timeout = ESPERA_MS) =>
 const relojAudio = () =>
   pagina.evaluate(() => (window as unknown as Ventana).audios.at(-1)?.currentTime ?? 0);
 const oyentes = async () => (await sandbox.estado()).oyentes;
+/** The audio clock moves on by more than a second of sound from where it is now. */
+async function sonidoQueAvanza(que: string) {
+  const antes = await relojAudio();
+  await hastaQue(relojAudio, (ahora) => ahora > antes + 1, que);
+}
 
 test('play reaches PLAYING with sound flowing; stop reaches STOPPED and hangs up', async () => {
   const inicio = Date.now();
   await play(`${sandbox.urls.stream}/;`);
   await esperarEstado('PLAYING');
   console.log(`  PLAYING after ${Date.now() - inicio} ms`);
-  const antes = await relojAudio();
-  await pagina.waitForTimeout(1500);
-  assert.ok((await relojAudio()) > antes + 1, 'the audio clock advances');
-  assert.equal(await oyentes(), 1);
-  assert.equal(await pagina.evaluate(() => navigator.mediaSession?.metadata?.title), 'Radio Costa Serena');
+  await sonidoQueAvanza('the audio clock advances');
+  await esperarIgual(oyentes, 1, 'the listeners of the station');
+  await esperarIgual(
+    () => pagina.evaluate(() => navigator.mediaSession?.metadata?.title),
+    'Radio Costa Serena',
+    "the media session's title",
+  );
 
   await stop();
-  assert.deepEqual(await estados(), ['LOADING', 'PLAYING', 'STOPPED']);
+  await esperarIgual(estados, ['LOADING', 'PLAYING', 'STOPPED'], 'the states');
   // The connection is closed, so the next play hears the station live, not an old buffer.
   for (let intento = 0; intento < 20 && (await oyentes()) > 0; intento++) await pagina.waitForTimeout(100);
   assert.equal(await oyentes(), 0);
 
   await play(`${sandbox.urls.stream}/;`);
   await esperarEstado('PLAYING', 2);
-  assert.equal(await oyentes(), 1);
+  await esperarIgual(oyentes, 1, 'the listeners of the station');
   assert.equal(await pagina.evaluate(() => (window as unknown as Ventana).audios.length), 2);
   await stop();
 });
@@ -191,8 +199,6 @@ test('a stream that stalls while playing is reconnected and plays again', async 
   console.log(`  playing again after the stall, ${Date.now() - inicio} ms after play`);
   assert.deepEqual(await estados(), ['LOADING', 'PLAYING', 'LOADING', 'PLAYING']);
   assert.equal(conexionesCaida, 2);
-  const antes = await relojAudio();
-  await pagina.waitForTimeout(1500);
-  assert.ok((await relojAudio()) > antes + 1, 'the audio clock advances on the new connection');
+  await sonidoQueAvanza('the audio clock advances on the new connection');
   await stop();
 });

@@ -7,6 +7,7 @@ import { before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { Peticion } from '../sandbox/nucleo.ts';
+import { atendida } from './arnes.ts';
 import {
   abrirApp,
   entornoDeArchivo,
@@ -96,12 +97,14 @@ describe('a run through every outside service', () => {
     await pagina.getByTestId('play:PLAYING').waitFor({ timeout: ESPERA_MS });
     await pagina.clock.fastForward(10_000);
     await pagina.getByTestId('play:PLAYING').click();
-    if ((await pagina.getByTestId('discovery').count()) > 0) {
-      await pagina.getByTestId('discovery').click();
-      await pagina.waitForTimeout(1000);
-      await pagina.goto(e.urls.web);
-      await enRuta(pagina, '/home');
-    }
+    // The song on the air can be looked up: discovery asks Last.fm about it.
+    await pagina.getByTestId('discovery').click();
+    await enRuta(pagina, '/discovery');
+    await esperarA('the song looked up in Last.fm', async () =>
+      (await e.sandbox.peticiones({ servicio: 'lastfm' })).find(atendida),
+    );
+    await pagina.goto(e.urls.web);
+    await enRuta(pagina, '/home');
     await leerNoticiaConMarkup(pagina);
     await terminar(a);
 

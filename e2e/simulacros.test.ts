@@ -11,6 +11,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { captura } from './arnes.ts';
+import { hastaQue } from './esperas.ts';
 
 import type { Falla } from '../sandbox/nucleo.ts';
 import type { Servicio } from '../sandbox/perfil.ts';
@@ -102,11 +103,13 @@ const dialogo = (pagina: Page) => pagina.getByRole('alertdialog');
 /** Waits for the failure dialog, and gives the reference code it shows; the dialogs stay open. */
 async function dialogoConReferencia(pagina: Page, que: string): Promise<string> {
   await dialogo(pagina).first().waitFor({ timeout: ESPERA_MS });
-  const texto = (await dialogo(pagina).last().innerText()).replace(/\s+/g, ' ');
-  assert.match(texto, /Ups!/, `${que}: the dialog's title`);
-  const referencia = /Se produjo un error\. ?Error: (\S+)/.exec(texto)?.[1];
-  assert.ok(referencia, `${que}: a reference code in "${texto}"`);
-  return referencia;
+  const texto = await hastaQue(
+    async () => (await dialogo(pagina).last().innerText()).replace(/\s+/g, ' '),
+    (t) => /Ups!/.test(t) && /Se produjo un error\. ?Error: \S+/.test(t),
+    `${que}: the dialog's title and reference code`,
+    ESPERA_MS,
+  );
+  return /Se produjo un error\. ?Error: (\S+)/.exec(texto)![1];
 }
 
 /**
@@ -315,6 +318,10 @@ const FLUJOS = {
       await fijar();
     },
     async volver({ pagina }) {
+      // A player still loading settles first, playing or not.
+      await pagina
+        .locator('[data-testid="play:PLAYING"], [data-testid="play:STOPPED"], [data-testid="play:ERROR"]')
+        .waitFor({ timeout: ESPERA_MS });
       if ((await pagina.getByTestId('play:PLAYING').count()) > 0)
         await pagina.getByTestId('play:PLAYING').click();
       await pagina

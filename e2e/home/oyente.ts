@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { CONTRASENIAS } from '../../sandbox/datos.ts';
 import type { Peticion } from '../../sandbox/nucleo.ts';
-import { abrirApp, type E2E } from '../arnes.ts';
+import { abrirApp, atendida, type E2E } from '../arnes.ts';
 
 export const ESPERA_MS = 20_000;
 /** A Tuesday afternoon: "La Tarde Sabe" (with a cover picture) is on the air, 15:00 to 19:00 UTC. */
@@ -59,11 +59,11 @@ export async function enRuta(pagina: Page, ruta: string): Promise<void> {
 export const enviadas = (e2e: E2E, ruta: string): Promise<Peticion[]> =>
   e2e.sandbox.peticiones({ ruta, metodo: 'POST' });
 
-/** Waits until the sandbox has logged `cuantas` POSTs to `ruta`, and gives them. */
+/** Waits until the sandbox has answered `cuantas` POSTs to `ruta`, and gives those answered. */
 export async function esperarEnviadas(e2e: E2E, ruta: string, cuantas: number): Promise<Peticion[]> {
   const limite = Date.now() + ESPERA_MS;
   for (;;) {
-    const peticiones = await enviadas(e2e, ruta);
+    const peticiones = (await enviadas(e2e, ruta)).filter(atendida);
     if (peticiones.length >= cuantas) return peticiones;
     if (Date.now() > limite) throw new Error(`${ruta}: ${peticiones.length} requests, ${cuantas} expected`);
     await new Promise((ok) => setTimeout(ok, 100));

@@ -109,6 +109,10 @@ export async function sesionDeLucia(e: Entorno): Promise<Estado> {
   await pagina.getByPlaceholder('Contraseña').fill(LUCIA.contrasenia);
   await pagina.getByText('INGRESAR', { exact: true }).click();
   await enRuta(pagina, '/home');
+  // The session is written to the store as the app goes on; it must be in what is kept.
+  await esperarA('the session stored', () =>
+    pagina.evaluate(() => window.localStorage.getItem('SESION') ?? undefined),
+  );
   const estado = await contexto.storageState();
   await contexto.close();
   return estado;

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import type { Peticion } from '../../sandbox/nucleo.ts';
-import type { E2E } from '../arnes.ts';
+import { atendida, type E2E } from '../arnes.ts';
+import { cajaQuieta } from '../esperas.ts';
 import { ESPERA_MS } from '../pantallas/oyente.ts';
 
 export const TAB = { programacion: 0, concursos: 1, ahoraMismo: 2, noticias: 3, configuracion: 4 } as const;
@@ -33,9 +34,9 @@ export async function enviadas(e2e: E2E, ruta: string, metodo = 'POST'): Promise
 
 /** The analytics actions the app has recorded, by code, in order. */
 export async function accionesRegistradas(e2e: E2E): Promise<string[]> {
-  return (await enviadas(e2e, '/apis/v2/registroActividad')).map(
-    (p) => (p.cuerpo as { accion: { codigo: string } }).accion.codigo,
-  );
+  return (await enviadas(e2e, '/apis/v2/registroActividad'))
+    .filter(atendida)
+    .map((p) => (p.cuerpo as { accion: { codigo: string } }).accion.codigo);
 }
 
 /** Waits until `condicion` holds, polling; fails with `que` after the usual wait. */
@@ -63,11 +64,34 @@ export function opacidadDeRanura(tarjeta: Locator): Promise<string> {
  * release springs back.
  */
 export async function deslizar(pagina: Page, desde: Locator): Promise<void> {
-  const caja = (await desde.boundingBox())!;
+  const caja = await cajaQuieta(desde);
   const x = caja.x + caja.width / 2;
   const y = caja.y + Math.min(caja.height / 2, 100);
   await pagina.mouse.move(x, y);
   await pagina.mouse.down();
   await pagina.mouse.move(x - 240, y, { steps: 12 });
   await pagina.mouse.up();
+}
+
+/**
+ * Flicks from `desde` until `condicion` holds, three flicks at most. A browser on a loaded
+ * machine can deliver the last move and the release far apart: the carousel then sees no speed
+ * at the release and springs back, as it does for a finger that stops before lifting, and the
+ * listener flicks again.
+ */
+export async function deslizarHastaQue(
+  pagina: Page,
+  desde: Locator,
+  que: string,
+  condicion: () => Promise<boolean>,
+): Promise<void> {
+  for (let flick = 1; flick <= 3; flick++) {
+    await deslizar(pagina, desde);
+    const limite = Date.now() + 3000;
+    while (Date.now() < limite) {
+      if (await condicion()) return;
+      await new Promise((listo) => setTimeout(listo, 100));
+    }
+  }
+  throw new Error(`never happened after three flicks: ${que}`);
 }
