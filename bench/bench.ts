@@ -14,6 +14,7 @@ import { direccionesPara } from '../sandbox/perfil.ts';
 import { iniciarSandbox } from '../sandbox/sandbox.ts';
 import { rutasWeb } from '../sandbox/web.ts';
 import { construirApp, construirBlanco, tamanoDeScripts } from './construccion.ts';
+import { accesibilidadLighthouse } from './lighthouse.ts';
 import {
   abrirChromium,
   arranqueBlanco,
@@ -111,6 +112,23 @@ const navegador = await abrirChromium();
 
 try {
   const estado = await sesionGuardada(navegador, urlApp);
+
+  await medir('Lighthouse accessibility', async () => {
+    const { inicio, home } = await accesibilidadLighthouse(urlApp);
+    for (const [pagina, { puntaje, fallidas }] of [
+      ['start page', inicio],
+      ['home', home],
+    ] as const) {
+      fila(
+        `Lighthouse accessibility, ${pagina}`,
+        String(puntaje),
+        fallidas.join(', '),
+        '',
+        '100',
+        si(puntaje === 100),
+      );
+    }
+  });
 
   await medir('Cold start and play', async () => {
     const arranques = [];
