@@ -151,12 +151,24 @@ test('the poll runs every 10 seconds only while the chat is open', async () => {
   // From here the page's time moves only as the test moves it.
   // A margin, so that a busy machine does not reach the pause point before it is asked for.
   await pagina.clock.pauseAt((await pagina.evaluate(() => Date.now())) + 200);
-  await pagina.clock.runFor(8_500);
+  // Half a second at a time up to the next poll: from then on the poller's phase is known to
+  // within that step, however long a busy machine took to get here since the chat opened.
+  let pasos = 0;
+  for (;;) {
+    await pagina.clock.runFor(500);
+    pasos++;
+    const limite = Date.now() + 300;
+    while (Date.now() < limite && (await pedidosDeChat()) === alAbrir + 1) await pagina.waitForTimeout(50);
+    if ((await pedidosDeChat()) > alAbrir + 1) break;
+    assert.ok(pasos <= 21, 'a second poll within 10 seconds of the first');
+  }
+  assert.equal(await pedidosDeChat(), alAbrir + 2);
+  await pagina.clock.runFor(9_400);
   await pagina.waitForTimeout(300);
-  assert.equal(await pedidosDeChat(), alAbrir + 1);
-  await pagina.clock.runFor(1_500);
-  await assertEventualmente(async () => (await pedidosDeChat()) === alAbrir + 2);
-  await pagina.clock.runFor(20_000);
+  assert.equal(await pedidosDeChat(), alAbrir + 2);
+  await pagina.clock.runFor(700);
+  await assertEventualmente(async () => (await pedidosDeChat()) === alAbrir + 3);
+  await pagina.clock.runFor(10_000);
   await assertEventualmente(async () => (await pedidosDeChat()) === alAbrir + 4);
 
   await pagina.getByTestId('atras').click();

@@ -13,6 +13,7 @@ import {
   esperarIgual,
   esperarTexto,
   hastaQue,
+  repetirGesto,
 } from './esperas.ts';
 import {
   aviso,
@@ -113,11 +114,23 @@ test('a seeded song: its album tracks numbered and timed, related artists, YouTu
   await esperarTexto(primero, /Los Pericos del Sur$/);
   const caja = await cajaQuieta(primero);
   const y = caja.y + caja.height / 2;
-  await pagina.mouse.move(caja.x + caja.width * 0.8, y);
-  await pagina.mouse.down();
-  // One call for the whole stroke, so that a busy machine cannot slow it into a drag.
-  await pagina.mouse.move(caja.x + caja.width * 0.1, y, { steps: 10 });
-  await pagina.mouse.up();
+  const alFrente = () =>
+    pagina.evaluate(
+      ([x, y]) =>
+        document.elementFromPoint(x, y)?.closest('[data-testid="artista-relacionado"]')?.textContent ?? '',
+      [caja.x + caja.width / 2, y],
+    );
+  await repetirGesto(
+    async () => {
+      await pagina.mouse.move(caja.x + caja.width * 0.8, y);
+      await pagina.mouse.down();
+      // One call for the whole stroke, so that a busy machine cannot slow it into a drag.
+      await pagina.mouse.move(caja.x + caja.width * 0.1, y, { steps: 10 });
+      await pagina.mouse.up();
+    },
+    'the next artist at the front',
+    async () => (await alFrente()).endsWith('Marea Alta'),
+  );
   await pagina.waitForTimeout(800);
   assert.equal((await direccionesAbiertas(pagina)).length, 1);
   await pagina.mouse.click(caja.x + caja.width / 2, y);

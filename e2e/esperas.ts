@@ -98,3 +98,25 @@ export async function cajaQuieta(locator: Locator, limiteMs?: number): Promise<C
   );
   return caja.ahora!;
 }
+
+/**
+ * Makes a swipe until `condicion` holds, three times at most. A browser on a loaded machine can
+ * deliver the last move and the release far apart: a carousel then sees no speed at the release
+ * and springs back, as it does for a finger that stops before lifting, and the listener swipes
+ * again.
+ */
+export async function repetirGesto(
+  gesto: () => Promise<void>,
+  que: string,
+  condicion: () => Promise<boolean>,
+): Promise<void> {
+  for (let vez = 1; vez <= 3; vez++) {
+    await gesto();
+    const limite = Date.now() + 3000;
+    while (Date.now() < limite) {
+      if (await condicion()) return;
+      await new Promise((listo) => setTimeout(listo, 100));
+    }
+  }
+  assert.fail(`never happened after three swipes: ${que}`);
+}

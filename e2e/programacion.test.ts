@@ -22,12 +22,14 @@ import {
 const e2e = arnesE2E();
 const SEGUIR = '/apis/v2/seguirPrograma';
 
-/** Wednesday, noon in Montevideo. */
-const MIERCOLES = '2026-03-04T15:00:00Z';
+/** Wednesday, 03:00 in Montevideo: nothing is on the air, so the carousel opens on its first card. */
+const MIERCOLES = '2026-03-04T06:00:00Z';
+/** Wednesday, 13:00 in Montevideo: "La Tarde Sabe" is on the air, 15:00 to 19:00 UTC. */
+const MIERCOLES_TARDE = '2026-03-04T16:00:00Z';
 
-async function abrirProgramacion(como: 'miembro' | 'invitado' = 'miembro') {
-  await e2e().sandbox.reiniciar({ ahora: MIERCOLES });
-  const opciones = { hora: MIERCOLES };
+async function abrirProgramacion(como: 'miembro' | 'invitado' = 'miembro', ahora = MIERCOLES) {
+  await e2e().sandbox.reiniciar({ ahora });
+  const opciones = { hora: ahora };
   const app =
     como === 'miembro'
       ? await entrarComoMiembro(e2e(), 'lucia', opciones)
@@ -74,6 +76,27 @@ test('the week starts today and each day shows its programmes by local start tim
 
   await tab.getByTestId('dia:7').click();
   await esperarTarjetas(tab, [9, 10, 6]);
+});
+
+test('today, the carousel opens on the programme on the air, marked "EN VIVO"', async () => {
+  const { pagina, tab } = await abrirProgramacion('miembro', MIERCOLES_TARDE);
+  const enVivo = tab.getByTestId('programa:3').getByTestId('en-vivo');
+  await enVivo.getByText('EN VIVO').waitFor({ timeout: ESPERA_MS });
+  await esperarQue('the live card in focus', async () => {
+    const opacidades = await Promise.all(
+      [1, 3].map((id) => opacidadDeRanura(tab.getByTestId(`programa:${id}`))),
+    );
+    return opacidades.join() === '0.7,1';
+  });
+  assert.equal(await tab.getByTestId('en-vivo').count(), 1);
+  await capturar(pagina, 'programacion-en-vivo');
+  // Another day has nothing on the air now, and opens on its first card.
+  await tab.getByTestId('dia:4').click();
+  await esperarQue(
+    'the first card of Thursday in focus',
+    async () => (await opacidadDeRanura(tab.getByTestId('programa:1'))) === '1',
+  );
+  assert.equal(await tab.getByTestId('en-vivo').count(), 0);
 });
 
 test('a swipe moves the cards on, and is no tap on the card it starts on', async () => {

@@ -178,6 +178,24 @@ test('play reaches PLAYING with sound flowing; stop reaches STOPPED and hangs up
   await stop();
 });
 
+test('stations publish MP3, also from Icecast-style servers: both play', async () => {
+  for (const ruta of ['/mp3', '/icy']) {
+    const antes = (await estados()).filter((e) => e === 'PLAYING').length;
+    await play(`${sandbox.urls.stream}${ruta}`);
+    await esperarEstado('PLAYING', antes + 1);
+    const reloj = await relojAudio();
+    await pagina.waitForTimeout(1500);
+    assert.ok((await relojAudio()) > reloj + 1, `the audio clock of ${ruta} advances`);
+    assert.equal(await oyentes(), 1, ruta);
+    await stop();
+  }
+  const pedidas = await sandbox.peticiones({ servicio: 'stream' });
+  assert.deepEqual(
+    ['/mp3', '/icy'].map((ruta) => pedidas.some((p) => p.ruta === ruta && p.metodo === 'GET')),
+    [true, true],
+  );
+});
+
 test('a stream that cannot be played reaches ERROR without retrying', async () => {
   await sandbox.escenario({ streamFalla: true });
   const inicio = Date.now();

@@ -16,7 +16,7 @@ export interface Escenario {
   feed: 'rss' | 'atom' | 'ninguno' | null;
   /** Schedule, news, contests, chat and adverts answer with empty lists. */
   listasVacias: boolean;
-  /** The audio stream answers 503; its statistics keep answering. */
+  /** The audio stream answers 503 and drops its listeners; its statistics keep answering. */
   streamFalla: boolean;
   /** The connectivity probe and the geolocation service drop every connection. */
   sondaCaida: boolean;

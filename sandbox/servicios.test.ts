@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
@@ -8,7 +9,7 @@ import { describe, test } from 'node:test';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 
 import { PLAYLIST } from './datos.ts';
-import { ADELANTO_S } from './stream.ts';
+import { ADELANTO_S, bloqueIcy, ICY_METAINT } from './stream.ts';
 import { pedir, sandboxDePrueba } from './paraPruebas.ts';
 import type { Sandbox } from './sandbox.ts';
 
@@ -123,10 +124,57 @@ describe('stream server', () => {
     assert.equal((await stats(s)).currentlisteners, 0);
   });
 
+  /** The first bytes of a stream as they come off the wire, status line and headers included. */
+  async function crudo(url: string, cabeceras: Record<string, string> = {}, bytes = 20_000) {
+    const { hostname, port, pathname } = new URL(url);
+    const socket = connect(Number(port), hostname);
+    const extra = Object.entries(cabeceras).map(([k, v]) => `${k}: ${v}\r\n`);
+    socket.write(`GET ${pathname} HTTP/1.1\r\nHost: ${hostname}\r\n${extra.join('')}\r\n`);
+    const trozos: Buffer[] = [];
+    for await (const trozo of socket) {
+      trozos.push(trozo as Buffer);
+      if (Buffer.concat(trozos).length >= bytes) break;
+    }
+    socket.destroy();
+    const todo = Buffer.concat(trozos);
+    const fin = todo.indexOf('\r\n\r\n');
+    return { cabecera: todo.toString('latin1', 0, fin), cuerpo: todo.subarray(fin + 4) };
+  }
+  /** MPEG-2 Layer III frame headers at 22050 Hz: the sync bits, then version 2, layer III. */
+  const esTramaMp3 = (b: Buffer, i: number) => b[i] === 0xff && (b[i + 1] & 0xfe) === 0xf2;
+
+  test('the MP3 stream is MPEG audio frames', async () => {
+    const s = sandbox();
+    const { cabecera, cuerpo } = await crudo(`${s.urls.stream}/mp3`);
+    assert.match(cabecera, /^HTTP\/1\.1 200 OK\r\n/);
+    assert.match(cabecera, /content-type: audio\/mpeg/i);
+    // Chunked: the first line is the size of the first chunk, then the first frame.
+    const datos = cuerpo.subarray(cuerpo.indexOf('\r\n') + 2);
+    assert.ok(esTramaMp3(datos, 0), datos.subarray(0, 4).toString('hex'));
+  });
+
+  test('the Icecast-style stream answers HTTP/1.0 with icy-* headers, song titles only when asked', async () => {
+    const s = sandbox();
+    const sin = await crudo(`${s.urls.stream}/icy`);
+    assert.match(sin.cabecera, /^HTTP\/1\.0 200 OK\r\n/);
+    for (const cabecera of ['icy-name: Radio Costa Serena', 'icy-br: 64', 'icy-genre: Variado', 'icy-pub: 1'])
+      assert.ok(sin.cabecera.includes(cabecera), cabecera);
+    assert.doesNotMatch(sin.cabecera, /icy-metaint|transfer-encoding/i);
+    assert.ok(esTramaMp3(sin.cuerpo, 0));
+
+    const con = await crudo(`${s.urls.stream}/icy`, { 'Icy-MetaData': '1' });
+    assert.match(con.cabecera, new RegExp(`icy-metaint: ${ICY_METAINT}`));
+    const bloque = bloqueIcy(PLAYLIST[0]);
+    assert.deepEqual(con.cuerpo.subarray(ICY_METAINT, ICY_METAINT + bloque.length), bloque);
+    assert.equal(bloque.toString('utf8', 1).replace(/\0+$/, ''), `StreamTitle='${PLAYLIST[0]}';`);
+    assert.ok(esTramaMp3(con.cuerpo, 0));
+  });
+
   test('with the stream failing the audio answers 503 and the statistics still answer', async () => {
     const s = sandbox();
     await s.escenario({ streamFalla: true });
-    assert.equal((await pedir(`${s.urls.stream}/;`)).estado, 503);
+    for (const ruta of ['/;', '/mp3', '/icy'])
+      assert.equal((await pedir(`${s.urls.stream}${ruta}`)).estado, 503);
     assert.equal((await stats(s)).songtitle, PLAYLIST[0]);
   });
 });

@@ -1,7 +1,11 @@
 // The Shoutcast v2 server: statistics at "/stats?sid=1&json=1" with the song on the air, and
-// the live audio stream, an endless WAV of music made in code, sent at the pace it plays.
+// the live audio stream, an endless WAV of music made in code, sent at the pace it plays. The
+// same music is also published as stations do: MP3 at "/mp3", and MP3 from an Icecast-style
+// server at "/icy" (HTTP/1.0 with icy-* headers, and the song title inside the audio for
+// players that ask for it with "Icy-MetaData: 1").
 import type { ServerResponse } from 'node:http';
 
+import { Mp3Encoder } from '@breezystack/lamejs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { cancionActual, type Nucleo } from './nucleo.ts';
@@ -87,6 +91,48 @@ function estadisticas(n: Nucleo) {
   };
 }
 
+const KBPS_MP3 = 64;
+/** Bytes of audio between two metadata blocks of the Icecast-style stream. */
+export const ICY_METAINT = 8192;
+
+/** The MP3 of the music from sample `desde` on; each listener has an encoder of its own. */
+function codificadorMp3() {
+  const encoder = new Mp3Encoder(1, MUESTRAS_POR_SEGUNDO, KBPS_MP3);
+  return (pcm: Buffer): Buffer => {
+    const muestrasPcm = new Int16Array(pcm.buffer, pcm.byteOffset, pcm.length / BYTES_POR_MUESTRA);
+    return Buffer.from(encoder.encodeBuffer(muestrasPcm));
+  };
+}
+
+/** One metadata block: its length in 16-byte units, then the text padded with zeros. */
+export function bloqueIcy(titulo: string): Buffer {
+  const texto = Buffer.from(`StreamTitle='${titulo.replaceAll("'", '')}';`, 'utf8');
+  const unidades = Math.ceil(texto.length / 16);
+  const bloque = Buffer.alloc(1 + unidades * 16);
+  bloque[0] = unidades;
+  texto.copy(bloque, 1);
+  return bloque;
+}
+
+/** Cuts the audio every ICY_METAINT bytes to put the song title in. */
+function intercaladorIcy(titulo: () => string) {
+  let hastaBloque = ICY_METAINT;
+  return (audio: Buffer): Buffer => {
+    const partes: Buffer[] = [];
+    let desde = 0;
+    while (audio.length - desde >= hastaBloque) {
+      partes.push(audio.subarray(desde, desde + hastaBloque), bloqueIcy(titulo()));
+      desde += hastaBloque;
+      hastaBloque = ICY_METAINT;
+    }
+    partes.push(audio.subarray(desde));
+    hastaBloque -= audio.length - desde;
+    return Buffer.concat(partes);
+  };
+}
+
+type Formato = 'wav' | 'mp3' | 'icy';
+
 const xml = (texto: string) => texto.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 
 export function rutasStream(app: FastifyInstance, n: Nucleo) {
@@ -104,35 +150,56 @@ export function rutasStream(app: FastifyInstance, n: Nucleo) {
       .send(`<?xml version="1.0" encoding="UTF-8" ?><SHOUTCASTSERVER>${campos}</SHOUTCASTSERVER>`);
   });
 
-  const audio = async (req: FastifyRequest, reply: FastifyReply) => {
+  const audio = (formato: Formato) => async (req: FastifyRequest, reply: FastifyReply) => {
     if (n.escenario.streamFalla) return reply.code(503).type('text/plain').send('Service Unavailable');
     reply.hijack();
     const res: ServerResponse = reply.raw;
     // A listener can leave while a delay holds the answer back: its 'close' has then come and gone.
     if (req.raw.socket.destroyed) return;
-    res.writeHead(200, {
-      'content-type': 'audio/wav',
+    const conTitulos = formato === 'icy' && req.headers['icy-metadata'] === '1';
+    const cabeceras: Record<string, string> = {
+      'content-type': formato === 'wav' ? 'audio/wav' : 'audio/mpeg',
       'cache-control': 'no-cache, no-store',
       'access-control-allow-origin': '*',
       'icy-name': n.perfil.nombreEmpresa,
       'icy-genre': 'Variado',
-      'icy-br': '352',
-    });
-    if (req.method === 'HEAD') return res.end();
+      'icy-br': formato === 'wav' ? '352' : String(KBPS_MP3),
+      ...(formato === 'icy' && {
+        'icy-description': 'La radio de la costa',
+        'icy-url': 'https://costaserena.test',
+        'icy-pub': '1',
+        'ice-audio-info': `ice-samplerate=${MUESTRAS_POR_SEGUNDO};ice-channels=1;ice-bitrate=${KBPS_MP3}`,
+        server: 'Icecast 2.4.4',
+        ...(conTitulos && { 'icy-metaint': String(ICY_METAINT) }),
+      }),
+    };
+    // Icecast answers in HTTP/1.0: no chunks, the audio runs until the connection closes.
+    const escribir =
+      formato === 'icy' ? (datos: Buffer) => res.socket?.write(datos) : (datos: Buffer) => res.write(datos);
+    if (formato === 'icy') {
+      const lineas = Object.entries(cabeceras).map(([clave, valor]) => `${clave}: ${valor}\r\n`);
+      res.socket?.write(`HTTP/1.0 200 OK\r\n${lineas.join('')}\r\n`);
+      if (req.method === 'HEAD') return res.socket?.end();
+    } else {
+      res.writeHead(200, cabeceras);
+      if (req.method === 'HEAD') return res.end();
+    }
+    const codificar = formato === 'wav' ? (pcm: Buffer) => pcm : codificadorMp3();
+    const intercalar = conTitulos ? intercaladorIcy(() => cancionActual(n) ?? '') : (b: Buffer) => b;
+    const pendientes = () => (formato === 'icy' ? (res.socket?.writableLength ?? 0) : res.writableLength);
     // All listeners hear the same live position, as with a real station.
     const inicio = performance.now();
     const primera = Math.floor((inicio / 1000) * MUESTRAS_POR_SEGUNDO);
     let enviadas = primera;
-    res.write(cabeceraWav());
+    if (formato === 'wav') res.write(cabeceraWav());
     const enviar = () => {
+      // A server that fails drops the listeners it has, too.
+      if (n.escenario.streamFalla) return res.destroy();
       const objetivo =
         primera + Math.floor(((performance.now() - inicio) / 1000 + ADELANTO_S) * MUESTRAS_POR_SEGUNDO);
       // A listener that does not keep up loses the backlog instead of filling our memory.
-      if (
-        objetivo > enviadas &&
-        res.writableLength < MUESTRAS_POR_SEGUNDO * BYTES_POR_MUESTRA * 2 * ADELANTO_S
-      ) {
-        res.write(muestras(enviadas, objetivo - enviadas));
+      if (objetivo > enviadas && pendientes() < MUESTRAS_POR_SEGUNDO * BYTES_POR_MUESTRA * 2 * ADELANTO_S) {
+        escribir(intercalar(codificar(muestras(enviadas, objetivo - enviadas))));
       }
       enviadas = objetivo;
     };
@@ -144,8 +211,15 @@ export function rutasStream(app: FastifyInstance, n: Nucleo) {
       n.oyentes--;
     });
   };
-  for (const ruta of ['/', '/;', '/stream']) {
-    app.head(ruta, audio);
-    app.get(ruta, audio);
+  const rutas: [string, Formato][] = [
+    ['/', 'wav'],
+    ['/;', 'wav'],
+    ['/stream', 'wav'],
+    ['/mp3', 'mp3'],
+    ['/icy', 'icy'],
+  ];
+  for (const [ruta, formato] of rutas) {
+    app.head(ruta, audio(formato));
+    app.get(ruta, audio(formato));
   }
 }

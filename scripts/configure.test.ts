@@ -1,11 +1,183 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
-import { test } from 'node:test';
+import {
+  copyFileSync,
+  existsSync,
+  globSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+import { after, describe, test } from 'node:test';
 
+const raiz = join(import.meta.dirname, '..');
 const script = join(import.meta.dirname, 'configure.ts');
+const carpeta = mkdtempSync(join(tmpdir(), 'configure-'));
+after(() => rmSync(carpeta, { recursive: true, force: true }));
 
-test('a station profile without test secrets needs them from the build environment', () => {
+const sandbox = {
+  ...JSON.parse(readFileSync(join(raiz, 'stations', 'sandbox.json'), 'utf8')),
+  perfil: 'prueba',
+};
+copyFileSync(join(raiz, 'stations', sandbox.logo), join(carpeta, sandbox.logo));
+writeFileSync(join(carpeta, 'no-es-imagen.png'), 'not a picture');
+
+/** Runs configure on a profile "prueba" of a folder of its own, writing into a folder of its own. */
+function configurar(perfil: Record<string, unknown>, env: Record<string, string> = {}) {
+  writeFileSync(join(carpeta, 'prueba.json'), JSON.stringify(perfil));
+  const salida = mkdtempSync(join(carpeta, 'salida-'));
+  const ajustes = join(salida, 'ajustes', 'ajustesDeCompilacion.generated.ts');
+  const r = spawnSync(process.execPath, [script], {
+    env: { ...process.env, STATION: 'prueba', ONDALIA_ESTACIONES: carpeta, ONDALIA_AJUSTES: ajustes, ...env },
+    encoding: 'utf8',
+  });
+  return { ...r, ajustes, escribioAlgo: existsSync(join(salida, 'ajustes')) };
+}
+
+const sinCampo = (campo: string) => {
+  const { [campo]: _, ...resto } = sandbox;
+  return resto;
+};
+
+describe('a profile with a mistake is refused, naming the field and its rule, and nothing is written', () => {
+  const casos: [string, Record<string, unknown>, RegExp, Record<string, string>?][] = [
+    [
+      'a backend on plain http:// off loopback',
+      { serverUrlProduccion: 'http://radio.example.com' },
+      /"serverUrlProduccion" must be an HTTPS origin/,
+    ],
+    [
+      'a backend origin with a trailing slash',
+      { serverUrlDesarrollo: 'https://dev.radio.example.com/' },
+      /"serverUrlDesarrollo" must be an HTTPS origin without a path or trailing slash/,
+    ],
+    [
+      'a backend origin with a path',
+      { serverUrlProduccion: 'https://radio.example.com/apis' },
+      /"serverUrlProduccion"/,
+    ],
+    ['a company id that is not a number', { empresaId: 'diez' }, /"empresaId" must be whole-number text/],
+    ['a company id given as a number', { empresaId: 10 }, /"empresaId"/],
+    ['a colour by name', { colorPrimario: 'orange' }, /"colorPrimario" must be a colour #rrggbb/],
+    ['a version without its patch', { version: '3.0' }, /"version" must be a version/],
+    [
+      'a client id out of its pattern',
+      { clientId: 'KVOX_APP7b2e41fa-3d58-4c9e-b06a__VOX-UY__3620' },
+      /"clientId" must be a product code, "_APP"/,
+    ],
+    [
+      'an Android id that is no reverse domain',
+      { androidAppId: 'costaserena' },
+      /"androidAppId" must be in reverse-domain/,
+    ],
+    ['an Apple id with letters', { appleAppId: 'id1234' }, /"appleAppId" must be digits or empty/],
+    [
+      'a service address that is no URL',
+      { ipapiUrl: 'ipapi.co' },
+      /"ipapiUrl" must be an http:\/\/ or https:\/\/ URL/,
+    ],
+    [
+      'a service address of another scheme',
+      { facebookGraphRoot: 'ftp://graph.example' },
+      /"facebookGraphRoot"/,
+    ],
+    ['a text for a yes or no', { isDevelopment: 'false' }, /"isDevelopment" must be true or false/],
+    ['a logo of another kind', { logo: 'logo.gif' }, /"logo" must be the name of a \.png or \.svg file/],
+    [
+      'a logo outside the profiles',
+      { logo: '../secreto.png' },
+      /"logo" must be the name of a \.png or \.svg file/,
+    ],
+    [
+      'a logo that does not exist',
+      { logo: 'falta.png' },
+      /"logo" names stations\/falta\.png, which does not exist/,
+    ],
+    [
+      'a logo that is no picture',
+      { logo: 'no-es-imagen.png' },
+      /"logo": the logo .* is not a PNG or SVG picture/,
+    ],
+    ['a misspelt field', { colorPrimaro: '#ff6600' }, /"colorPrimaro" is not a profile field/],
+    ['a profile named for another file', { perfil: 'sandbox' }, /"perfil" must be the file name/],
+    [
+      'a bearer token with other characters',
+      {},
+      /ONDALIA_TOKEN" must be letters, digits, "_" and "-" only/,
+      { ONDALIA_TOKEN: 'abc def+ghi' },
+    ],
+    [
+      'a Last.fm key in capitals',
+      {},
+      /"ONDALIA_LASTFM_KEY" must be 32 lowercase hexadecimal digits/,
+      { ONDALIA_LASTFM_KEY: '7A3B9C2D8E1F4A6B7C0D2E9F3A8B5C1D' },
+    ],
+    [
+      'a replaced address that breaks the rule',
+      {},
+      /ONDALIA_DIRECCIONES: "serverUrlProduccion" must be an HTTPS origin/,
+      { ONDALIA_DIRECCIONES: JSON.stringify({ serverUrlProduccion: 'http://127.0.0.1:7301/' }) },
+    ],
+  ];
+  for (const [caso, cambio, mensaje, env] of casos) {
+    test(caso, () => {
+      const r = configurar({ ...sandbox, ...cambio }, env);
+      assert.equal(r.status, 1, r.stderr);
+      assert.match(r.stderr, /stations\/prueba\.json|ONDALIA_/);
+      assert.match(r.stderr, mensaje);
+      assert.match(r.stderr, /nothing was written/);
+      assert.equal(r.escribioAlgo, false);
+    });
+  }
+
+  test('a missing field', () => {
+    const r = configurar(sinCampo('nombreEmpresa'));
+    assert.equal(r.status, 1);
+    assert.match(r.stderr, /stations\/prueba\.json: "nombreEmpresa" is missing/);
+  });
+
+  test('every mistake of a profile is told at once', () => {
+    const r = configurar({ ...sandbox, empresaId: 'x', colorPrimario: 'rojo' });
+    assert.match(r.stderr, /"empresaId".*"colorPrimario"/);
+  });
+});
+
+describe('sound profiles pass', () => {
+  for (const archivo of globSync('stations/*.json', { cwd: raiz }).filter(
+    (a) => !a.endsWith('.schema.json'),
+  )) {
+    test(`the shipped profile ${archivo}`, () => {
+      const estacion = basename(archivo, '.json');
+      const perfil = JSON.parse(readFileSync(join(raiz, archivo), 'utf8'));
+      copyFileSync(join(raiz, 'stations', perfil.logo), join(carpeta, perfil.logo));
+      const r = configurar({ ...perfil, perfil: 'prueba' });
+      assert.equal(r.status, 0, `${estacion}: ${r.stderr}`);
+      assert.equal(r.stderr, '');
+      assert.match(readFileSync(r.ajustes, 'utf8'), /"nombreEmpresa"/);
+    });
+  }
+
+  test('a token of another length is built with a warning', () => {
+    const r = configurar(sandbox, { ONDALIA_TOKEN: 'tok_EN-123' });
+    assert.equal(r.status, 0, r.stderr);
+    assert.match(r.stderr, /warning: ONDALIA_TOKEN has 10 characters, not the usual 342/);
+    assert.match(readFileSync(r.ajustes, 'utf8'), /"token": "tok_EN-123"/);
+  });
+
+  test('an HTTPS backend with a port and an empty Apple id', () => {
+    const r = configurar({
+      ...sandbox,
+      serverUrlProduccion: 'https://api.radio.example.com:8443',
+      appleAppId: '',
+    });
+    assert.equal(r.status, 0, r.stderr);
+  });
+});
+
+test('a station profile that does not exist', () => {
   const r = spawnSync(process.execPath, [script], {
     env: { ...process.env, STATION: 'no-such-station' },
     encoding: 'utf8',

@@ -1,6 +1,7 @@
 // Writes the build settings of one station into the app's source, so that the app reads
 // nothing from files or the environment at run time.
-//   STATION=<profile in stations/> (default: sandbox)
+//   STATION=<profile in stations/> (default: sandbox), checked against stations/perfil.schema.json
+//   ONDALIA_ESTACIONES: another folder of profiles (a test's own)
 //   ONDALIA_TOKEN, ONDALIA_LASTFM_KEY: the station's secrets; only the sandbox profile
 //   carries test values of its own.
 //   ONDALIA_AJUSTES: where to write them instead of the source tree (a test run's own build,
@@ -8,15 +9,27 @@
 //   ONDALIA_DIRECCIONES: a JSON object of service addresses that replace the profile's, for a
 //   build that talks to a sandbox on ports of its own.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 
-const raiz = join(import.meta.dirname, '..');
+import { dibujarImagenesDeEstacion, IMAGENES } from './imagenesDeEstacion.ts';
+import {
+  avisosDePerfil,
+  carpetaDeEstaciones,
+  comprobarSecretos,
+  erroresDePerfil,
+  leerPerfil,
+  PerfilInvalido,
+  type Perfil,
+} from './perfil.ts';
+import { raiz } from './proceso.ts';
 
-const CAMPOS_TEXTO = [
+// The fields the app reads; the others serve the build, the sandbox or editors.
+const CAMPOS_APP = [
   'nombreEmpresa',
   'empresaId',
   'colorPrimario',
   'version',
+  'isDevelopment',
   'serverUrlProduccion',
   'serverUrlDesarrollo',
   'dominioProduccion',
@@ -33,24 +46,18 @@ const CAMPOS_TEXTO = [
 ] as const;
 
 function fallar(msj: string): never {
-  console.error(`configure: ${msj}`);
+  console.error(`configure: ${msj}; nothing was written`);
   process.exit(1);
 }
 
-export function leerPerfil(estacion: string) {
-  const archivo = join(raiz, 'stations', `${estacion}.json`);
-  if (!existsSync(archivo)) fallar(`no station profile ${archivo}`);
-  let perfil: Record<string, unknown>;
-  try {
-    perfil = JSON.parse(readFileSync(archivo, 'utf8'));
-  } catch (e) {
-    fallar(`${archivo} is not valid JSON: ${(e as Error).message}`);
-  }
-  for (const campo of CAMPOS_TEXTO) {
-    if (typeof perfil[campo] !== 'string') fallar(`${archivo}: "${campo}" must be a text`);
-  }
-  if (typeof perfil.isDevelopment !== 'boolean') fallar(`${archivo}: "isDevelopment" must be true or false`);
-  return perfil;
+/**
+ * Where a build's generated pictures and native settings go: beside the run's own settings
+ * (ONDALIA_AJUSTES) or in estacion-generada/ (no dot folder: some web hosts refuse to serve those). app.config.ts reads them from the same place.
+ */
+export function carpetaDeEstacion(): string {
+  return process.env.ONDALIA_AJUSTES
+    ? join(dirname(resolve(process.env.ONDALIA_AJUSTES)), 'estacion')
+    : join(raiz, 'estacion-generada');
 }
 
 const CAMPOS_DIRECCION = new Set<string>([
@@ -81,29 +88,68 @@ function direccionesReemplazadas(): Record<string, string> {
   return direcciones as Record<string, string>;
 }
 
-function main() {
+async function main() {
   const estacion = process.env.STATION || 'sandbox';
-  const perfil = leerPerfil(estacion);
-  const pruebas = (perfil.secretosDePrueba ?? {}) as { token?: string; lastfmApiKey?: string };
+  let perfil: Perfil;
+  try {
+    perfil = leerPerfil(estacion);
+  } catch (e) {
+    if (e instanceof PerfilInvalido) fallar(e.message);
+    throw e;
+  }
+  const pruebas = perfil.secretosDePrueba ?? {};
   const token = process.env.ONDALIA_TOKEN || pruebas.token;
   const lastfmApiKey = process.env.ONDALIA_LASTFM_KEY || pruebas.lastfmApiKey;
   if (!token) fallar(`station "${estacion}" needs ONDALIA_TOKEN in the build's environment`);
   if (!lastfmApiKey) fallar(`station "${estacion}" needs ONDALIA_LASTFM_KEY in the build's environment`);
+  const secretos = comprobarSecretos(token, lastfmApiKey);
+  if (secretos.errores.length) fallar(`station "${estacion}": ${secretos.errores.join('; ')}`);
 
-  const ajustes: Record<string, unknown> = { perfil: estacion, isDevelopment: perfil.isDevelopment };
-  for (const campo of CAMPOS_TEXTO) ajustes[campo] = perfil[campo];
-  Object.assign(ajustes, direccionesReemplazadas());
+  // Addresses moved to a sandbox of a test run's own follow the profile's rules too.
+  const construido = { ...perfil, ...direccionesReemplazadas() };
+  const errores = erroresDePerfil(construido, estacion);
+  if (errores.length) fallar(`ONDALIA_DIRECCIONES: ${errores.join('; ')}`);
+  for (const aviso of [...secretos.avisos, ...avisosDePerfil(construido)])
+    console.warn(`configure: warning: ${aviso}`);
+
+  const carpeta = carpetaDeEstacion();
+  let imagenes;
+  try {
+    imagenes = await dibujarImagenesDeEstacion(join(carpetaDeEstaciones(), perfil.logo), carpeta);
+  } catch (e) {
+    fallar(`stations/${estacion}.json: "logo": ${(e as Error).message}`);
+  }
+
+  const ajustes: Record<string, unknown> = { perfil: estacion };
+  for (const campo of CAMPOS_APP) ajustes[campo] = construido[campo];
   ajustes.token = token;
   ajustes.lastfmApiKey = lastfmApiKey;
 
   const destino = process.env.ONDALIA_AJUSTES
     ? resolve(process.env.ONDALIA_AJUSTES)
     : join(raiz, 'src', 'ajustes', 'ajustesDeCompilacion.generated.ts');
+  const logo = relative(dirname(destino), join(carpeta, IMAGENES.logo)).split('\\').join('/');
   mkdirSync(dirname(destino), { recursive: true });
   const texto =
     `// Generated by scripts/configure.ts for the station "${estacion}". Do not edit.\n` +
-    `export const AJUSTES_DE_COMPILACION = ${JSON.stringify(ajustes, null, 2)} as const;\n`;
+    `export const AJUSTES_DE_COMPILACION = ${JSON.stringify(ajustes, null, 2)} as const;\n\n` +
+    `/** The station's logo, drawn from the one its profile names. */\n` +
+    `export const LOGO_EMPRESA: number = require(${JSON.stringify(logo.startsWith('.') ? logo : `./${logo}`)});\n`;
   if (!existsSync(destino) || readFileSync(destino, 'utf8') !== texto) writeFileSync(destino, texto);
+
+  // What app.config.ts gives the native builds.
+  const nativo = {
+    estacion,
+    version: perfil.version,
+    androidAppId: perfil.androidAppId,
+    facebookAppId: perfil.facebookAppId,
+    colorPrimario: perfil.colorPrimario,
+    colorFondoIcono: imagenes.colorFondoIcono,
+    imagenes: Object.fromEntries(
+      Object.entries(IMAGENES).map(([clave, archivo]) => [clave, join(carpeta, archivo)]),
+    ),
+  };
+  writeFileSync(join(carpeta, 'nativo.json'), `${JSON.stringify(nativo, null, 2)}\n`);
 }
 
-if (import.meta.main) main();
+if (import.meta.main) await main();

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { Peticion } from '../../sandbox/nucleo.ts';
 import { atendida, type E2E } from '../arnes.ts';
-import { cajaQuieta } from '../esperas.ts';
+import { cajaQuieta, repetirGesto } from '../esperas.ts';
 import { ESPERA_MS } from '../pantallas/oyente.ts';
 
 export const TAB = { programacion: 0, concursos: 1, ahoraMismo: 2, noticias: 3, configuracion: 4 } as const;
@@ -73,25 +73,10 @@ export async function deslizar(pagina: Page, desde: Locator): Promise<void> {
   await pagina.mouse.up();
 }
 
-/**
- * Flicks from `desde` until `condicion` holds, three flicks at most. A browser on a loaded
- * machine can deliver the last move and the release far apart: the carousel then sees no speed
- * at the release and springs back, as it does for a finger that stops before lifting, and the
- * listener flicks again.
- */
-export async function deslizarHastaQue(
+/** Flicks from `desde` until `condicion` holds (see `repetirGesto`). */
+export const deslizarHastaQue = (
   pagina: Page,
   desde: Locator,
   que: string,
   condicion: () => Promise<boolean>,
-): Promise<void> {
-  for (let flick = 1; flick <= 3; flick++) {
-    await deslizar(pagina, desde);
-    const limite = Date.now() + 3000;
-    while (Date.now() < limite) {
-      if (await condicion()) return;
-      await new Promise((listo) => setTimeout(listo, 100));
-    }
-  }
-  throw new Error(`never happened after three flicks: ${que}`);
-}
+) => repetirGesto(() => deslizar(pagina, desde), que, condicion);

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each table has a type of the same name for its values */
-import { AJUSTES_DE_COMPILACION as A } from './ajustesDeCompilacion.generated';
+import { AJUSTES_DE_COMPILACION as A, LOGO_EMPRESA } from './ajustesDeCompilacion.generated';
 
 /** Build settings of the station this build serves; fixed when the app is built. */
 export class CConfig {
@@ -42,6 +42,11 @@ export class CConfig {
 
   static getVersion(): string {
     return A.version;
+  }
+
+  /** The station's logo, as an image source; it fills its square. */
+  static getLogoEmpresa(): number {
+    return LOGO_EMPRESA;
   }
 
   /** Host name of the station's public web site. */

@@ -121,4 +121,25 @@ describe('a stop while the connection is still under way', () => {
     expect(jest.getTimerCount()).toBe(1);
     expect(actualizar).toHaveBeenCalledTimes(1);
   });
+
+  test("its late answer does not replace the later start's record", async () => {
+    const primero = contador.startPolling();
+    contador.stopPolling();
+    conectarUsuario.mockResolvedValueOnce({ idMetrica: 9 });
+    await contador.startPolling();
+    responder({ idMetrica: 1 });
+    await primero;
+    expect(contador.datosMetrica).toEqual({ idMetrica: 9 });
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(enviados()).toEqual([9, 9]);
+  });
+
+  test('its late answer after a stop leaves the record as it was', async () => {
+    contador.datosMetrica = { idMetrica: 4 };
+    const inicio = contador.startPolling();
+    contador.stopPolling();
+    responder({ idMetrica: 1 });
+    await inicio;
+    expect(contador.datosMetrica).toEqual({ idMetrica: 4 });
+  });
 });

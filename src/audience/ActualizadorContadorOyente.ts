@@ -26,14 +26,16 @@ export class ActualizadorContadorOyente {
     }
     this.interval = true;
     const turno = ++this.turno;
+    let datosMetrica: DatosMetrica | undefined;
     try {
-      this.datosMetrica = await apis.conectarUsuario();
+      datosMetrica = await apis.conectarUsuario();
     } catch (error) {
       console.warn('no se pudo conectar al oyente', error);
       return;
     }
-    // Stopped (and maybe started again) while connecting: that start owns the timer.
+    // Stopped (and maybe started again) while connecting: that start owns the record and the timer.
     if (turno !== this.turno) return;
+    this.datosMetrica = datosMetrica;
     void this.onPoll();
     console.warn('INICIANDO BG TASK');
     this.temporizador = temporizadorSegundoPlano.setInterval(

@@ -109,3 +109,31 @@ describe('the action table', () => {
     });
   });
 });
+
+describe('a visit ended (the listener signed out)', () => {
+  test('the heartbeat sends nothing until the next visit', async () => {
+    registrar.mockResolvedValue({ isVisitar: true, idRegistro: 50 });
+    await analytics.registrarActividad(visita);
+    analytics.startPolling();
+    analytics.terminarVisita();
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(visitas()).toEqual([50]);
+
+    registrar.mockResolvedValue({ isVisitar: true, idRegistro: 51 });
+    await analytics.registrarActividad(otraVisita);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(visitas()).toEqual([50, 51]);
+  });
+
+  test('a visit answered after the end does not open it again', async () => {
+    let responder!: (respuesta: { isVisitar: boolean; idRegistro: number }) => void;
+    registrar.mockImplementationOnce(() => new Promise((ok) => (responder = ok)));
+    const enCurso = analytics.registrarActividad(visita);
+    analytics.terminarVisita();
+    responder({ isVisitar: true, idRegistro: 50 });
+    await enCurso;
+    analytics.startPolling();
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(visitas()).toEqual([]);
+  });
+});

@@ -24,14 +24,24 @@ export class Analytics {
     this.interval = undefined;
   }
 
+  /** Changes when a visit is ended, so that a visit answered later does not open it again. */
+  private turno = 0;
+
   /** Never fails: a recording that goes wrong is only logged. */
   async registrarActividad(actividad: Actividad): Promise<void> {
+    const turno = this.turno;
     try {
       const respuesta = await apis.registrarActividad(actividad);
-      if (respuesta.isVisitar) this.registroPermanenciaId = respuesta.idRegistro;
+      if (respuesta.isVisitar && turno === this.turno) this.registroPermanenciaId = respuesta.idRegistro;
     } catch (error) {
       console.log('no se pudo registrar actividad', error);
     }
+  }
+
+  /** No visit is under way any more (sign-out): the heartbeat sends nothing until the next one. */
+  terminarVisita(): void {
+    this.registroPermanenciaId = undefined;
+    this.turno++;
   }
 
   /** One heartbeat of the visit under way, not waited for. */

@@ -82,18 +82,50 @@ describe('phone set to UTC', () => {
   });
 
   describe('programmes that run over midnight UTC or end at 00:00', () => {
+    // 2024-05-14 is Tuesday (2), 2024-05-15 Wednesday (3), 2024-05-16 Thursday (4).
+    const semana = (...programas: [number, number, string, string][]) =>
+      guardarSemana(
+        [2, 3, 4].map((id) => ({
+          id,
+          programas: programas.filter(([dia]) => dia === id).map(([, ...p]) => programa(...p)),
+        })),
+      );
+
     test.each([
-      ['22:00', '02:00', '2024-05-15T23:30:00Z', true],
-      ['22:00', '02:00', '2024-05-15T01:00:00Z', true],
-      ['22:00', '02:00', '2024-05-15T22:00:00.000Z', false],
-      ['22:00', '02:00', '2024-05-15T02:00:00.000Z', false],
-      ['22:00', '02:00', '2024-05-15T12:00:00Z', false],
-      ['22:00', '00:00', '2024-05-15T23:59:59.999Z', true],
-      ['22:00', '00:00', '2024-05-15T00:00:00.000Z', false],
-      ['22:00', '00:00', '2024-05-15T00:30:00Z', false],
-    ])('%s to %s at %s: on the air %p', async (inicio, fin, instante, enElAire) => {
-      await guardarSemana([{ id: MIERCOLES, programas: [programa(5, inicio, fin)] }]);
-      expect(await alAire(instante)).toBe(enElAire ? 5 : undefined);
+      ["Wednesday 01:00: Tuesday's, from yesterday", '2024-05-15T01:00:00Z', 20],
+      ['Wednesday 02:00 exactly: nothing', '2024-05-15T02:00:00.000Z', undefined],
+      ['Wednesday 22:00 exactly: nothing', '2024-05-15T22:00:00.000Z', undefined],
+      ["Wednesday 22:00:00.001: Wednesday's", '2024-05-15T22:00:00.001Z', 30],
+      ["Thursday 01:59: Wednesday's", '2024-05-16T01:59:00Z', 30],
+      ['Wednesday 12:00: nothing', '2024-05-15T12:00:00Z', undefined],
+    ])('Tuesday and Wednesday 22:00 to 02:00, %s', async (_caso, instante, esperado) => {
+      await semana([2, 20, '22:00', '02:00'], [3, 30, '22:00', '02:00']);
+      expect(await alAire(instante)).toBe(esperado);
+    });
+
+    test.each([
+      ['22:00', '00:00', '2024-05-15T23:59:59.999Z', 5],
+      ['22:00', '00:00', '2024-05-16T00:00:00.000Z', undefined],
+      ['22:00', '00:00', '2024-05-15T00:30:00Z', undefined],
+      // Equal start and end: 24 hours on the air.
+      ['06:00', '06:00', '2024-05-15T05:59:00Z', undefined],
+      ['06:00', '06:00', '2024-05-15T06:00:00.001Z', 5],
+      ['06:00', '06:00', '2024-05-16T05:59:59.999Z', 5],
+      ['06:00', '06:00', '2024-05-16T06:00:00.000Z', undefined],
+    ])('Wednesday %s to %s at %s: %p', async (inicio, fin, instante, esperado) => {
+      await semana([3, 5, inicio, fin]);
+      expect(await alAire(instante)).toBe(esperado);
+    });
+
+    test("today's list wins over yesterday's, whatever the kind of programme", async () => {
+      await semana([2, 20, '22:00', '02:00'], [3, 31, '00:30', '03:00']);
+      expect(await alAire('2024-05-15T01:00:00Z')).toBe(31);
+      expect(await alAire('2024-05-15T00:15:00Z')).toBe(20);
+    });
+
+    test("yesterday's list is searched only for programmes past midnight UTC", async () => {
+      await semana([2, 21, '00:30', '03:00']);
+      expect(await alAire('2024-05-15T01:00:00Z')).toBeUndefined();
     });
   });
 

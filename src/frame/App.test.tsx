@@ -46,9 +46,12 @@ beforeEach(async () => {
       Object.assign(DatosEmpresa.parseItem({ version: '3.0.0' }), { radios: [Radio.parseItem({ id: 1 })] }),
     );
   jest.spyOn(apis, 'getIsoCode').mockResolvedValue('UY');
-  jest
-    .spyOn(AhoramismoRetreiver, 'getInstance')
-    .mockReturnValue({ setUrlStreaming: jest.fn(), startPolling: jest.fn() } as never);
+  jest.spyOn(AhoramismoRetreiver, 'getInstance').mockReturnValue({
+    setUrlStreaming: jest.fn(),
+    startPolling: jest.fn(),
+    addListener: jest.fn(),
+    removeListener: jest.fn(),
+  } as never);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 

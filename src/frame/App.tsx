@@ -14,6 +14,7 @@ import {
   PerfilEmpresaScreen,
 } from '../screens';
 import { Rutas } from '../ajustes';
+import { MiniReproductor, sesionDeEscucha } from '../radio';
 import { fcmService, LoginScreen, RegistroScreen } from '../session';
 import { ActualizarAppScreen } from './ActualizarAppScreen';
 import { appState } from './appState';
@@ -22,6 +23,15 @@ import { SistemaBloqueadoScreen } from './SistemaBloqueadoScreen';
 import { SplashScreen } from './SplashScreen';
 
 ErrorHandler.init();
+
+/** The screens that replace home carry the mini player at their foot; home has its own. */
+const CON_MINI_REPRODUCTOR: readonly string[] = [
+  Rutas.chatGrupal,
+  Rutas.discovery,
+  Rutas.detalleNoticia,
+  Rutas.empresa,
+  Rutas.miCuenta,
+];
 
 /** The route table: one screen per exact path. A path that matches none shows nothing. */
 function RutasApp({ historial, mostrarBarraDeEstado }: PropsRutas) {
@@ -48,6 +58,17 @@ function RutasApp({ historial, mostrarBarraDeEstado }: PropsRutas) {
           <Route path={Rutas.sistemaBloqueado} element={<SistemaBloqueadoScreen />} />
         </Routes>
       </Suspense>
+      {CON_MINI_REPRODUCTOR.includes(pathname) && <MiniReproductorAlPie />}
+    </View>
+  );
+}
+
+/** Above the phone's home indicator. */
+function MiniReproductorAlPie() {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={{ paddingBottom: bottom, backgroundColor: estilosDeEmpresa.defecto.colorPrimario }}>
+      <MiniReproductor />
     </View>
   );
 }
@@ -75,7 +96,9 @@ export function App() {
     fcmService.init();
     appState.addListener(oyenteAppState);
     Analytics.getInstance().startPolling();
+    sesionDeEscucha.iniciar();
     return () => {
+      sesionDeEscucha.terminar();
       fcmService.clean();
       appState.removeListener(oyenteAppState);
       Analytics.getInstance().stopPolling();

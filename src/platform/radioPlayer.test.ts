@@ -38,6 +38,10 @@ class PlayerFalso implements PlayerDeAudio {
   setActiveForLockScreen(...args: unknown[]) {
     this.pantallaBloqueo.push(args);
   }
+  textos: unknown[] = [];
+  updateLockScreenMetadata(metadata: unknown) {
+    this.textos.push(metadata);
+  }
   // Typed loosely: the real signature is generic over the player's events.
   addListener = ((_evento: string, listener: (status: Partial<AudioStatus>) => void) => {
     this.listener = listener;
@@ -247,15 +251,65 @@ describe('a stream that drops while playing', () => {
   });
 });
 
-test('a pause from outside the app (lock screen, headset) ends as STOPPED and closes the stream', () => {
-  reproductor.play('http://radio/stream', 'a', 'b');
-  players[0].suena();
-  players[0].paused = true;
-  players[0].emitir({ playing: false });
-  expect(estadoActual()).toBe('PLAYING');
-  jest.advanceTimersByTime(PERIODO_VIGILANCIA_MS);
-  expect(estados).toEqual(['LOADING', 'PLAYING', 'STOPPED']);
-  expect(players[0].eliminado).toBe(true);
+describe('a pause from outside the app (lock screen, headset, a call)', () => {
+  function pausadoDesdeAfuera() {
+    reproductor.play('http://radio/stream', 'a', 'b');
+    players[0].suena();
+    players[0].paused = true;
+    players[0].emitir({ playing: false });
+    expect(estadoActual()).toBe('PLAYING');
+    jest.advanceTimersByTime(PERIODO_VIGILANCIA_MS);
+    return players[0];
+  }
+
+  test('reports STOPPED and keeps the player and its lock-screen controls', () => {
+    const player = pausadoDesdeAfuera();
+    expect(estados).toEqual(['LOADING', 'PLAYING', 'STOPPED']);
+    expect(player.eliminado).toBe(false);
+    // Nothing fails while paused, however long it lasts.
+    jest.advanceTimersByTime(LIMITE_SILENCIO_MS * 3);
+    player.emitir({ error: 'se cortó' } as Partial<AudioStatus>);
+    expect(estados).toEqual(['LOADING', 'PLAYING', 'STOPPED']);
+  });
+
+  test.each([
+    ['its own event', (player: PlayerFalso) => player.emitir({ playing: true })],
+    ['the next check', () => jest.advanceTimersByTime(PERIODO_VIGILANCIA_MS)],
+  ])('resumed from outside, seen by %s, reconnects at the live edge', (_caso, ver) => {
+    const player = pausadoDesdeAfuera();
+    // The lock screen's play, or the end of a call, resumes the paused player.
+    player.paused = false;
+    ver(player);
+    expect(estados.at(-1)).toBe('LOADING');
+    expect(player.fuentes).toEqual(['http://radio/stream', 'http://radio/stream']);
+    player.suena();
+    expect(estados).toEqual(['LOADING', 'PLAYING', 'STOPPED', 'LOADING', 'PLAYING']);
+    expect(players).toHaveLength(1);
+  });
+
+  test('stop while paused closes the stream and the controls', () => {
+    const player = pausadoDesdeAfuera();
+    reproductor.stop();
+    expect(player.eliminado).toBe(true);
+    player.paused = false;
+    jest.advanceTimersByTime(PERIODO_VIGILANCIA_MS);
+    expect(estados).toEqual(['LOADING', 'PLAYING', 'STOPPED']);
+  });
+
+  test('play while paused connects afresh', () => {
+    const player = pausadoDesdeAfuera();
+    reproductor.play('http://radio/stream', 'a', 'b');
+    expect(player.eliminado).toBe(true);
+    players[1].suena();
+    expect(estados).toEqual(['LOADING', 'PLAYING', 'STOPPED', 'LOADING', 'PLAYING']);
+  });
+});
+
+test('the lock-screen texts follow what the app says is on the air', () => {
+  reproductor.actualizarTextos('Mañanas', 'Otro - Tema');
+  reproductor.play('http://radio/stream', 'Mañanas', 'Artista - Tema');
+  reproductor.actualizarTextos('Mañanas', 'Otro - Tema');
+  expect(players[0].textos).toEqual([{ title: 'Mañanas', artist: 'Otro - Tema' }]);
 });
 
 test('a removed listener hears nothing more', () => {

@@ -14,6 +14,8 @@ export interface ModuloRadioPlayer {
   /** Other platforms: the company name goes to the lock screen. */
   play(url: string, opciones: OpcionesReproduccion): void;
   stop(): void;
+  /** New texts for the lock screen / notification of the stream under way; none when nothing plays. */
+  actualizarTextos(titulo: string, subtitulo: string): void;
   getStatus(callback: (error: Error | null, resultado?: { status: EstadoRadioPlayer }) => void): void;
   addListener(
     evento: typeof RADIO_PLAYER_STATUS_EVENT,
@@ -29,6 +31,7 @@ export type PlayerDeAudio = Pick<
   | 'remove'
   | 'addListener'
   | 'setActiveForLockScreen'
+  | 'updateLockScreenMetadata'
   | 'currentTime'
   | 'paused'
   | 'isBuffering'
@@ -73,6 +76,11 @@ const dependenciasReales: Dependencias = {
  * notification and its foreground service stay put) a few times with growing pauses, and
  * `stop` throws the player away, so the next play connects afresh instead of resuming an
  * old buffer.
+ *
+ * A pause from outside the app (lock screen, headset, notification, a call taking the audio
+ * focus) reports STOPPED but keeps the player and its lock-screen controls: when the player
+ * is resumed from there (or by the system when a call ends) it reconnects at the live edge,
+ * reporting LOADING and PLAYING as a play does.
  */
 export class ReproductorStreaming implements ModuloRadioPlayer {
   private estado: EstadoRadioPlayer = 'STOPPED';
@@ -87,6 +95,8 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
   private tiempoAudio = 0;
   private ultimoAvance = 0;
   private pausaVista = false;
+  /** Paused from outside: STOPPED is reported, the player waits to be resumed. */
+  private enPausa = false;
 
   constructor(private readonly dependencias: Dependencias = dependenciasReales) {}
 
@@ -115,6 +125,10 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
   stop(): void {
     this.cerrar();
     this.emitir('STOPPED');
+  }
+
+  actualizarTextos(titulo: string, subtitulo: string): void {
+    this.player?.updateLockScreenMetadata({ title: titulo, artist: subtitulo });
   }
 
   getStatus(callback: (error: Error | null, resultado?: { status: EstadoRadioPlayer }) => void): void {
@@ -155,6 +169,8 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
 
   private alCambiarPlayer(player: PlayerDeAudio, status: Partial<AudioStatus>) {
     if (player !== this.player || this.esperaReconexion) return;
+    // A paused connection may drop; that is no failure, the resume connects anew.
+    if (this.enPausa) return this.revisar(player);
     if (status.error || status.didJustFinish) this.fallar();
     else this.revisar(player);
   }
@@ -162,6 +178,10 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
   /** Sound flows while the audio clock moves; a clock that stands still is a drop or a pause. */
   private revisar(player: PlayerDeAudio) {
     if (player !== this.player || this.esperaReconexion) return;
+    if (this.enPausa) {
+      if (!player.paused) this.reanudar(player);
+      return;
+    }
     const tiempo = player.currentTime;
     const ahora = Date.now();
     if (tiempo > this.tiempoAudio) {
@@ -176,12 +196,26 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
     if (this.estado === 'PLAYING' && player.paused && !player.isBuffering) {
       // Paused from outside the app (lock screen, notification, headset). Seen twice in a
       // row, so that an error on its way is not taken for a pause.
-      if (this.pausaVista) this.stop();
+      if (this.pausaVista) this.pausar(player);
       this.pausaVista = true;
       return;
     }
     const limite = this.estado === 'PLAYING' ? LIMITE_SILENCIO_MS : LIMITE_CONEXION_MS;
     if (ahora - this.ultimoAvance >= limite) this.fallar();
+  }
+
+  private pausar(player: PlayerDeAudio) {
+    this.enPausa = true;
+    this.vigilar(player, PERIODO_VIGILANCIA_MS);
+    this.emitir('STOPPED');
+  }
+
+  /** The buffer of a paused live stream is old news: resuming connects afresh to the same address. */
+  private reanudar(player: PlayerDeAudio) {
+    this.enPausa = false;
+    player.replace(this.url);
+    this.emitir('LOADING');
+    this.conectar();
   }
 
   private fallar() {
@@ -213,6 +247,7 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
     this.vigilancia = undefined;
     this.esperaReconexion = undefined;
     this.reconexiones = 0;
+    this.enPausa = false;
     this.suscripcionPlayer?.remove();
     this.suscripcionPlayer = undefined;
     this.player?.remove();

@@ -12,7 +12,9 @@ export class RadioPlayerDoble implements ModuloRadioPlayer {
   /** When set, `getStatus` answers with this error. */
   errorGetStatus?: Error;
   readonly llamadas: (
-    { play: [string, string | OpcionesReproduccion, string | undefined] } | { stop: [] }
+    | { play: [string, string | OpcionesReproduccion, string | undefined] }
+    | { stop: [] }
+    | { actualizarTextos: [string, string] }
   )[] = [];
   private readonly listeners = new Set<(evento: EventoEstadoRadioPlayer) => void>();
 
@@ -22,6 +24,10 @@ export class RadioPlayerDoble implements ModuloRadioPlayer {
 
   stop(): void {
     this.llamadas.push({ stop: [] });
+  }
+
+  actualizarTextos(titulo: string, subtitulo: string): void {
+    this.llamadas.push({ actualizarTextos: [titulo, subtitulo] });
   }
 
   getStatus(callback: (error: Error | null, resultado?: { status: EstadoRadioPlayer }) => void): void {

@@ -10,6 +10,7 @@ import { AhoramismoRetreiver, type AhoraMismo } from './AhoramismoRetreiver';
 import { AhoraMismoTabScreen } from './AhoraMismoTabScreen';
 import { CurrentMetadata } from './CurrentMetadata';
 import { RadioPlayer } from './RadioPlayer';
+import { sesionDeEscucha } from './sesionDeEscucha';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -31,6 +32,10 @@ const getRadioSeleccionada = jest.spyOn(SStorage, 'getRadioSeleccionada');
 const compartir = jest.mocked(compartirTexto);
 const play = jest.spyOn(RadioPlayer, 'play');
 const avisos = jest.fn();
+
+// The root view owns the listening session; the tab is a view of it.
+beforeAll(() => sesionDeEscucha.iniciar());
+afterAll(() => sesionDeEscucha.terminar());
 
 function programa(datos: Partial<Programa>): Programa {
   return Object.assign(new Programa(), datos);
@@ -117,12 +122,12 @@ describe('what is on the air', () => {
     expect(screen.queryByTestId('cancion')).toBeNull();
   });
 
-  test('closing leaves the poller and the player events, and playback goes on', async () => {
+  test('closing leaves the poller, and playback goes on', async () => {
     await abrir();
-    // The tab hears the player for the listener counter and its notice, the play control for its symbol.
-    expect([retreiver.listeners.length, player.cantidadListeners]).toEqual([2, 2]);
+    // The tab and its discovery action hear the poller; only the session hears the player.
+    expect([retreiver.listeners.length, player.cantidadListeners]).toEqual([2, 1]);
     await screen.unmount();
-    expect([retreiver.listeners.length, player.cantidadListeners]).toEqual([0, 0]);
+    expect([retreiver.listeners.length, player.cantidadListeners]).toEqual([0, 1]);
     expect(player.llamadas).toEqual([]);
   });
 });
@@ -162,11 +167,11 @@ describe('play control', () => {
     expect(startPolling).not.toHaveBeenCalled();
   });
 
-  test('a player that cannot play is told to the listener and leaves the counter alone', async () => {
+  test('a player that gave up is told to the listener and stops the counter', async () => {
     await abrir();
     await act(async () => player.emitir('ERROR'));
     expect(ultimoAviso()).toEqual(['error', 'Ups!', 'No se pudo reproducir la radio, intenta de nuevo']);
-    expect([startPolling.mock.calls.length, stopPolling.mock.calls.length]).toEqual([0, 0]);
+    expect([startPolling.mock.calls.length, stopPolling.mock.calls.length]).toEqual([0, 1]);
     expect(screen.getByTestId('play:ERROR')).toBeVisible();
   });
 

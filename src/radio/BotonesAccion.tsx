@@ -1,27 +1,14 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { estilosDeEmpresa, Icon } from '../kit';
-import { RadioPlayer } from './RadioPlayer';
 import { RadioPlayerState } from './RadioPlayerState';
-
-/**
- * The player's state as it changes. Held by the control alone, so that a change of state
- * redraws the control and not the whole tab: PLAYING shows as soon as sound flows.
- */
-function useEstadoDelPlayer(): RadioPlayerState {
-  const [estado, setEstado] = useState<RadioPlayerState>(RadioPlayerState.STOPPED);
-  useEffect(() => {
-    const suscripcion = RadioPlayer.addListener(({ status }) => setEstado(status));
-    void RadioPlayer.getStatus().then(setEstado);
-    return () => suscripcion.remove();
-  }, []);
-  return estado;
-}
+import { useEscucha } from './useEscucha';
 
 /** The play control; it stays pressable while busy, so a stuck connection can be retried. */
+// The control follows the session itself, so that a change of state redraws the control and
+// not the whole tab: PLAYING shows as soon as sound flows.
 export function BotonesAccion({ onPress }: { onPress: () => void }) {
-  const estado = useEstadoDelPlayer();
+  const { estado } = useEscucha();
   const { colorContrastePrimario } = estilosDeEmpresa.defecto;
   const sonando = estado !== RadioPlayerState.STOPPED && estado !== RadioPlayerState.ERROR;
   return (

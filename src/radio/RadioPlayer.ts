@@ -20,6 +20,11 @@ export class RadioPlayer {
     radioPlayer.stop();
   }
 
+  /** What the lock screen / notification shows while the stream plays: the programme and the song. */
+  static actualizarTextos(titulo: string, subtitulo: string): void {
+    radioPlayer.actualizarTextos(titulo, subtitulo);
+  }
+
   static getStatus(): Promise<RadioPlayerState> {
     return new Promise((resolver, rechazar) =>
       radioPlayer.getStatus((error, resultado) => {

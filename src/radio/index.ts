@@ -8,3 +8,5 @@ export { RadioPlayer } from './RadioPlayer';
 export { RadioPlayerState } from './RadioPlayerState';
 export { AhoraMismoTabScreen } from './AhoraMismoTabScreen';
 export { Reaccion } from './Reaccion';
+export { sesionDeEscucha } from './sesionDeEscucha';
+export { MiniReproductor } from './MiniReproductor';

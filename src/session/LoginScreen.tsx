@@ -3,7 +3,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { Image, StyleSheet, View } from 'react-native';
 import { useNavigate } from 'react-router';
 
-import { EstadoCarga, Rutas } from '../ajustes';
+import { CConfig, EstadoCarga, Rutas } from '../ajustes';
 import { Errores } from '../backend';
 import {
   Button,
@@ -96,7 +96,12 @@ export function LoginScreen() {
   return (
     <Container>
       <Content conTeclado>
-        <Image source={require('../logo-empresa.png')} style={styles.logo} resizeMode="contain" />
+        <Image
+          testID="logo-empresa"
+          source={CConfig.getLogoEmpresa()}
+          style={styles.logo}
+          resizeMode="contain"
+        />
         {CAMPOS.map(({ name, placeholder, icono, teclado }) => (
           <Controller
             key={name}

@@ -256,4 +256,21 @@ describe('sign-out', () => {
     expect(quedan).toEqual(OTRAS);
     expect(rutas).toEqual(['/login']);
   });
+
+  test('tells its listeners, once each, before the sign-in route opens', async () => {
+    const orden: string[] = [];
+    const listener = { onCerrarSesion: () => void orden.push('aviso') };
+    const sinOperacion = {};
+    loginService.addListener(listener);
+    loginService.addListener(listener);
+    loginService.addListener(sinOperacion);
+    jest.spyOn(navegacionService, 'navegarDondeCorresponda').mockImplementation(async () => {
+      orden.push('navegar');
+    });
+    await loginService.cerrarSesionYnavegar();
+    loginService.removeListener(listener);
+    loginService.removeListener(sinOperacion);
+    await loginService.cerrarSesionYnavegar();
+    expect(orden).toEqual(['aviso', 'navegar', 'navegar']);
+  });
 });

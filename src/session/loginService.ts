@@ -33,8 +33,22 @@ function conUsuario(idUsuario: number | undefined): number {
 
 const texto = (valor: unknown) => (typeof valor === 'string' ? valor : undefined);
 
+/** Told of a sign-out before the stored session goes. */
+export type ListenerSesion = { onCerrarSesion?(): void };
+
+const listeners: ListenerSesion[] = [];
+
 /** Sign-in, registration, guest access and sign-out. The session lives only in the local store. */
 export const loginService = {
+  addListener(listener: ListenerSesion): void {
+    if (!listeners.includes(listener)) listeners.push(listener);
+  },
+
+  removeListener(listener: ListenerSesion): void {
+    const posicion = listeners.indexOf(listener);
+    if (posicion >= 0) listeners.splice(posicion, 1);
+  },
+
   async login(email: string, contrasenia: string): Promise<Sesion> {
     return loginService.construirSesion(conUsuario(await apis.login(email, contrasenia)));
   },
@@ -140,6 +154,8 @@ export const loginService = {
   },
 
   async cerrarSesionYnavegar(): Promise<void> {
+    // Before the sign-in screen shows: what the listener left playing or counting stops now.
+    for (const listener of [...listeners]) listener.onCerrarSesion?.();
     await SStorage.cerrarSesion();
     await navegacionService.navegarDondeCorresponda();
   },

@@ -63,15 +63,18 @@ type Props<T> = {
   anchoDeTarjeta: number;
   clave: (item: T) => string;
   tarjeta: (item: T) => ReactElement;
+  /** The card shown first; taken when the carousel is built. */
+  indiceInicial?: number;
   testID?: string;
 };
 
 /**
  * Sideways cards, one at a time, the current one centred; the others drawn at 94 % of their size
  * and 70 % opacity. Each card sits in its own error boundary, so one that fails to draw leaves
- * the others. The carousel starts at its first card; give it a new `key` to send it back there.
+ * the others. The carousel starts at `indiceInicial` (else its first card); give it a new `key`
+ * to send it back there.
  */
-export function Carrusel<T>({ datos, anchoDeTarjeta, clave, tarjeta, testID }: Props<T>) {
+export function Carrusel<T>({ datos, anchoDeTarjeta, clave, tarjeta, indiceInicial, testID }: Props<T>) {
   const ancho = Metrics.WIDTH;
   const margen = (ancho - anchoDeTarjeta) / 2;
   // The handlers below are kept across redraws (the contests redraw every second): the carousel
@@ -110,6 +113,7 @@ export function Carrusel<T>({ datos, anchoDeTarjeta, clave, tarjeta, testID }: P
           ref={carrusel}
           style={[styles.raiz, { width: ancho }]}
           data={datos}
+          defaultIndex={indiceInicial}
           itemSize={anchoDeTarjeta}
           keyExtractor={clave}
           onConfigurePanGesture={configurarGesto}

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { Route, Router, Routes, UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
+import { AhoramismoRetreiver } from '../../radio';
 import { HomeOyenteScreen } from './HomeOyenteScreen';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -34,6 +35,8 @@ jest.mock('./tabs', () => {
 });
 
 const registrarActividad = jest.spyOn(Analytics.getInstance(), 'registrarActividad');
+// The mini player hears the now-playing poller, which is not polling here.
+jest.spyOn(AhoramismoRetreiver.getInstance(), 'startPolling').mockResolvedValue();
 
 let historial: ReturnType<typeof createMemoryHistory>;
 
@@ -98,6 +101,10 @@ test('a tab change replaces the entry with the tab and records its visit, redraw
   for (const tab of [0, 1, 3, 4, 2]) {
     await fireEvent.press(screen.getByTestId(`boton-tab:${tab}`));
     expect(tabVisible()).toEqual([tab]);
+    // The slim player sits above the bar on every tab but the now-playing one.
+    const mini = screen.getByTestId('mini-reproductor', { includeHiddenElements: true });
+    if (tab === 2) expect(mini).not.toBeVisible();
+    else expect(mini).toBeVisible();
     expect(historial.location).toMatchObject({ pathname: '/home', state: { currentTab: tab } });
     expect(registrarActividad).toHaveBeenLastCalledWith({ accion: visitas[tab] });
   }

@@ -7,6 +7,7 @@ import { Rutas } from '../../ajustes';
 import { Analytics } from '../../audience';
 import { CartelCargando, estilosDeEmpresa, Icon } from '../../kit';
 import { escucharBotonAtras } from '../../platform';
+import { MiniReproductor } from '../../radio';
 import { CANTIDAD_TABS, TAB_AHORA_MISMO, tabsDeHome } from './tabs';
 
 /** The tab that the route's state names, else the now-playing tab. */
@@ -55,6 +56,12 @@ export function HomeOyenteScreen() {
           <Tab pantalla={pantalla} />
         </View>
       ))}
+      {/* The now-playing tab has the full control; the other tabs get the slim bar. It stays
+          mounted across tab changes: mounting it as a tab opens would upset that tab's carousel
+          while it takes its first measure. */}
+      <View style={tabActual === TAB_AHORA_MISMO && styles.oculta}>
+        <MiniReproductor />
+      </View>
       <View
         role="tablist"
         style={[styles.barra, { height: 50 + bottom, paddingBottom: bottom, backgroundColor: fondo }]}

@@ -11,8 +11,6 @@ import { Carrusel } from '../carrusel/Carrusel';
 import { construirContactos, type Contacto } from './contactos';
 import { TarjetaRedSocial } from './TarjetaRedSocial';
 
-const LOGO_EMPRESA = require('../../logo-empresa.png');
-
 /** The station: its logo, name, description and the channels to reach it. */
 export function PerfilEmpresaScreen() {
   const navigate = useNavigate();
@@ -50,7 +48,7 @@ export function PerfilEmpresaScreen() {
       {estadoCarga === EstadoCarga.Error ? <CartelError /> : null}
       {estadoCarga === EstadoCarga.Ocioso ? (
         <Content>
-          <Avatar size={200} borderRadius={40} image={LOGO_EMPRESA} />
+          <Avatar size={200} borderRadius={40} image={CConfig.getLogoEmpresa()} />
           <Text size={24} textStyle={styles.centrado}>
             {nombre}
           </Text>

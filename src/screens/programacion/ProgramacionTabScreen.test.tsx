@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, DiaProgramacion, SStorage, type Sesion } from '../../backend';
 import { estilosDeEmpresa, toastService } from '../../kit';
-import { ProgramacionUtils } from '../../radio';
+import { AhoramismoRetreiver, ProgramacionUtils } from '../../radio';
 import { ProgramacionTabScreen } from './ProgramacionTabScreen';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -83,7 +83,47 @@ beforeEach(async () => {
   seguirPrograma.mockResolvedValue();
   actualizarProgramacion.mockResolvedValue();
   jest.spyOn(apis, 'getPublicidad').mockResolvedValue(undefined);
+  jest.spyOn(AhoramismoRetreiver.getInstance(), 'startPolling').mockResolvedValue();
   toastService.setDropdown({ alertWithType: avisos });
+});
+
+describe('the programme on the air', () => {
+  const enVivo = () =>
+    screen.queryAllByTestId('en-vivo', oculto).map((marca) => {
+      const tarjetas = screen.getAllByTestId(/^programa:/, oculto);
+      return tarjetas.find((t) => within(t).queryByTestId('en-vivo', oculto) === marca)?.props.testID;
+    });
+
+  test('is marked "EN VIVO" on today\'s list only, and the mark follows the clock', async () => {
+    // Wednesday 12:00 local: the first on the air in stored order is "Noches", 01:00 to 23:59 UTC.
+    await abrir();
+    expect(enVivo()).toEqual(['programa:6']);
+    expect(screen.getByText('EN VIVO', oculto)).toBeTruthy();
+    await tocar(screen.getByTestId('dia:4'));
+    expect(enVivo()).toEqual([]);
+    await tocar(screen.getByTestId('dia:3'));
+    expect(enVivo()).toEqual(['programa:6']);
+
+    // 23:59 UTC: nothing is on the air any more, as the next poll finds.
+    jest.setSystemTime(new Date('2025-01-15T23:59:00Z'));
+    await act(async () => {
+      for (const l of [...AhoramismoRetreiver.getInstance().listeners])
+        l.onAhoramismoChange?.(undefined as never);
+    });
+    expect(enVivo()).toEqual([]);
+  });
+
+  test("one of yesterday's running into today marks no card of today", async () => {
+    // Thursday 00:30 local: Wednesday's "Trasnoche" (20:00 to 01:00 local) is on the air.
+    await abrir({
+      ahora: new Date('2025-01-16T03:30:00Z'),
+      semana: DiaProgramacion.parseArray([
+        { id: 3, programas: [{ id: 7, nombre: 'Trasnoche', horaInicioUTC: '23:00', horaFinUTC: '04:00' }] },
+        { id: 4, programas: [programa(8, 'Jueves', '10:00')] },
+      ]),
+    });
+    expect(enVivo()).toEqual([]);
+  });
 });
 
 afterEach(() => jest.useRealTimers());

@@ -1,11 +1,12 @@
+import dayjs from 'dayjs';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Pantalla } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
-import { apis, SStorage, type DiaProgramacion, type Programa } from '../../backend';
+import { apis, ProgramaActualUtils, SStorage, type DiaProgramacion, type Programa } from '../../backend';
 import { CartelVacio, ConPublicidad, Container, Header, toastService } from '../../kit';
-import { ProgramacionUtils } from '../../radio';
+import { AhoramismoRetreiver, ProgramacionUtils } from '../../radio';
 import { ProgramasDelDia } from './ProgramasDelDia';
 import { SelectDias } from './SelectDias';
 import { conFavorito, diaDeHoy, diasDesdeHoy, programasDelDia } from './semana';
@@ -17,11 +18,29 @@ export function ProgramacionTabScreen() {
   // Undefined until the stored week has been read.
   const [semana, setSemana] = useState<DiaProgramacion[]>();
 
+  // Looked up again at each poll of what is on the air, so the mark moves with the clock.
+  const [ahora, setAhora] = useState(dayjs);
+
   useEffect(() => {
     SStorage.getProgramacion()
       .catch(() => undefined)
       .then((guardada) => setSemana(guardada ?? []));
+    const retreiver = AhoramismoRetreiver.getInstance();
+    const listener = { onAhoramismoChange: () => setAhora(dayjs()) };
+    retreiver.addListener(listener);
+    return () => retreiver.removeListener(listener);
   }, []);
+
+  const idEnVivo = useMemo(() => {
+    if (!semana || diaSeleccionado !== diaDeHoy()) return undefined;
+    try {
+      const alAire = ProgramaActualUtils.buscarAlAire(semana, ahora);
+      // One of yesterday's that runs into today is not among today's cards.
+      return alAire?.idDia === diaSeleccionado ? alAire.programa.id : undefined;
+    } catch {
+      return undefined;
+    }
+  }, [semana, diaSeleccionado, ahora]);
 
   const mostrados = useMemo(
     () => semana && programasDelDia(semana, diaSeleccionado),
@@ -63,6 +82,7 @@ export function ProgramacionTabScreen() {
                 key={diaSeleccionado}
                 programas={mostrados}
                 onPressFavorito={onPressFavorito}
+                idEnVivo={idEnVivo}
               />
             ) : (
               <CartelVacio texto="Sin programas para este día" />

@@ -6,10 +6,10 @@ import { Card, CenteredRow, estilosDeEmpresa, Icon, Text } from '../../kit';
 import { useCarruselQuieto } from '../carrusel/Carrusel';
 import { IndicadoresPrograma } from './IndicadoresPrograma';
 
-type Props = { programa: Programa; onPressFavorito: (programa: Programa) => void };
+type Props = { programa: Programa; onPressFavorito: (programa: Programa) => void; enVivo?: boolean };
 
 /** A programme's card: its picture, name, hours and followers; a tap on the picture follows it. */
-export function TarjetaProgramaFull({ programa, onPressFavorito }: Props) {
+export function TarjetaProgramaFull({ programa, onPressFavorito, enVivo }: Props) {
   const quieto = useCarruselQuieto();
   const { nombre, isFavorito, imagenUrl, descripcion } = programa;
   return (
@@ -33,6 +33,13 @@ export function TarjetaProgramaFull({ programa, onPressFavorito }: Props) {
               { backgroundColor: estilosDeEmpresa.defecto.colorPrimario },
             ]}
           />
+          {enVivo && (
+            <View style={styles.enVivo} testID="en-vivo">
+              <Text color={estilosDeEmpresa.defecto.colorPrimario} size={12} textStyle={styles.nombre}>
+                EN VIVO
+              </Text>
+            </View>
+          )}
           <Text color="white" size={22} textStyle={styles.nombre}>
             {nombre}
           </Text>
@@ -55,6 +62,7 @@ const styles = StyleSheet.create({
   tarjeta: { flex: 1, overflow: 'hidden' },
   portada: { minHeight: 250, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 15 },
   tinte: { opacity: 0.5 },
+  enVivo: { backgroundColor: 'white', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2 },
   nombre: { fontWeight: 'bold', textAlign: 'center' },
   fila: { gap: 5 },
   descripcion: { flex: 1 },

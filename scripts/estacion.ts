@@ -1,0 +1,93 @@
+// `npm run station -- new <name>`: a new station's profile, stations/<name>.json, from the
+// template below, with a placeholder logo, stations/<name>.svg, in the station's colour.
+// Every field is described in stations/perfil.schema.json, which editors show beside it.
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { carpetaDeEstaciones, erroresDePerfil, type Perfil } from './perfil.ts';
+
+const COLOR = '#1e6fd9';
+
+/**
+ * The template: example values that pass the profile's rules, under the reserved ".example"
+ * domain, so that a fresh profile builds at once and plainly is not ready to ship.
+ */
+function plantilla(estacion: string): Perfil & { $schema: string } {
+  const compacto = estacion.replaceAll('-', '');
+  return {
+    $schema: './perfil.schema.json',
+    perfil: estacion,
+    nombreEmpresa: estacion.replace(
+      /(^|-)(\w)/g,
+      (_, guion: string, letra: string) => `${guion ? ' ' : ''}${letra.toUpperCase()}`,
+    ),
+    empresaId: '1',
+    colorPrimario: COLOR,
+    version: '1.0.0',
+    isDevelopment: false,
+    serverUrlProduccion: `https://api.${estacion}.example`,
+    serverUrlDesarrollo: `https://dev.${estacion}.example`,
+    dominioProduccion: `${estacion}.example`,
+    clientId: 'RADI_APP00000000-0000-0000-0000-0000__RAD-UY__0001',
+    androidAppId: `com.example.${/^[a-z]/.test(compacto) ? compacto : `radio${compacto}`}`,
+    appleAppId: '',
+    logo: `${estacion}.svg`,
+    recursosUrl: 'https://recursos.example',
+    lastfmApiRoot: 'https://ws.audioscrobbler.com',
+    ipapiUrl: 'https://ipapi.co',
+    connectivityProbeUrl: 'https://www.google.com/',
+    facebookAppId: '0',
+    facebookDialogUrl: 'https://www.facebook.com/dialog/oauth',
+    facebookGraphRoot: 'https://graph.facebook.com',
+  };
+}
+
+// A placeholder: sound waves on the station's colour, filling the square as a logo must.
+const LOGO_PROVISORIO = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="480" height="480">
+  <rect width="100" height="100" fill="${COLOR}"/>
+  <circle cx="50" cy="50" r="8" fill="#ffffff"/>
+  <g fill="none" stroke="#ffffff" stroke-width="5" stroke-linecap="round">
+    <path d="M36 36 A20 20 0 0 0 36 64"/><path d="M64 36 A20 20 0 0 1 64 64"/>
+    <path d="M26 26 A34 34 0 0 0 26 74"/><path d="M74 26 A34 34 0 0 1 74 74"/>
+  </g>
+</svg>
+`;
+
+function fallar(msj: string): never {
+  console.error(`station: ${msj}`);
+  process.exit(1);
+}
+
+function nueva(estacion: string | undefined) {
+  if (!estacion || !/^[a-z0-9][a-z0-9-]*$/.test(estacion))
+    fallar('usage: npm run station -- new <name>, the name in lowercase letters, digits and "-"');
+  const carpeta = carpetaDeEstaciones();
+  const archivo = join(carpeta, `${estacion}.json`);
+  const perfil = plantilla(estacion);
+  for (const existente of [archivo, join(carpeta, perfil.logo)])
+    if (existsSync(existente)) fallar(`${existente} already exists: nothing was written`);
+  const errores = erroresDePerfil(perfil, estacion);
+  if (errores.length) fallar(`the template breaks the profile's rules: ${errores.join('; ')}`);
+  mkdirSync(carpeta, { recursive: true });
+  writeFileSync(archivo, `${JSON.stringify(perfil, null, 2)}\n`);
+  writeFileSync(join(carpeta, perfil.logo), LOGO_PROVISORIO);
+  console.log(`Wrote stations/${estacion}.json and a placeholder logo, stations/${perfil.logo}.
+
+Before the first release:
+  - fill in what the station platform gives the station: empresaId, clientId, the backend
+    origins (serverUrlProduccion, serverUrlDesarrollo), androidAppId, facebookAppId, and
+    appleAppId once the app is in the App Store; stations/perfil.schema.json describes each field;
+  - replace the logo with the station's own (a square PNG or SVG; "logo" names it).
+
+Secrets the build takes from its environment, never from the profile:
+  ONDALIA_TOKEN        the backend's bearer token
+  ONDALIA_LASTFM_KEY   the Last.fm API key
+  and, for push notifications in the Android and iOS builds, the station's Firebase files
+  (google-services.json and GoogleService-Info.plist).
+
+Then: STATION=${estacion} ONDALIA_TOKEN=… ONDALIA_LASTFM_KEY=… npm run configure`);
+}
+
+const [orden, estacion] = process.argv.slice(2);
+if (orden === 'new') nueva(estacion);
+else fallar('usage: npm run station -- new <name>');

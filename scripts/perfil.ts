@@ -1,0 +1,124 @@
+// Station profiles: stations/<name>.json, checked against stations/perfil.schema.json before
+// anything is built from them. Each rule of the schema carries its own text ("regla"), so that a
+// failure names the profile, the field and the rule.
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { Ajv, type ErrorObject } from 'ajv';
+
+import { raiz } from './proceso.ts';
+
+const ESQUEMA = JSON.parse(readFileSync(join(raiz, 'stations', 'perfil.schema.json'), 'utf8'));
+
+/** The folder of station profiles: stations/, or ONDALIA_ESTACIONES (a test's own folder). */
+export function carpetaDeEstaciones(): string {
+  return process.env.ONDALIA_ESTACIONES ? resolve(process.env.ONDALIA_ESTACIONES) : join(raiz, 'stations');
+}
+
+// The Part's token is 342 characters and the client id 50; another length may be a new issue of
+// the platform's, so it is worth a warning rather than a refusal.
+const LARGO_TOKEN = 342;
+const LARGO_CLIENT_ID = 50;
+
+export interface Perfil {
+  perfil?: string;
+  nombreEmpresa: string;
+  empresaId: string;
+  colorPrimario: string;
+  version: string;
+  isDevelopment: boolean;
+  serverUrlProduccion: string;
+  serverUrlDesarrollo: string;
+  dominioProduccion: string;
+  clientId: string;
+  androidAppId: string;
+  appleAppId: string;
+  logo: string;
+  recursosUrl: string;
+  lastfmApiRoot: string;
+  ipapiUrl: string;
+  connectivityProbeUrl: string;
+  facebookAppId: string;
+  facebookDialogUrl: string;
+  facebookGraphRoot: string;
+  secretosDePrueba?: { token?: string; lastfmApiKey?: string };
+  sandbox?: Record<string, number>;
+}
+
+const ajv = new Ajv({ allErrors: true, verbose: true });
+ajv.addKeyword({ keyword: 'regla', schemaType: 'string' });
+ajv.addFormat('url', (texto: string) => {
+  if (!URL.canParse(texto)) return false;
+  const { protocol } = new URL(texto);
+  return protocol === 'https:' || protocol === 'http:';
+});
+const validarPerfil = ajv.compile<Perfil>(ESQUEMA);
+const validarToken = ajv.compile<string>(ESQUEMA.$defs.token);
+const validarLastfmApiKey = ajv.compile<string>(ESQUEMA.$defs.lastfmApiKey);
+
+function describir(e: ErrorObject, campoDado?: string): string {
+  const regla = (e.parentSchema as { regla?: string } | undefined)?.regla;
+  if (e.keyword === 'required') return `"${e.params.missingProperty}" is missing`;
+  const campo = campoDado ?? e.instancePath.slice(1).replaceAll('/', '.');
+  if (e.keyword === 'additionalProperties')
+    return `"${[campo, e.params.additionalProperty].filter(Boolean).join('.')}" is not a profile field`;
+  return `"${campo}" ${regla ?? e.message} (it is ${JSON.stringify(e.data)})`;
+}
+
+/** What is wrong with a profile's contents, one text per fault: empty when it is sound. */
+export function erroresDePerfil(perfil: unknown, estacion: string): string[] {
+  if (validarPerfil(perfil)) {
+    return perfil.perfil === undefined || perfil.perfil === estacion
+      ? []
+      : [`"perfil" must be the file name without ".json" ("${estacion}")`];
+  }
+  // A $ref'd rule fails once for the field, whatever the number of its checks.
+  return [...new Set(validarPerfil.errors!.map((e) => describir(e)))];
+}
+
+/** Checks the build's secrets: faults refuse the build, warnings only tell. */
+export function comprobarSecretos(token: string, lastfmApiKey: string) {
+  const errores: string[] = [];
+  const avisos: string[] = [];
+  if (!validarToken(token)) errores.push(describir(validarToken.errors![0], 'ONDALIA_TOKEN'));
+  else if (token.length !== LARGO_TOKEN)
+    avisos.push(`ONDALIA_TOKEN has ${token.length} characters, not the usual ${LARGO_TOKEN}`);
+  if (!validarLastfmApiKey(lastfmApiKey))
+    errores.push(describir(validarLastfmApiKey.errors![0], 'ONDALIA_LASTFM_KEY'));
+  return { errores, avisos };
+}
+
+/** Warnings about a sound profile. */
+export function avisosDePerfil(perfil: Perfil): string[] {
+  return perfil.clientId.length === LARGO_CLIENT_ID
+    ? []
+    : [`"clientId" has ${perfil.clientId.length} characters, not the usual ${LARGO_CLIENT_ID}`];
+}
+
+export class PerfilInvalido extends Error {}
+
+/** Reads and checks stations/<estacion>.json; a fault throws a PerfilInvalido naming the file. */
+export function leerPerfil(estacion: string): Perfil {
+  const archivo = join(carpetaDeEstaciones(), `${estacion}.json`);
+  const nombre = `stations/${estacion}.json`;
+  if (!/^[a-z0-9][a-z0-9-]*$/.test(estacion))
+    throw new PerfilInvalido(`"${estacion}" is no profile name: lowercase letters, digits and "-"`);
+  if (!existsSync(archivo)) throw new PerfilInvalido(`no station profile ${nombre}`);
+  let perfil: unknown;
+  try {
+    perfil = JSON.parse(readFileSync(archivo, 'utf8'));
+  } catch (e) {
+    throw new PerfilInvalido(`${nombre} is not valid JSON: ${(e as Error).message}`);
+  }
+  const errores = erroresDePerfil(perfil, estacion);
+  if (errores.length) throw new PerfilInvalido(`${nombre}: ${errores.join('; ')}`);
+  const sano = perfil as Perfil;
+  if (!existsSync(join(carpetaDeEstaciones(), sano.logo)))
+    throw new PerfilInvalido(`${nombre}: "logo" names stations/${sano.logo}, which does not exist`);
+  return sano;
+}
+
+/** The logo file of a station's profile (by default the one STATION chooses), checked. */
+export function logoDelPerfil(estacion = process.env.STATION || 'sandbox'): string {
+  return join(carpetaDeEstaciones(), leerPerfil(estacion).logo);
+}

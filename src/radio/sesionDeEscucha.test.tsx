@@ -1,0 +1,205 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ACCIONES_COMPORTAMIENTO, ActualizadorContadorOyente, Analytics } from '../audience';
+import { apis, Programa, Radio, SStorage } from '../backend';
+import { toastService } from '../kit';
+import type { EstadoRadioPlayer, RadioPlayerDoble } from '../platform';
+import { AhoramismoRetreiver, type AhoraMismo } from './AhoramismoRetreiver';
+import { CurrentMetadata } from './CurrentMetadata';
+import { MiniReproductor } from './MiniReproductor';
+import { sesionDeEscucha } from './sesionDeEscucha';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('../platform', () => {
+  const real = jest.requireActual('../platform');
+  return { ...real, radioPlayer: new real.RadioPlayerDoble() };
+});
+
+const player = jest.requireMock('../platform').radioPlayer as RadioPlayerDoble;
+const retreiver = AhoramismoRetreiver.getInstance();
+const contador = ActualizadorContadorOyente.getInstance();
+const analytics = Analytics.getInstance();
+const registrarActividad = jest.spyOn(analytics, 'registrarActividad');
+const startPolling = jest.spyOn(contador, 'startPolling');
+const stopPolling = jest.spyOn(contador, 'stopPolling');
+const terminarVisita = jest.spyOn(analytics, 'terminarVisita');
+const avisos = jest.fn();
+const RADIO = Object.assign(new Radio(), { id: 3, urlStreaming: 'https://stream.test/;' });
+const MANANAS = Object.assign(new Programa(), { id: 8, nombre: 'Mañanas' });
+
+const alAire = (titulo: string): AhoraMismo => ({
+  programa: MANANAS,
+  metadata: Object.assign(new CurrentMetadata(), { titulo }),
+});
+const emitir = (estado: EstadoRadioPlayer) => act(async () => player.emitir(estado));
+const acciones = () => registrarActividad.mock.calls.map(([actividad]) => actividad.accion);
+const contadas = () => [startPolling.mock.calls.length, stopPolling.mock.calls.length];
+
+async function enEstado(estado: EstadoRadioPlayer) {
+  player.estado = estado;
+  await act(() => sesionDeEscucha.consultarEstado());
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  sesionDeEscucha.iniciar();
+  player.llamadas.length = 0;
+  await enEstado('STOPPED');
+  sesionDeEscucha.cancelarApagado();
+  retreiver.ahoraMismo = undefined;
+  retreiver.listeners.length = 0;
+  jest.spyOn(retreiver, 'startPolling').mockResolvedValue();
+  startPolling.mockResolvedValue();
+  stopPolling.mockReturnValue();
+  registrarActividad.mockResolvedValue();
+  jest.spyOn(SStorage, 'getRadioSeleccionada').mockResolvedValue(RADIO);
+  jest.spyOn(apis, 'registrarActividad').mockResolvedValue({});
+  toastService.setDropdown({ alertWithType: avisos });
+});
+afterEach(() => {
+  sesionDeEscucha.terminar();
+  jest.useRealTimers();
+});
+
+describe('the listener counter follows the player, whatever screen is shown', () => {
+  // From, status reported, counter starts and stops.
+  const transiciones: [EstadoRadioPlayer, EstadoRadioPlayer, number, number][] = [
+    ['STOPPED', 'LOADING', 0, 0],
+    ['LOADING', 'PLAYING', 1, 0],
+    ['PLAYING', 'STOPPED', 0, 1],
+    ['PLAYING', 'ERROR', 0, 1],
+    ['LOADING', 'ERROR', 0, 1],
+    // Reconnecting after a drop: the counter goes on.
+    ['PLAYING', 'LOADING', 0, 0],
+    ['ERROR', 'LOADING', 0, 0],
+    ['STOPPED', 'STOPPED', 0, 1],
+  ];
+  describe.each([
+    ['with the mini player shown', true],
+    ['with no view of the session shown', false],
+  ])('%s', (_caso, conVista) => {
+    test.each(transiciones)(
+      '%s, then %s: %i starts and %i stops',
+      async (desde, estado, inicios, paradas) => {
+        await enEstado(desde);
+        if (conVista) await render(<MiniReproductor />);
+        jest.clearAllMocks();
+        await emitir(estado);
+        expect(contadas()).toEqual([inicios, paradas]);
+        if (conVista) expect(screen.getByTestId(`mini-play:${estado}`)).toBeVisible();
+        expect(sesionDeEscucha.estado.estado).toBe(estado);
+      },
+    );
+  });
+
+  test('ERROR is told to the listener wherever they are', async () => {
+    await emitir('ERROR');
+    expect(avisos).toHaveBeenLastCalledWith(
+      'error',
+      'Ups!',
+      'No se pudo reproducir la radio, intenta de nuevo',
+    );
+  });
+});
+
+describe('the mini player', () => {
+  test('shows the programme and the song and plays them; stops what plays', async () => {
+    retreiver.ahoraMismo = alAire('Artista - Tema');
+    await render(<MiniReproductor />);
+    expect(screen.getByText('Mañanas')).toBeVisible();
+    expect(screen.getByTestId('mini-cancion')).toHaveTextContent('Artista - Tema');
+    expect(screen.getByLabelText('Reproducir')).toBeVisible();
+
+    await fireEvent.press(screen.getByTestId('mini-play:STOPPED'));
+    expect(player.llamadas).toHaveLength(1);
+    expect(player.llamadas[0]).toHaveProperty(['play', 0], RADIO.urlStreaming);
+    await emitir('LOADING');
+    expect(screen.getByTestId('mini-play:LOADING')).toBeVisible();
+    await emitir('PLAYING');
+    await fireEvent.press(screen.getByLabelText('Detener'));
+    expect(player.llamadas.at(-1)).toEqual({ stop: [] });
+    expect(acciones()).toEqual([
+      ACCIONES_COMPORTAMIENTO.reproducirRadio,
+      ACCIONES_COMPORTAMIENTO.detenerRadio,
+    ]);
+  });
+});
+
+test('sign-out stops the radio, the counter, the sleep timer and the visit heartbeat', async () => {
+  await emitir('PLAYING');
+  sesionDeEscucha.programarApagado(30);
+  jest.clearAllMocks();
+  sesionDeEscucha.cerrar();
+  expect(player.llamadas.at(-1)).toEqual({ stop: [] });
+  expect(stopPolling).toHaveBeenCalled();
+  expect(terminarVisita).toHaveBeenCalled();
+  expect(sesionDeEscucha.estado.apagadoEn).toBeUndefined();
+  await jest.advanceTimersByTimeAsync(31 * 60_000);
+  expect(player.llamadas).toEqual([{ stop: [] }]);
+});
+
+describe('the sleep timer', () => {
+  test('stops the radio through the session once the minutes pass, showing the time left', async () => {
+    jest.setSystemTime(Date.parse('2026-03-03T16:00:00Z'));
+    await enEstado('PLAYING');
+    await render(<MiniReproductor />);
+    await fireEvent.press(screen.getByTestId('apagado'));
+    await fireEvent.press(screen.getByTestId('apagado:15'));
+    expect(screen.getByTestId('apagado-restante')).toHaveTextContent('15:00');
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(screen.getByTestId('apagado-restante')).toHaveTextContent('14:00');
+
+    await act(() => jest.advanceTimersByTimeAsync(14 * 60_000 - 1));
+    expect(player.llamadas).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(player.llamadas).toEqual([{ stop: [] }]);
+    expect(acciones()).toEqual([ACCIONES_COMPORTAMIENTO.detenerRadio]);
+    expect(screen.queryByTestId('apagado-restante')).toBeNull();
+    // It fired once.
+    await emitir('STOPPED');
+    await act(() => jest.advanceTimersByTimeAsync(30 * 60_000));
+    expect(player.llamadas).toHaveLength(1);
+  });
+
+  test.each([
+    ['cancelled', () => sesionDeEscucha.cancelarApagado()],
+    ['ended by a stop', () => player.emitir('STOPPED')],
+    ['ended by an error', () => player.emitir('ERROR')],
+  ])('%s, it stops nothing', async (_caso, terminar) => {
+    await enEstado('PLAYING');
+    sesionDeEscucha.programarApagado(45);
+    await act(async () => terminar());
+    expect(sesionDeEscucha.estado.apagadoEn).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(46 * 60_000);
+    expect(player.llamadas).toEqual([]);
+  });
+
+  test('a new choice replaces the one under way', async () => {
+    await enEstado('PLAYING');
+    sesionDeEscucha.programarApagado(90);
+    sesionDeEscucha.programarApagado(15);
+    await jest.advanceTimersByTimeAsync(15 * 60_000);
+    expect(player.llamadas).toEqual([{ stop: [] }]);
+    await jest.advanceTimersByTimeAsync(90 * 60_000);
+    expect(player.llamadas).toHaveLength(1);
+  });
+});
+
+test('while playing, the lock-screen texts follow each new song; not once stopped', async () => {
+  retreiver.ahoraMismo = alAire('Uno - A');
+  await emitir('PLAYING');
+  const cambio = async (ahoraMismo: AhoraMismo) => {
+    retreiver.ahoraMismo = ahoraMismo;
+    for (const listener of [...retreiver.listeners]) listener.onAhoramismoChange?.(ahoraMismo);
+  };
+  await cambio(alAire('Uno - A'));
+  await cambio(alAire('Dos - B'));
+  await cambio(alAire('Dos - B'));
+  expect(player.llamadas).toEqual([{ actualizarTextos: ['Mañanas', 'Dos - B'] }]);
+  await emitir('STOPPED');
+  await cambio(alAire('Tres - C'));
+  expect(player.llamadas).toHaveLength(1);
+});
