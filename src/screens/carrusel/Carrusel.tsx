@@ -81,7 +81,7 @@ export function Carrusel<T>({ datos, anchoDeTarjeta, clave, tarjeta, indiceInici
   // sets its gesture and its animation up again whenever they change, cutting short a swipe.
   const moviendose = useRef(false);
   const carrusel = useRef<CarouselRef>(null);
-  const [actual, setActual] = useState(0);
+  const [actual, setActual] = useState(indiceInicial ?? 0);
   const quieto = useCallback(() => !moviendose.current, []);
   const alEmpezar = useCallback(() => {
     moviendose.current = true;
