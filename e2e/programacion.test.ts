@@ -110,10 +110,12 @@ test('a swipe moves the cards on, and is no tap on the card it starts on', async
     'the first card out of focus',
     async () => (await opacidad(1)) === '0.7',
   );
-  // The swipe started on the first card's picture: it was no tap on it.
+  // The swipe started on the first card's picture: it was no tap on it. Off the centre the card
+  // is hidden from assistive technology, so it is looked up among the hidden ones.
   await pagina.waitForTimeout(500);
   assert.deepEqual(await enviadas(e2e(), SEGUIR), []);
-  assert.equal(await corazon(tab, 'Buenos Días Costa').isChecked(), true);
+  const fuera = tab.getByRole('checkbox', { name: 'Seguir Buenos Días Costa', includeHidden: true });
+  assert.equal(await fuera.isChecked(), true);
 });
 
 test('follow and unfollow move the heart and the count at once, before the backend answers', async () => {

@@ -36,7 +36,7 @@ export function Button({
   const esquema =
     theme[isOutline ? 'outline' : 'normal'].oscioso[isDisabled ? 'deshabilitado' : 'normal'].colores;
   const derecha = isLoading ? (
-    <ActivityIndicator size="small" color={SIN_COLOR} style={styles.ocupado} />
+    <ActivityIndicator size="small" color={SIN_COLOR} accessibilityLabel="Cargando" style={styles.ocupado} />
   ) : (
     right
   );

@@ -15,9 +15,16 @@ export type CartelProps = {
   children?: ReactNode;
 };
 
-/** Takes all the free space of its parent and centres what it holds. */
+/**
+ * Takes all the free space of its parent and centres what it holds; a placard replaces the
+ * content, so screen readers are told of it (live region on Android, status role elsewhere).
+ */
 export function CartelContainer({ children }: { children?: ReactNode }) {
-  return <View style={styles.contenedor}>{children}</View>;
+  return (
+    <View style={styles.contenedor} role="status" accessibilityLiveRegion="polite">
+      {children}
+    </View>
+  );
 }
 
 export function CartelGenerico({ texto, imgIconName, imgRequire, imgElement, children }: CartelProps) {
@@ -51,7 +58,13 @@ export function CartelCargando({ texto, ...resto }: CartelProps) {
   return (
     <CartelGenerico
       {...resto}
-      imgElement={<ActivityIndicator size="large" color={estilosDeEmpresa.defecto.screen.colores.note} />}
+      imgElement={
+        <ActivityIndicator
+          size="large"
+          color={estilosDeEmpresa.defecto.screen.colores.note}
+          accessibilityLabel="Cargando"
+        />
+      }
       texto={texto || 'Espere...'}
     />
   );

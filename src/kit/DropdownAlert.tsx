@@ -67,7 +67,9 @@ export function DropdownAlert({ refProp }: { refProp?: (host: DropdownHost) => v
 
   if (!actual) return null;
   const d = estilosDeEmpresa.defecto;
-  const texto = { color: d.colorContrastePrimario, fontFamily: fuenteDeEmpresa() };
+  const esError = actual.tipo === TipoAviso.Error;
+  const contraste = esError ? d.colorContrasteError : d.colorContrastePrimario;
+  const texto = { color: contraste, fontFamily: fuenteDeEmpresa() };
   return (
     <Animated.View
       onLayout={(e) => setAlto(e.nativeEvent.layout.height)}
@@ -83,19 +85,20 @@ export function DropdownAlert({ refProp }: { refProp?: (host: DropdownHost) => v
       <Pressable
         testID={`aviso:${actual.tipo}`}
         accessibilityRole="alert"
+        accessibilityLiveRegion="assertive"
         onPress={cerrar}
         style={[
           styles.banda,
           {
             paddingTop: arriba + 8,
-            backgroundColor: actual.tipo === TipoAviso.Error ? d.colorError : d.colorPrimario,
+            backgroundColor: esError ? d.colorError : d.colorPrimario,
           },
         ]}
       >
         <Image
           testID="aviso:imagen"
           source={IMAGENES[actual.tipo]}
-          style={[styles.imagen, { tintColor: d.colorContrastePrimario }]}
+          style={[styles.imagen, { tintColor: contraste }]}
         />
         <View style={styles.textos}>
           {actual.titulo ? (

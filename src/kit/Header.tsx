@@ -81,7 +81,7 @@ export function Header({ style, androidStatusBarColor, left, titulo, center, rig
 
 /** The standard back button for the header's left region. */
 function Atras(props: TouchableIconProps) {
-  return <TouchableIcon name="ios-arrow-back-outline" {...props} />;
+  return <TouchableIcon name="ios-arrow-back-outline" accessibilityLabel="Atrás" {...props} />;
 }
 
 Header.Atras = Atras;

@@ -20,6 +20,8 @@ export function Icon({ name, color, size = 25, iconStyle, testID }: IconProps) {
       size={size}
       style={iconStyle}
       testID={testID}
+      // A glyph is decoration: the control around it carries the name.
+      aria-hidden
     />
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -7,6 +7,7 @@ import {
   type NativeSyntheticEvent,
   type StyleProp,
   type TargetedEvent,
+  type TextInputProps,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
@@ -14,6 +15,7 @@ import {
 import { decorar } from './decorar';
 import { estilosDeEmpresa, SIN_COLOR, type EsquemaInput, type TemaInput } from './estilosDeEmpresa';
 import { fuenteDeEmpresa } from './fuente';
+import { TouchableIcon } from './TouchableIcon';
 
 /** Options shared by `Input` and `InputDate`. */
 export type EstadoDeCampo = {
@@ -58,7 +60,12 @@ export function CajaDeCampo(props: EstadoDeCampo & { esquema: EsquemaInput; chil
       {children}
       {isLoading &&
         decorar(
-          <ActivityIndicator size="small" color={SIN_COLOR} style={styles.ocupado} />,
+          <ActivityIndicator
+            size="small"
+            color={SIN_COLOR}
+            accessibilityLabel="Cargando"
+            style={styles.ocupado}
+          />,
           esquema.contraste,
         )}
       {decorar(rightIcon, esquema.contraste, true)}
@@ -87,20 +94,50 @@ export type InputProps = EstadoDeCampo & {
   onTouchStart?: () => void;
   isSecureTextEntry?: boolean;
   inputStyle?: StyleProp<TextStyle>;
-};
+  /** The field's name for screen readers; the placeholder when not given. */
+  accessibilityLabel?: string;
+} & Pick<
+    TextInputProps,
+    'keyboardType' | 'autoComplete' | 'textContentType' | 'returnKeyType' | 'onSubmitEditing'
+  >;
+
+/** A masked field gets an eye that shows and hides what was typed, unless it has a right view. */
+function OjoDeClave({ visible, onPress }: { visible: boolean; onPress: () => void }) {
+  return (
+    <TouchableIcon
+      testID="ver-clave"
+      name={visible ? 'ios-eye-off-outline' : 'ios-eye-outline'}
+      accessibilityLabel={visible ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+      onPress={onPress}
+    />
+  );
+}
 
 export function Input(props: InputProps) {
   const esquema = esquemaDeCampo(props);
+  const [claveVisible, setClaveVisible] = useState(false);
+  const conOjo = props.isSecureTextEntry && props.rightIcon === undefined;
+  const rightIcon = conOjo ? (
+    <OjoDeClave visible={claveVisible} onPress={() => setClaveVisible((v) => !v)} />
+  ) : (
+    props.rightIcon
+  );
   return (
-    <CajaDeCampo {...props} esquema={esquema}>
+    <CajaDeCampo {...props} rightIcon={rightIcon} esquema={esquema}>
       <TextInput
         value={props.value}
         placeholder={props.placeholder}
+        accessibilityLabel={props.accessibilityLabel ?? props.placeholder}
         onChangeText={props.onChangeText}
         onFocus={props.onFocus}
         onBlur={props.onBlur}
         onTouchStart={props.onTouchStart}
-        secureTextEntry={props.isSecureTextEntry}
+        secureTextEntry={props.isSecureTextEntry && !claveVisible}
+        keyboardType={props.keyboardType}
+        autoComplete={props.autoComplete}
+        textContentType={props.textContentType}
+        returnKeyType={props.returnKeyType}
+        onSubmitEditing={props.onSubmitEditing}
         editable={!props.isDisabled}
         autoCapitalize="none"
         placeholderTextColor={esquema.placeholder}

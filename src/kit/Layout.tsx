@@ -11,9 +11,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { KeyboardAwareScrollView, KeyboardProvider } from 'react-native-keyboard-controller';
+
 import { estilosDeEmpresa } from './estilosDeEmpresa';
 
 type ConEstilo = { style?: StyleProp<ViewStyle>; children?: ReactNode; testID?: string };
+
+/** Room left between the focused field and the keyboard: enough for the button under it to peek out. */
+const ESPACIO_SOBRE_TECLADO = 80;
 
 const colores = () => estilosDeEmpresa.defecto.screen.colores;
 const tarjeta = () => estilosDeEmpresa.componentes.card.normal.colores;
@@ -30,12 +35,31 @@ export function Content({
   style,
   contentContainerStyle,
   refreshControl,
+  conTeclado = false,
   children,
   testID,
 }: ConEstilo & {
   contentContainerStyle?: StyleProp<ViewStyle>;
   refreshControl?: ReactElement<RefreshControlProps>;
+  /** A form: the area scrolls the focused field and the rest of the form clear of the keyboard. */
+  conTeclado?: boolean;
 }) {
+  if (conTeclado) {
+    return (
+      <KeyboardProvider>
+        <KeyboardAwareScrollView
+          testID={testID}
+          style={style}
+          contentContainerStyle={[styles.content, contentContainerStyle]}
+          keyboardShouldPersistTaps="handled"
+          bottomOffset={ESPACIO_SOBRE_TECLADO}
+          refreshControl={refreshControl}
+        >
+          {children}
+        </KeyboardAwareScrollView>
+      </KeyboardProvider>
+    );
+  }
   return (
     <ScrollView
       testID={testID}

@@ -12,6 +12,8 @@ export type PickerProps = {
   value?: string | null;
   onChange?: (valor: string) => void;
   style?: StyleProp<ViewStyle>;
+  /** The list's name for screen readers; the placeholder when not given. */
+  accessibilityLabel?: string;
   testID?: string;
   children?: ReactNode;
 };
@@ -28,7 +30,8 @@ function entradas(children: ReactNode): Entrada[] {
  * A drop-down list: the platform's own on Android (a drop-down) and the web (a select);
  * on iOS, whose picker is an inline wheel, a row with a down arrow that opens the wheel in a panel.
  */
-function Picker({ placeholder, value, onChange, style, testID, children }: PickerProps) {
+function Picker({ placeholder, value, onChange, style, accessibilityLabel, testID, children }: PickerProps) {
+  const nombre = accessibilityLabel ?? placeholder;
   const { note, contraste } = estilosDeEmpresa.defecto.screen.colores;
   const vacio = value === undefined || value === null || value === '';
   const color = vacio ? note : contraste;
@@ -46,6 +49,7 @@ function Picker({ placeholder, value, onChange, style, testID, children }: Picke
         <RNPicker
           mode="dropdown"
           prompt={placeholder}
+          accessibilityLabel={nombre}
           selectedValue={value ?? ''}
           onValueChange={(v) => onChange?.(String(v))}
           dropdownIconColor={color}
@@ -63,6 +67,8 @@ function Picker({ placeholder, value, onChange, style, testID, children }: Picke
       <Pressable
         style={[styles.caja, styles.fila, style]}
         testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={nombre}
         onPress={() => setBorrador(value ?? '')}
       >
         <Text style={[texto, styles.texto]} numberOfLines={1}>

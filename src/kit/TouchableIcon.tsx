@@ -1,4 +1,11 @@
-import { ActivityIndicator, Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  type AccessibilityRole,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { estilosDeEmpresa } from './estilosDeEmpresa';
 import { Icon } from './Icon';
@@ -20,8 +27,14 @@ export type TouchableIconProps = {
   isSuccess?: boolean;
   isDisabled?: boolean;
   isRounded?: boolean;
+  /** What the control does, for screen readers: the glyph alone says nothing. */
+  accessibilityLabel?: string;
+  accessibilityRole?: AccessibilityRole;
   testID?: string;
 };
+
+/** The smallest side of a touch target, in points (both platforms' guidelines). */
+export const TAMANO_MINIMO_TOCABLE = 44;
 
 /** State colour in the order error, success, disabled, plain; shared with `TouchableImage`. */
 export function colorDeEstado(
@@ -50,6 +63,8 @@ export function TouchableIcon(props: TouchableIconProps) {
     isLoading = false,
     isDisabled = false,
     isRounded = false,
+    accessibilityLabel,
+    accessibilityRole = 'button',
     testID,
   } = props;
   const colorIcono = colorDeEstado(props, {
@@ -63,6 +78,10 @@ export function TouchableIcon(props: TouchableIconProps) {
       testID={testID}
       onPress={onPress}
       disabled={isDisabled}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityRole}
+      aria-disabled={isDisabled}
+      aria-busy={isLoading}
       style={({ pressed }) => [
         {
           borderRadius: 10,
@@ -70,13 +89,15 @@ export function TouchableIcon(props: TouchableIconProps) {
           justifyContent: 'center',
           backgroundColor: bgColor,
           opacity: pressed && !isDisabled ? 0.5 : 1,
+          minWidth: TAMANO_MINIMO_TOCABLE,
+          minHeight: TAMANO_MINIMO_TOCABLE,
         },
         isRounded && { width: size, height: size },
         containerStyle,
       ]}
     >
       {isLoading ? (
-        <ActivityIndicator size="small" color={color} />
+        <ActivityIndicator size="small" color={color} accessibilityLabel="Cargando" />
       ) : name ? (
         <Icon name={name} color={colorIcono} size={size} iconStyle={iconStyle} />
       ) : null}

@@ -69,7 +69,7 @@ export function TouchableImage(props: TouchableImageProps) {
       ]}
     >
       {isLoading ? (
-        <ActivityIndicator size="small" color={color} />
+        <ActivityIndicator size="small" color={color} accessibilityLabel="Cargando" />
       ) : (
         <Image
           source={image}

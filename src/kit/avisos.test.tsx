@@ -78,17 +78,17 @@ describe('DropdownAlert', () => {
 
   test('draws an error on the error colour with the tinted picture and the texts', async () => {
     const host = await montar();
-    const { colorError, colorContrastePrimario } = estilosDeEmpresa.defecto;
+    const { colorError, colorContrasteError } = estilosDeEmpresa.defecto;
     await act(() => host.alertWithType('error', 'Ups!', 'Intenta de nuevo'));
     expect(screen.getByTestId('aviso:error')).toHaveStyle({ backgroundColor: colorError, padding: 8 });
     expect(screen.getByText('Ups!')).toHaveStyle({
-      color: colorContrastePrimario,
+      color: colorContrasteError,
       fontSize: 16,
       fontWeight: 'bold',
     });
-    expect(screen.getByText('Intenta de nuevo')).toHaveStyle({ color: colorContrastePrimario, fontSize: 15 });
+    expect(screen.getByText('Intenta de nuevo')).toHaveStyle({ color: colorContrasteError, fontSize: 15 });
     const imagen = screen.getByTestId('aviso:imagen');
-    expect(imagen).toHaveStyle({ width: 36, height: 36, tintColor: colorContrastePrimario });
+    expect(imagen).toHaveStyle({ width: 36, height: 36, tintColor: colorContrasteError });
     expect(imagen.props.source).toEqual(Image.resolveAssetSource(require('../images/error.png')));
   });
 

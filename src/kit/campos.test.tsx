@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { estilosDeEmpresa } from './estilosDeEmpresa';
 import { InputDate } from './InputDate';
 import { Picker } from './Picker';
 
@@ -44,7 +45,7 @@ describe('Picker', () => {
         {opciones}
       </Picker>,
     );
-    expect(screen.getByText('Sexo')).toHaveStyle({ color: '#9C8486' });
+    expect(screen.getByText('Sexo')).toHaveStyle({ color: estilosDeEmpresa.defecto.screen.colores.note });
     await fireEvent.press(screen.getByText('Sexo'));
     await fireEvent(screen.getByTestId('selector-lista'), 'valueChange', 'F', 1);
     await fireEvent.press(screen.getByText('Listo'));
@@ -57,6 +58,8 @@ describe('Picker', () => {
         {opciones}
       </Picker>,
     );
-    expect(screen.getByText('Femenino')).toHaveStyle({ color: '#7E6F70' });
+    expect(screen.getByText('Femenino')).toHaveStyle({
+      color: estilosDeEmpresa.defecto.screen.colores.contraste,
+    });
   });
 });

@@ -15,6 +15,8 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 const { colorPrimario, colorError, screen: pantalla } = estilosDeEmpresa.defecto;
 const caracter = (nombre: NombreIcono) => String.fromCodePoint(Number(Ionicons.glyphMap[glifo(nombre)]));
+// Glyphs are hidden from screen readers (their control carries the name); these look at how they draw.
+const GLIFO_OCULTO = { includeHiddenElements: true };
 
 describe('Text', () => {
   test.each([
@@ -39,7 +41,7 @@ describe('TouchableIcon', () => {
     [{}, 'black'],
   ])('the glyph colour of %j is %s', async (estado, color) => {
     await render(<TouchableIcon name="ios-bug-outline" {...colores} {...estado} />);
-    expect(screen.getByText(caracter('ios-bug-outline'))).toHaveStyle({ color });
+    expect(screen.getByText(caracter('ios-bug-outline'), GLIFO_OCULTO)).toHaveStyle({ color });
   });
 
   test('defaults to the screen contrast, the brand colour for success and the error colour', async () => {
@@ -50,9 +52,11 @@ describe('TouchableIcon', () => {
         <TouchableIcon name="ios-trophy-outline" isError isDisabled />
       </>,
     );
-    expect(screen.getByText(caracter('ios-eye-outline'))).toHaveStyle({ color: pantalla.colores.contraste });
-    expect(screen.getByText(caracter('ios-bug-outline'))).toHaveStyle({ color: colorPrimario });
-    expect(screen.getByText(caracter('ios-trophy-outline'))).toHaveStyle({ color: colorError });
+    expect(screen.getByText(caracter('ios-eye-outline'), GLIFO_OCULTO)).toHaveStyle({
+      color: pantalla.colores.contraste,
+    });
+    expect(screen.getByText(caracter('ios-bug-outline'), GLIFO_OCULTO)).toHaveStyle({ color: colorPrimario });
+    expect(screen.getByText(caracter('ios-trophy-outline'), GLIFO_OCULTO)).toHaveStyle({ color: colorError });
   });
 
   test('a disabled icon ignores presses, also in an error state; an enabled one answers', async () => {
@@ -74,7 +78,7 @@ describe('TouchableIcon', () => {
       <TouchableIcon testID="t" name="ios-bug-outline" size={30} isRounded isLoading color="teal" />,
     );
     expect(screen.getByTestId('t')).toHaveStyle({ width: 30, height: 30, borderRadius: 10 });
-    expect(screen.queryByText(caracter('ios-bug-outline'))).toBeNull();
+    expect(screen.queryByText(caracter('ios-bug-outline'), GLIFO_OCULTO)).toBeNull();
     const [indicador] = screen.getByTestId('t').children;
     expect(typeof indicador !== 'string' && indicador.props.color).toBe('teal');
   });
@@ -129,9 +133,11 @@ describe('Button', () => {
       backgroundColor: primario.fondo,
       borderColor: primario.borde,
     });
-    expect(screen.getByText(caracter('ios-bug-outline'))).toHaveStyle({ color: primario.contraste });
+    expect(screen.getByText(caracter('ios-bug-outline'), GLIFO_OCULTO)).toHaveStyle({
+      color: primario.contraste,
+    });
     expect(screen.getByText('texto')).toHaveStyle({ color: primario.contraste });
-    expect(screen.getByText(caracter('ios-eye-outline'))).toHaveStyle({ color: 'red' });
+    expect(screen.getByText(caracter('ios-eye-outline'), GLIFO_OCULTO)).toHaveStyle({ color: 'red' });
   });
 
   test('a theme replaces the company schemes', async () => {
@@ -208,9 +214,12 @@ describe('Input', () => {
         }
       />,
     );
-    expect(screen.getByText(caracter('ios-bug-outline'))).toHaveStyle({ color: contraste, paddingRight: 0 });
+    expect(screen.getByText(caracter('ios-bug-outline'), GLIFO_OCULTO)).toHaveStyle({
+      color: contraste,
+      paddingRight: 0,
+    });
     expect(screen.getByTestId('izq')).toHaveStyle({ paddingRight: 8 });
-    expect(screen.getByText(caracter('ios-eye-outline'))).toHaveStyle({ color: 'red' });
+    expect(screen.getByText(caracter('ios-eye-outline'), GLIFO_OCULTO)).toHaveStyle({ color: 'red' });
     expect(screen.getByTestId('der')).toHaveStyle({ paddingRight: 2 });
   });
 
@@ -223,8 +232,11 @@ describe('Input', () => {
         rightIcon={<Icon name="ios-eye-outline" iconStyle={{ paddingRight: 3 }} />}
       />,
     );
-    expect(screen.getByText(caracter('ios-bug-outline'))).toHaveStyle({ color: contraste, paddingRight: 8 });
-    expect(screen.getByText(caracter('ios-eye-outline'))).toHaveStyle({ paddingRight: 3 });
+    expect(screen.getByText(caracter('ios-bug-outline'), GLIFO_OCULTO)).toHaveStyle({
+      color: contraste,
+      paddingRight: 8,
+    });
+    expect(screen.getByText(caracter('ios-eye-outline'), GLIFO_OCULTO)).toHaveStyle({ paddingRight: 3 });
   });
 
   test('the busy indicator takes contrast unless it has a colour of its own', async () => {

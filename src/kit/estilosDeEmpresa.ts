@@ -1,3 +1,5 @@
+import { processColor } from 'react-native';
+
 import { CConfig } from '../ajustes';
 
 /** Marks a colour as absent: a busy indicator with it takes the colour of the control that holds it. */
@@ -34,6 +36,10 @@ export type TemaBoton = Record<'normal' | 'outline', VarianteBoton>;
 export type TokensBase = {
   colorPrimario: string;
   colorContrastePrimario: string;
+  /** The brand colour where it is text on the screen background (links, outline buttons). */
+  colorPrimarioSobreBlanco: string;
+  /** Text and icons drawn on an error-colour surface (error notices). */
+  colorContrasteError: string;
   colorError: string;
   screen: { colores: { fondo: string; note: string; contraste: string; disabled: string } };
   texto: { fontFamily: string; fontSize: number };
@@ -58,7 +64,13 @@ type Parcial<T> = { [K in keyof T]?: T[K] extends object ? Parcial<T[K]> : T[K] 
 /** The station's values laid over the defaults; any leaf of the tree may be given. */
 export type SobrescriturasDeEstilo = Parcial<EstilosDeEmpresa>;
 
-const DEFECTO: TokensBase = {
+/** Text must reach this contrast ratio with its background (WCAG AA for text under 18 points). */
+export const CONTRASTE_MINIMO = 4.5;
+const FONDO_TARJETA = '#f2f2f2';
+
+type TokensDerivados = 'colorPrimarioSobreBlanco' | 'colorContrasteError';
+
+const DEFECTO: Omit<TokensBase, TokensDerivados> = {
   colorPrimario: '#009035',
   colorContrastePrimario: 'white',
   colorError: '#e91e63',
@@ -121,7 +133,7 @@ function componentes(d: TokensBase): EstilosDeEmpresa['componentes'] {
       },
       outline: {
         oscioso: {
-          normal: boton('transparent', d.colorPrimario, d.colorPrimario),
+          normal: boton('transparent', d.colorPrimarioSobreBlanco, d.colorPrimario),
           deshabilitado: boton('transparent', 'gray', 'gray'),
         },
       },
@@ -129,7 +141,7 @@ function componentes(d: TokensBase): EstilosDeEmpresa['componentes'] {
     card: {
       normal: {
         colores: {
-          fondo: '#f2f2f2',
+          fondo: FONDO_TARJETA,
           contraste: d.screen.colores.contraste,
           note: d.screen.colores.note,
           separador: '#eeeeee',
@@ -139,9 +151,83 @@ function componentes(d: TokensBase): EstilosDeEmpresa['componentes'] {
   };
 }
 
+type Rgb = [number, number, number];
+
+function rgb(color: string): Rgb | undefined {
+  const argb = processColor(color);
+  if (typeof argb !== 'number') return undefined;
+  return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
+}
+
+function luminancia([r, g, b]: Rgb): number {
+  const lineal = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lineal(r) + 0.7152 * lineal(g) + 0.0722 * lineal(b);
+}
+
+/** The WCAG contrast ratio of two colours, from 1 to 21. */
+export function razonDeContraste(a: string, b: string): number {
+  const [la, lb] = [rgb(a), rgb(b)].map((c) => (c ? luminancia(c) : 0));
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+const hex = (c: Rgb) => '#' + c.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
+const mezclar = (a: Rgb, b: Rgb, t: number): Rgb => [0, 1, 2].map((i) => a[i] + (b[i] - a[i]) * t) as Rgb;
+
+/**
+ * `color` itself when it reads on every one of `fondos`; else the colour nearest to it, on the
+ * way to black or to white, that does: the smallest step of either way that reaches the minimum.
+ */
+export function conContraste(color: string, fondos: string[]): string {
+  const lee = (c: string) => fondos.every((f) => razonDeContraste(c, f) >= CONTRASTE_MINIMO);
+  const base = rgb(color);
+  if (!base || lee(color)) return color;
+  let mejor: { t: number; color: string } | undefined;
+  for (const extremo of [
+    [0, 0, 0],
+    [255, 255, 255],
+  ] as Rgb[]) {
+    if (!lee(hex(extremo))) continue;
+    let [bajo, alto] = [0, 1];
+    for (let i = 0; i < 20; i++) {
+      const medio = (bajo + alto) / 2;
+      if (lee(hex(mezclar(base, extremo, medio)))) alto = medio;
+      else bajo = medio;
+    }
+    // Rounding to whole channels may land just short; step on until the colour reads.
+    let t = alto;
+    while (t < 1 && !lee(hex(mezclar(base, extremo, t)))) t = Math.min(1, t + 0.002);
+    if (!mejor || t < mejor.t) mejor = { t, color: hex(mezclar(base, extremo, t)) };
+  }
+  return mejor?.color ?? color;
+}
+
+/** Text colours moved, only where they would not read, to the nearest that does on their backgrounds. */
+function legibles(d: Omit<TokensBase, TokensDerivados>): TokensBase {
+  const { fondo, note, contraste } = d.screen.colores;
+  // The error colour is also the text of form messages on the screen background.
+  const colorError = conContraste(d.colorError, [fondo]);
+  return {
+    ...d,
+    colorError,
+    colorContrastePrimario: conContraste(d.colorContrastePrimario, [d.colorPrimario]),
+    colorContrasteError: conContraste(d.colorContrastePrimario, [colorError]),
+    colorPrimarioSobreBlanco: conContraste(d.colorPrimario, [fondo]),
+    screen: {
+      colores: {
+        ...d.screen.colores,
+        note: conContraste(note, [fondo, FONDO_TARJETA]),
+        contraste: conContraste(contraste, [fondo, FONDO_TARJETA]),
+      },
+    },
+  };
+}
+
 /** Defaults, then the station's base tokens, then the schemes from those tokens, then every override again. */
 export function construirEstilosDeEmpresa(sobrescrituras: SobrescriturasDeEstilo): EstilosDeEmpresa {
-  const defecto = fusionar(DEFECTO, sobrescrituras.defecto);
+  const defecto = legibles(fusionar(DEFECTO, sobrescrituras.defecto));
   return fusionar({ defecto, componentes: componentes(defecto) }, sobrescrituras);
 }
 

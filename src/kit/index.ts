@@ -11,7 +11,8 @@ export {
 export { GLIFOS, type NombreIcono } from './iconos';
 export { Text, type TextProps } from './Text';
 export { Icon, type IconProps } from './Icon';
-export { TouchableIcon, type TouchableIconProps } from './TouchableIcon';
+export { TouchableIcon, TAMANO_MINIMO_TOCABLE, type TouchableIconProps } from './TouchableIcon';
+export { Enlace, type EnlaceProps } from './Enlace';
 export { Button, type ButtonProps } from './Button';
 export { Input, type InputProps } from './Input';
 export { useCamposConFoco, type CampoDeFormulario } from './camposConFoco';
@@ -38,6 +39,7 @@ export { Header, Title, type HeaderProps } from './Header';
 export { TouchableImage, type TouchableImageProps } from './TouchableImage';
 export { toastService, TipoAviso, type OpcionesAviso, type DropdownHost } from './toastService';
 export { DropdownAlert } from './DropdownAlert';
+export { Anuncio } from './Anuncio';
 export { AsyncAlert, type BotonAlerta } from './AsyncAlert';
 export {
   CartelContainer,

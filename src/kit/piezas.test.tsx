@@ -14,6 +14,8 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 const { colorPrimario, colorContrastePrimario, screen: pantalla } = estilosDeEmpresa.defecto;
 const caracter = (nombre: NombreIcono) => String.fromCodePoint(Number(Ionicons.glyphMap[glifo(nombre)]));
+// Glyphs are hidden from screen readers (their control carries the name); these look at how they draw.
+const GLIFO_OCULTO = { includeHiddenElements: true };
 
 describe('Header', () => {
   test('with only a title: empty side regions and the title in the contrast colour on the brand colour', async () => {
@@ -34,7 +36,7 @@ describe('Header', () => {
         right={<Text color="yellow">derecha</Text>}
       />,
     );
-    expect(screen.getByText(caracter('ios-arrow-back-outline'))).toHaveStyle({
+    expect(screen.getByText(caracter('ios-arrow-back-outline'), GLIFO_OCULTO)).toHaveStyle({
       color: colorContrastePrimario,
     });
     expect(screen.getByText('centro')).toHaveStyle({ color: colorContrastePrimario });
@@ -120,7 +122,7 @@ describe('placards', () => {
     ],
   ])('%s shows its icon above its text in the note colour', async (_caso, cartel, icono, texto) => {
     await render(cartel);
-    expect(screen.getByText(caracter(icono as NombreIcono))).toHaveStyle({
+    expect(screen.getByText(caracter(icono as NombreIcono), GLIFO_OCULTO)).toHaveStyle({
       color: pantalla.colores.note,
       fontSize: 40,
     });

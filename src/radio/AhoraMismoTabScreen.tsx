@@ -56,6 +56,8 @@ export function AhoraMismoTabScreen() {
         <ScrollView contentContainerStyle={styles.contenido}>
           <Image
             testID="ahora-mismo-imagen"
+            accessibilityRole="image"
+            accessibilityLabel={enElAire.titulo}
             source={enElAire.imagenUrl ? { uri: enElAire.imagenUrl } : CConfig.getLogoEmpresa()}
             style={styles.imagen}
           />

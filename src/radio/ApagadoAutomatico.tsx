@@ -78,7 +78,7 @@ export function ApagadoAutomatico({ color }: { color?: string }) {
               style={styles.opcion}
               onPress={() => elegir()}
             >
-              <Text color={estilosDeEmpresa.defecto.colorPrimario}>Cancelar el apagado</Text>
+              <Text color={estilosDeEmpresa.defecto.colorPrimarioSobreBlanco}>Cancelar el apagado</Text>
             </Pressable>
           )}
         </View>

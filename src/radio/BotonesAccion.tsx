@@ -10,15 +10,19 @@ import { useEscucha } from './useEscucha';
 export function BotonesAccion({ onPress }: { onPress: () => void }) {
   const { estado } = useEscucha();
   const { colorContrastePrimario } = estilosDeEmpresa.defecto;
+  const sonando = estado !== RadioPlayerState.STOPPED && estado !== RadioPlayerState.ERROR;
   return (
     <Pressable
       testID={`play:${estado}`}
       accessibilityRole="button"
+      // The name says what a press does; busy while the stream connects.
+      accessibilityLabel={sonando ? 'Detener' : 'Reproducir'}
+      aria-busy={estado === RadioPlayerState.LOADING}
       style={({ pressed }) => [styles.boton, pressed && styles.presionado]}
       onPress={onPress}
     >
       {estado === RadioPlayerState.LOADING ? (
-        <ActivityIndicator size="large" color={colorContrastePrimario} />
+        <ActivityIndicator size="large" color={colorContrastePrimario} accessibilityLabel="Cargando" />
       ) : (
         <Icon
           name={estado === RadioPlayerState.PLAYING ? 'ios-pause' : 'ios-play'}

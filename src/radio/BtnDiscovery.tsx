@@ -61,6 +61,7 @@ export function BtnDiscovery({ size }: { size: number }) {
   return (
     <TouchableIcon
       testID="discovery"
+      accessibilityLabel="Descubrir la canción"
       name="ios-planet-outline"
       size={size}
       isLoading={busquedas > 0}

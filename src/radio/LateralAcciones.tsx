@@ -13,16 +13,23 @@ export function LateralAcciones({ onPressCompartir, onPressChat }: Props) {
     <View style={styles.columna}>
       <TouchableIcon
         testID="compartir"
+        accessibilityLabel="Compartir"
         name="ios-share-social-outline"
         size={TAMANO}
         onPress={onPressCompartir}
       />
       <BtnDiscovery size={TAMANO} />
-      <TouchableIcon testID="chat" name="ios-chatbubbles-outline" size={TAMANO} onPress={onPressChat} />
+      <TouchableIcon
+        testID="chat"
+        accessibilityLabel="Chat grupal"
+        name="ios-chatbubbles-outline"
+        size={TAMANO}
+        onPress={onPressChat}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  columna: { position: 'absolute', top: 10, right: 10, gap: 12, alignItems: 'center' },
+  columna: { position: 'absolute', top: 10, right: 10, gap: 4, alignItems: 'center' },
 });

@@ -24,6 +24,17 @@ export const ORDEN_REACCIONES: readonly Reaccion[] = [
   Reaccion.ABURRE,
 ];
 
+/** What each face means, for screen readers. */
+export const NOMBRE_REACCION: Record<Reaccion, string> = {
+  [Reaccion.GUSTA]: 'Me gusta',
+  [Reaccion.ENCANTA]: 'Me encanta',
+  [Reaccion.ENTRISTECE]: 'Me entristece',
+  [Reaccion.ENOJA]: 'Me enoja',
+  [Reaccion.DIVIERTE]: 'Me divierte',
+  [Reaccion.ASOMBRA]: 'Me asombra',
+  [Reaccion.ABURRE]: 'Me aburre',
+};
+
 export const IMAGEN_REACCION: Record<Reaccion, ImageSourcePropType> = {
   [Reaccion.GUSTA]: require('../images/me_gusta.png'),
   [Reaccion.ENCANTA]: require('../images/me_encanta.png'),

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Route, Switch } from 'wouter';
 
@@ -114,7 +114,65 @@ describe('while a sign-in runs', () => {
   });
 });
 
+describe('keyboard and quick hands', () => {
+  test('Enter in the password field signs in', async () => {
+    await abrir();
+    await escribir('ana@example.com', 'buena');
+    await fireEvent(screen.getByPlaceholderText('Contraseña'), 'submitEditing');
+    await waitFor(() => expect(loginService.login).toHaveBeenCalledWith('ana@example.com', 'buena'));
+  });
+
+  test('two Enters in one frame start one sign-in', async () => {
+    let soltar = () => {};
+    const enCurso = new Promise<never>((_r, rechazar) => (soltar = () => rechazar(new Error('unknown'))));
+    jest.spyOn(loginService, 'login').mockReturnValue(enCurso);
+    await abrir();
+    await escribir('ana@example.com', 'buena');
+    const { onSubmitEditing } = screen.getByPlaceholderText('Contraseña').props as {
+      onSubmitEditing: () => void;
+    };
+    // Both land before the screen draws again, so the drawn busy state cannot stop the second.
+    await act(() => {
+      onSubmitEditing();
+      onSubmitEditing();
+    });
+    await act(async () => soltar());
+    expect(loginService.login).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Ups! intenta de nuevo')).toBeTruthy();
+  });
+
+  test('the password can be shown and hidden again', async () => {
+    await abrir();
+    const clave = () => screen.getByPlaceholderText('Contraseña');
+    expect(clave().props.secureTextEntry).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Mostrar contraseña' }));
+    expect(clave().props.secureTextEntry).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Ocultar contraseña' }));
+    expect(clave().props.secureTextEntry).toBe(true);
+  });
+
+  test('the fields ask for the right keyboard and autofill', async () => {
+    await abrir();
+    expect(screen.getByPlaceholderText('Usuario').props).toMatchObject({
+      keyboardType: 'email-address',
+      autoComplete: 'email',
+      returnKeyType: 'next',
+    });
+    expect(screen.getByPlaceholderText('Contraseña').props).toMatchObject({
+      autoComplete: 'current-password',
+      textContentType: 'password',
+      returnKeyType: 'go',
+    });
+  });
+});
+
 describe('links', () => {
+  test('"Regístrate" and guest access are links', async () => {
+    await abrir();
+    expect(screen.getByRole('link', { name: '¿No tienes cuenta? Regístrate' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Ingresar como invitado' })).toBeTruthy();
+  });
+
   test('"Regístrate" pushes the registration screen', async () => {
     await abrir();
     await fireEvent.press(screen.getByText('Regístrate'));

@@ -8,6 +8,7 @@ import {
   Button,
   Container,
   Content,
+  Enlace,
   estilosDeEmpresa,
   Icon,
   Input,
@@ -15,15 +16,25 @@ import {
   useCamposConFoco,
   ValidatorUtil,
 } from '../kit';
-import { afterLoginSinEsperar, BotonFacebook, ingresarConFacebook } from './ingreso';
+import { afterLoginSinEsperar, BotonFacebook, ingresarConFacebook, useEstadoDeIngreso } from './ingreso';
 import { loginService } from './loginService';
 import { useNavegar } from '../platform';
 
 type Formulario = { username: string; pass: string };
 
 const CAMPOS = [
-  { name: 'username', placeholder: 'Usuario', icono: 'ios-person-outline' },
-  { name: 'pass', placeholder: 'Contraseña', icono: 'ios-lock-closed-outline' },
+  {
+    name: 'username',
+    placeholder: 'Usuario',
+    icono: 'ios-person-outline',
+    teclado: { keyboardType: 'email-address', autoComplete: 'email', textContentType: 'username' },
+  },
+  {
+    name: 'pass',
+    placeholder: 'Contraseña',
+    icono: 'ios-lock-closed-outline',
+    teclado: { autoComplete: 'current-password', textContentType: 'password' },
+  },
 ] as const;
 
 const noVacio = (valor: string) => !ValidatorUtil.isEmpty(valor);
@@ -31,15 +42,14 @@ const noVacio = (valor: string) => !ValidatorUtil.isEmpty(valor);
 /** Sign-in with e-mail and password, with Facebook or as a guest. */
 export function LoginScreen() {
   const navigate = useNavegar();
-  const [estadoCarga, setEstadoCarga] = useState<EstadoCarga>(EstadoCarga.Ocioso);
+  const { estadoCarga, setEstadoCarga, isOcupado } = useEstadoDeIngreso();
   const [mensaje, setMensaje] = useState<string>();
   const campoConFoco = useCamposConFoco<keyof Formulario>();
   const { control, handleSubmit } = useForm<Formulario>({ defaultValues: { username: '', pass: '' } });
   const isCargando = estadoCarga === EstadoCarga.Cargando;
 
-  const onPressLogin = handleSubmit(
+  const enviar = handleSubmit(
     async ({ username, pass }) => {
-      setEstadoCarga(EstadoCarga.Cargando);
       setMensaje(undefined);
       let sesion;
       try {
@@ -58,12 +68,18 @@ export function LoginScreen() {
     () => setEstadoCarga(EstadoCarga.Ocioso),
   );
 
+  const onPressLogin = () => {
+    if (isOcupado()) return;
+    setEstadoCarga(EstadoCarga.Cargando);
+    void enviar();
+  };
+
   const onPressRegistro = () => {
-    if (!isCargando) navigate(Rutas.registro);
+    if (!isOcupado()) navigate(Rutas.registro);
   };
 
   const onPressIngresarComoInvitado = async () => {
-    if (isCargando) return;
+    if (isOcupado()) return;
     setEstadoCarga(EstadoCarga.Cargando);
     try {
       await loginService.loginComoInvitado();
@@ -73,18 +89,20 @@ export function LoginScreen() {
     }
   };
 
-  const onPressLoginFacebook = () => ingresarConFacebook(['public_profile', 'email'], setEstadoCarga);
+  const onPressLoginFacebook = () => {
+    if (!isOcupado()) void ingresarConFacebook(['public_profile', 'email'], setEstadoCarga);
+  };
 
   return (
     <Container>
-      <Content>
+      <Content conTeclado>
         <Image
           testID="logo-empresa"
           source={CConfig.getLogoEmpresa()}
           style={styles.logo}
           resizeMode="contain"
         />
-        {CAMPOS.map(({ name, placeholder, icono }) => (
+        {CAMPOS.map(({ name, placeholder, icono, teclado }) => (
           <Controller
             key={name}
             control={control}
@@ -94,6 +112,9 @@ export function LoginScreen() {
               <Input
                 {...campoConFoco(name, field, fieldState)}
                 placeholder={placeholder}
+                {...teclado}
+                returnKeyType={name === 'pass' ? 'go' : 'next'}
+                onSubmitEditing={name === 'pass' ? onPressLogin : undefined}
                 isSecureTextEntry={name === 'pass'}
                 isDisabled={isCargando}
                 leftIcon={<Icon name={icono} />}
@@ -107,13 +128,17 @@ export function LoginScreen() {
             {mensaje}
           </Text>
         ) : null}
-        <Text textStyle={[styles.centrado, styles.enlace]} onPress={onPressRegistro}>
-          <Text isNote>¿No tienes cuenta? </Text>
-          <Text>Regístrate</Text>
-        </Text>
-        <Text isNote textStyle={[styles.centrado, styles.enlace]} onPress={onPressIngresarComoInvitado}>
-          Ingresar como invitado
-        </Text>
+        <Enlace onPress={onPressRegistro} accessibilityLabel="¿No tienes cuenta? Regístrate">
+          <Text textStyle={styles.centrado}>
+            <Text isNote>¿No tienes cuenta? </Text>
+            <Text>Regístrate</Text>
+          </Text>
+        </Enlace>
+        <Enlace onPress={() => void onPressIngresarComoInvitado()}>
+          <Text isNote textStyle={styles.centrado}>
+            Ingresar como invitado
+          </Text>
+        </Enlace>
         <Button
           isBlock
           isDisabled={isCargando}

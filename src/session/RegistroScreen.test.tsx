@@ -157,6 +157,32 @@ describe('going back', () => {
   });
 });
 
+describe('keyboard', () => {
+  test('Enter in the password registers once, even pressed twice in one frame; "Ingresar" is a link', async () => {
+    await abrir();
+    await llenar(completo);
+    const { onSubmitEditing } = screen.getByPlaceholderText('Contraseña').props as {
+      onSubmitEditing: () => void;
+    };
+    await act(() => {
+      onSubmitEditing();
+      onSubmitEditing();
+    });
+    await waitFor(() => expect(loginService.afterLogin).toHaveBeenCalledWith(sesion));
+    expect(loginService.registrar).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('link', { name: '¿Ya tienes cuenta? Ingresar' })).toBeTruthy();
+  });
+
+  test('each field asks for its keyboard and autofill', async () => {
+    await abrir();
+    const props = (placeholder: string) => screen.getByPlaceholderText(placeholder).props;
+    expect(props('Nombre')).toMatchObject({ autoComplete: 'given-name', returnKeyType: 'next' });
+    expect(props('Apellido')).toMatchObject({ autoComplete: 'family-name' });
+    expect(props('Email')).toMatchObject({ keyboardType: 'email-address', autoComplete: 'email' });
+    expect(props('Contraseña')).toMatchObject({ autoComplete: 'new-password', returnKeyType: 'go' });
+  });
+});
+
 test('Facebook asks only for the public profile, then signs in and starts afterLogin', async () => {
   jest.mocked(loginFacebook).mockResolvedValue('aceptado');
   jest.spyOn(loginService, 'loginOregistroConFacebookConFbsdkModal').mockResolvedValue(sesion);

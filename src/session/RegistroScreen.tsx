@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { TextInputProps } from 'react-native';
 import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +9,7 @@ import {
   Button,
   Container,
   Content,
+  Enlace,
   estilosDeEmpresa,
   Icon,
   Input,
@@ -16,29 +18,51 @@ import {
   ValidatorUtil,
 } from '../kit';
 import { escucharBotonAtras, useNavegar } from '../platform';
-import { BotonFacebook, ingresarConFacebook } from './ingreso';
+import { BotonFacebook, ingresarConFacebook, useEstadoDeIngreso } from './ingreso';
 import { loginService } from './loginService';
 
 type Formulario = { nombre: string; apellido: string; email: string; pass: string };
 
 const requerido = (mensaje: string) => (valor: string) => !ValidatorUtil.isEmpty(valor) || mensaje;
 
-const CAMPOS: { name: keyof Formulario; placeholder: string; validate: (valor: string) => true | string }[] =
-  [
-    { name: 'nombre', placeholder: 'Nombre', validate: requerido('Ingresa tu nombre') },
-    { name: 'apellido', placeholder: 'Apellido', validate: requerido('Ingresa tu apellido') },
-    {
-      name: 'email',
-      placeholder: 'Email',
-      validate: (v) => ValidatorUtil.isEmail(v) || 'No es un email válido',
-    },
-    { name: 'pass', placeholder: 'Contraseña', validate: requerido('Ingresa tu contraseña') },
-  ];
+type Teclado = Pick<TextInputProps, 'keyboardType' | 'autoComplete' | 'textContentType'>;
+
+const CAMPOS: {
+  name: keyof Formulario;
+  placeholder: string;
+  validate: (valor: string) => true | string;
+  teclado: Teclado;
+}[] = [
+  {
+    name: 'nombre',
+    placeholder: 'Nombre',
+    validate: requerido('Ingresa tu nombre'),
+    teclado: { autoComplete: 'given-name', textContentType: 'givenName' },
+  },
+  {
+    name: 'apellido',
+    placeholder: 'Apellido',
+    validate: requerido('Ingresa tu apellido'),
+    teclado: { autoComplete: 'family-name', textContentType: 'familyName' },
+  },
+  {
+    name: 'email',
+    placeholder: 'Email',
+    validate: (v) => ValidatorUtil.isEmail(v) || 'No es un email válido',
+    teclado: { keyboardType: 'email-address', autoComplete: 'email', textContentType: 'emailAddress' },
+  },
+  {
+    name: 'pass',
+    placeholder: 'Contraseña',
+    validate: requerido('Ingresa tu contraseña'),
+    teclado: { autoComplete: 'new-password', textContentType: 'newPassword' },
+  },
+];
 
 /** Registration with e-mail and password, or with Facebook. */
 export function RegistroScreen() {
   const navigate = useNavegar();
-  const [estadoCarga, setEstadoCarga] = useState<EstadoCarga>(EstadoCarga.Ocioso);
+  const { estadoCarga, setEstadoCarga, isOcupado } = useEstadoDeIngreso();
   const [mensaje, setMensaje] = useState<string>();
   const campoConFoco = useCamposConFoco<keyof Formulario>();
   const { control, handleSubmit } = useForm<Formulario>({
@@ -56,9 +80,8 @@ export function RegistroScreen() {
     return escucharBotonAtras(atras);
   }, [navigate]);
 
-  const onPressRegistrarme = handleSubmit(
+  const enviar = handleSubmit(
     async ({ nombre, apellido, email, pass }) => {
-      setEstadoCarga(EstadoCarga.Cargando);
       setMensaje(undefined);
       try {
         await loginService.registrar(email, pass, nombre, apellido);
@@ -76,21 +99,29 @@ export function RegistroScreen() {
     () => setEstadoCarga(EstadoCarga.Ocioso),
   );
 
-  const onPressRegistrarmeConFacebook = () => ingresarConFacebook(['public_profile'], setEstadoCarga);
+  const onPressRegistrarme = () => {
+    if (isOcupado()) return;
+    setEstadoCarga(EstadoCarga.Cargando);
+    void enviar();
+  };
+
+  const onPressRegistrarmeConFacebook = () => {
+    if (!isOcupado()) void ingresarConFacebook(['public_profile'], setEstadoCarga);
+  };
 
   // Works while busy too.
   const onPressLogin = () => navigate(-1);
 
   return (
     <Container>
-      <Content>
+      <Content conTeclado>
         <View style={[styles.centrado, styles.arriba]}>
           <BotonFacebook isDisabled={isCargando} onPress={onPressRegistrarmeConFacebook} />
         </View>
         <Text color="gray" textStyle={[styles.centrado, styles.espacio]}>
           {' o '}
         </Text>
-        {CAMPOS.map(({ name, placeholder, validate }) => (
+        {CAMPOS.map(({ name, placeholder, validate, teclado }) => (
           <Controller
             key={name}
             control={control}
@@ -101,6 +132,9 @@ export function RegistroScreen() {
                 <Input
                   {...campoConFoco(name, field, fieldState)}
                   placeholder={placeholder}
+                  {...teclado}
+                  returnKeyType={name === 'pass' ? 'go' : 'next'}
+                  onSubmitEditing={name === 'pass' ? onPressRegistrarme : undefined}
                   isSecureTextEntry={name === 'pass'}
                   isDisabled={isCargando}
                 />
@@ -116,10 +150,12 @@ export function RegistroScreen() {
             {mensaje}
           </Text>
         ) : null}
-        <Text textStyle={[styles.centrado, styles.espacio]} onPress={onPressLogin}>
-          <Text color={estilosDeEmpresa.defecto.screen.colores.note}>¿Ya tienes cuenta? </Text>
-          <Text>Ingresar</Text>
-        </Text>
+        <Enlace onPress={onPressLogin} accessibilityLabel="¿Ya tienes cuenta? Ingresar">
+          <Text textStyle={styles.centrado}>
+            <Text color={estilosDeEmpresa.defecto.screen.colores.note}>¿Ya tienes cuenta? </Text>
+            <Text>Ingresar</Text>
+          </Text>
+        </Enlace>
         <Button
           isBlock
           isDisabled={isCargando}

@@ -1,3 +1,5 @@
+import { useCallback, useRef, useState } from 'react';
+
 import { EstadoCarga } from '../ajustes';
 import { Errores, type Sesion } from '../backend';
 import { toastService, TouchableIcon } from '../kit';
@@ -7,6 +9,21 @@ import { loginService } from './loginService';
 // What the sign-in and registration screens share.
 
 type SetEstadoCarga = (estado: EstadoCarga) => void;
+
+/**
+ * The screen's loading state, with a guard that holds from the very press that sets it: the
+ * drawn state comes a frame later, and a second press in that frame must start nothing.
+ */
+export function useEstadoDeIngreso() {
+  const [estadoCarga, setEstado] = useState<EstadoCarga>(EstadoCarga.Ocioso);
+  const ocupado = useRef(false);
+  const setEstadoCarga = useCallback((estado: EstadoCarga) => {
+    ocupado.current = estado === EstadoCarga.Cargando;
+    setEstado(estado);
+  }, []);
+  const isOcupado = useCallback(() => ocupado.current, []);
+  return { estadoCarga, setEstadoCarga, isOcupado };
+}
 
 function mensajeFacebook(codigo: string | undefined): string {
   switch (codigo) {
@@ -50,6 +67,7 @@ export function BotonFacebook({ isDisabled, onPress }: { isDisabled: boolean; on
   return (
     <TouchableIcon
       testID="facebook"
+      accessibilityLabel="Ingresar con Facebook"
       name="logo-facebook"
       size={50}
       color="#4267B2"

@@ -14,6 +14,8 @@ export function PublicidadBanner({ pantalla, ubicacion }: Props) {
   return (
     <Pressable
       testID={`publicidad-${ubicacion}`}
+      accessibilityRole="link"
+      accessibilityLabel="Publicidad"
       style={styles.franja}
       onPress={() => onPressPublicidad(publicidad)}
     >

@@ -15,11 +15,20 @@ export function PublicidadFullscreen({ pantalla }: { pantalla: Pantalla }) {
   const atras = () => setIsVisible(false);
   return (
     // The modal's request to close is the hardware back button (and Escape on the web).
-    <Modal testID="publicidad-fullscreen-capa" visible={isVisible} transparent onRequestClose={atras}>
-      <Pressable testID="publicidad-fullscreen-fondo" style={styles.fondo} onPress={atras}>
+    <Modal
+      testID="publicidad-fullscreen-capa"
+      aria-label="Publicidad"
+      visible={isVisible}
+      transparent
+      onRequestClose={atras}
+    >
+      {/* The backdrop closes with a tap; keyboards and screen readers have the close button. */}
+      <Pressable testID="publicidad-fullscreen-fondo" style={styles.fondo} onPress={atras} focusable={false}>
         <View style={styles.capa}>
           <Pressable
             testID="publicidad-fullscreen"
+            accessibilityRole="link"
+            accessibilityLabel="Publicidad"
             style={styles.imagenContenedor}
             onPress={() => onPressPublicidad(publicidad)}
           >
@@ -27,6 +36,7 @@ export function PublicidadFullscreen({ pantalla }: { pantalla: Pantalla }) {
           </Pressable>
           <TouchableIcon
             testID="publicidad-fullscreen-cerrar"
+            accessibilityLabel="Cerrar publicidad"
             name="ios-close-circle-outline"
             color="white"
             size={35}

@@ -1,11 +1,21 @@
-import { createContext, useCallback, useContext, useRef, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Extrapolation, interpolate } from 'react-native-reanimated';
-import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { ErrorBoundary } from '../../audience';
-import { Metrics } from '../../kit';
+import { estilosDeEmpresa, Metrics, TouchableIcon } from '../../kit';
 
 /** Lets vertical drags through to the scrolling text inside a card. */
 const configurarGesto = (gesto: CarouselPanGesture) => gesto.activeOffsetX([-10, 10]);
@@ -19,6 +29,32 @@ const Quieto = createContext<() => boolean>(() => true);
  */
 export function useCarruselQuieto(): () => boolean {
   return useContext(Quieto);
+}
+
+type NodoWeb = {
+  toggleAttribute(nombre: string, si: boolean): void;
+  parentElement: { setAttribute(nombre: string, valor: string): void } | null;
+};
+
+/**
+ * One card's slot, named by its place ("2 de 6") for screen readers. On the web a slot off the
+ * centre is made inert, so that Tab does not walk into a card that is not on screen
+ * (react-native-web has no prop for the attribute); and the carousel's own hiding flag, which
+ * lags behind moves made with its prev and next, is set from the card that is current here.
+ */
+function Ranura({ activa, posicion, children }: { activa: boolean; posicion: string; children: ReactNode }) {
+  const vista = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !vista.current) return;
+    const nodo = vista.current as unknown as NodoWeb;
+    nodo.toggleAttribute('inert', !activa);
+    nodo.parentElement?.setAttribute('aria-hidden', String(!activa));
+  }, [activa]);
+  return (
+    <View ref={vista} style={styles.raiz} role="group" accessibilityLabel={posicion}>
+      {children}
+    </View>
+  );
 }
 
 type Props<T> = {
@@ -44,13 +80,16 @@ export function Carrusel<T>({ datos, anchoDeTarjeta, clave, tarjeta, indiceInici
   // The handlers below are kept across redraws (the contests redraw every second): the carousel
   // sets its gesture and its animation up again whenever they change, cutting short a swipe.
   const moviendose = useRef(false);
+  const carrusel = useRef<CarouselRef>(null);
+  const [actual, setActual] = useState(indiceInicial ?? 0);
   const quieto = useCallback(() => !moviendose.current, []);
   const alEmpezar = useCallback(() => {
     moviendose.current = true;
   }, []);
   // Each movement ends with a snap, also one that springs back to the same card.
-  const alTerminar = useCallback(() => {
+  const alTerminar = useCallback((indice: number) => {
     moviendose.current = false;
+    setActual(indice);
   }, []);
   const animacion = useCallback(
     (progreso: number) => {
@@ -71,6 +110,7 @@ export function Carrusel<T>({ datos, anchoDeTarjeta, clave, tarjeta, indiceInici
     <GestureHandlerRootView style={styles.raiz} testID={testID}>
       <Quieto.Provider value={quieto}>
         <Carousel
+          ref={carrusel}
           style={[styles.raiz, { width: ancho }]}
           data={datos}
           defaultIndex={indiceInicial}
@@ -80,15 +120,41 @@ export function Carrusel<T>({ datos, anchoDeTarjeta, clave, tarjeta, indiceInici
           itemAnimation={animacion}
           onScrollStart={alEmpezar}
           onSnapToItem={alTerminar}
-          renderItem={({ item }) => (
-            <View style={styles.raiz}>
+          renderItem={({ item, index }) => (
+            <Ranura activa={index === actual} posicion={`${index + 1} de ${datos.length}`}>
               <ErrorBoundary>{tarjeta(item)}</ErrorBoundary>
-            </View>
+            </Ranura>
           )}
         />
+        {datos.length > 1 && (
+          <>
+            <Paso lado="anterior" onPress={() => carrusel.current?.prev()} />
+            <Paso lado="siguiente" onPress={() => carrusel.current?.next()} />
+          </>
+        )}
       </Quieto.Provider>
     </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({ raiz: { flex: 1 } });
+/** A step to the previous or next card, for keyboards, mice and screen readers. */
+function Paso({ lado, onPress }: { lado: 'anterior' | 'siguiente'; onPress: () => void }) {
+  const anterior = lado === 'anterior';
+  return (
+    <TouchableIcon
+      testID={`carrusel-${lado}`}
+      name={anterior ? 'chevron-back' : 'chevron-forward'}
+      accessibilityLabel={anterior ? 'Anterior' : 'Siguiente'}
+      bgColor={estilosDeEmpresa.defecto.screen.colores.fondo}
+      containerStyle={[styles.paso, anterior ? styles.izquierda : styles.derecha]}
+      onPress={onPress}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  raiz: { flex: 1 },
+  paso: { position: 'absolute', top: '50%', marginTop: -22, borderRadius: 22, opacity: 0.9 },
+  izquierda: { left: 2 },
+  derecha: { right: 2 },
+});

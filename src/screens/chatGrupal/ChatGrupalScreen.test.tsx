@@ -32,6 +32,8 @@ const avisos = jest.fn();
 const LUCIA: Sesion = { usuario: { id: 501, nombre: 'Lucía', isInvitado: false } };
 const INVITADO: Sesion = { usuario: { id: 999, nombre: 'calm-panda-17', isInvitado: true } };
 const CID = '1734950000001';
+// The announcement's live region is out of sight but in the accessibility tree.
+const oculto = { includeHiddenElements: true };
 
 /** The backend's conversation, newest first, as the chat view takes it. */
 const CONVERSACION = GiftedChatMensaje.parseArray([
@@ -151,13 +153,13 @@ test.each([
 test("the sender name closes each run of someone else's messages; HTML shows as text", async () => {
   await abrir(LUCIA);
   await trazar();
-  // Newest first: Joaquín, the guest, Lucía (own, no name), then a run of two by Joaquín,
-  // whose name goes under the newer of the two.
+  // Drawn oldest first: a run of two by Joaquín, whose name goes under the newer of the two,
+  // Lucía (own, no name), the guest, then Joaquín.
   const nombres = screen.getAllByTestId(/^chat-nombre:/);
   expect(nombres.map((n) => [n.props.testID, n.props.children])).toEqual([
-    ['chat-nombre:5', 'Joaquín'],
-    ['chat-nombre:4', 'calm-panda-17'],
     ['chat-nombre:2', 'Joaquín'],
+    ['chat-nombre:4', 'calm-panda-17'],
+    ['chat-nombre:5', 'Joaquín'],
   ]);
   expect(screen.getByText('<b>Saludos</b> para Rosa')).toBeTruthy();
 });
@@ -172,10 +174,36 @@ test('a conversation of 5 000 messages mounts only the bubbles near the screen',
   getMensajes.mockResolvedValue(GiftedChatMensaje.parseArray(largo));
   await abrir(LUCIA);
   await trazar();
-  expect(screen.getByText('Mensaje 5000')).toBeTruthy();
+  // Drawn in time order: the list starts at the oldest and mounts only a window of bubbles.
+  expect(screen.getByText('Mensaje 1')).toBeTruthy();
   const montados = screen.getAllByText(/^Mensaje \d+$/).length;
   expect(montados).toBeGreaterThan(0);
   expect(montados).toBeLessThan(100);
+});
+
+test('screen readers get the messages in time order with sender and time, and hear new ones from others', async () => {
+  await abrir(LUCIA);
+  await trazar();
+  const mensajes = screen.getAllByRole('article').map((m) => m.props.accessibilityLabel as string);
+  expect(mensajes.map((m) => m.replace(/\d\d:\d\d/, 'hh:mm'))).toEqual([
+    'Joaquín, hh:mm: ¿Pasan la lista?',
+    'Joaquín, hh:mm: <b>Saludos</b> para Rosa',
+    'Tú, hh:mm: ¿Quién canta?',
+    'calm-panda-17, hh:mm: Es Marea Alta',
+    'Joaquín, hh:mm: Gracias!',
+  ]);
+  const anuncio = () => screen.getByRole('status', oculto).props.children;
+  expect(anuncio()).toBe('');
+
+  // The next poll brings one of Lucía's own (not read out) and two from others, oldest first.
+  const mas = GiftedChatMensaje.parseArray([
+    { id: 8, texto: 'Y ahora Los Pericos', idUsuario: 502, nombre: 'Joaquín' },
+    { id: 7, texto: 'Me encanta', idUsuario: 999, CID: '17', nombre: 'brave-otter-42' },
+    { id: 6, texto: 'Subanlo!', idUsuario: 501, nombre: 'Lucía' },
+  ]);
+  getMensajes.mockResolvedValue([...mas, ...CONVERSACION]);
+  await act(async () => jest.advanceTimersByTime(10000));
+  expect(anuncio()).toBe('brave-otter-42: Me encanta. Joaquín: Y ahora Los Pericos');
 });
 
 test('the poll runs every 10 s while open; the back button goes back, and closing stops it all', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { IMessage } from 'react-native-gifted-chat';
 
@@ -25,10 +25,27 @@ export function ChatGrupalScreen() {
   const [mensajes, setMensajes] = useState<IMessage[]>([]);
   const [idPropio, setIdPropio] = useState('');
   const [texto, setTexto] = useState('');
+  const [anuncio, setAnuncio] = useState('');
+  const propio = useRef('');
+  const vistos = useRef<Set<IMessage['_id']> | undefined>(undefined);
 
   useEffect(() => {
     const listener = {
       onMensajes: (list: GiftedChatMensaje[]) => {
+        // Messages from others that came with this poll are read out, oldest first.
+        const anteriores = vistos.current;
+        vistos.current = new Set(list.map((m) => m._id));
+        const nuevos = anteriores
+          ? list.filter((m) => !anteriores.has(m._id) && String(m.user._id) !== propio.current)
+          : [];
+        if (nuevos.length > 0) {
+          setAnuncio(
+            nuevos
+              .map((m) => `${m.user.name}: ${m.text}`)
+              .reverse()
+              .join('. '),
+          );
+        }
         setMensajes(list);
         setEstadoCarga(EstadoCarga.Ocioso);
       },
@@ -41,7 +58,13 @@ export function ChatGrupalScreen() {
       return true;
     });
     retreiver.startPolling();
-    leerIdPropio().then(setIdPropio, (error) => console.debug('no se pudo leer la sesion', error));
+    leerIdPropio().then(
+      (id) => {
+        propio.current = id;
+        setIdPropio(id);
+      },
+      (error) => console.debug('no se pudo leer la sesion', error),
+    );
     void Analytics.getInstance().registrarActividad({ accion: ACCIONES_COMPORTAMIENTO.visitarChatGrupal });
     return () => {
       dejarBotonAtras();
@@ -90,6 +113,7 @@ export function ChatGrupalScreen() {
               texto={texto}
               onChangeTexto={setTexto}
               onSend={onSend}
+              anuncio={anuncio}
             />
           </View>
         </ConPublicidad>

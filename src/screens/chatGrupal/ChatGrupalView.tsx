@@ -1,5 +1,6 @@
+import dayjs from 'dayjs';
 import 'dayjs/locale/es';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
 import {
   Bubble,
@@ -10,7 +11,7 @@ import {
   type InputToolbarProps,
 } from 'react-native-gifted-chat';
 
-import { CartelVacio, estilosDeEmpresa, Text, TouchableIcon } from '../../kit';
+import { Anuncio, CartelVacio, estilosDeEmpresa, Text, TouchableIcon } from '../../kit';
 
 export const LARGO_MAXIMO_MENSAJE = 100;
 const DIA_DE_HOY = { sameDay: '[Hoy]' };
@@ -31,10 +32,16 @@ type Props = {
   texto: string;
   onChangeTexto: (texto: string) => void;
   onSend: (mensajes: IMessage[]) => void;
+  /** What screen readers are told of the latest messages from others. */
+  anuncio?: string;
 };
 
+type RefDeLista = NonNullable<Parameters<typeof GiftedChat<IMessage>>[0]['messagesContainerRef']>;
+/** What the chat's list ref holds at run time (the library types it as the list component). */
+type ListaDesplazable = { scrollToEnd(opciones: { animated: boolean }): void };
+
 /** The group conversation: bubbles, day separators, and the input bar with its send control. */
-export function ChatGrupalView({ mensajes, idPropio, texto, onChangeTexto, onSend }: Props) {
+export function ChatGrupalView({ mensajes, idPropio, texto, onChangeTexto, onSend, anuncio = '' }: Props) {
   const { colorPrimario, colorContrastePrimario, screen } = estilosDeEmpresa.defecto;
   const tarjeta = estilosDeEmpresa.componentes.card.normal.colores;
   // On the web the field grows with what is typed; emptied by a send, it goes back to one line.
@@ -50,14 +57,24 @@ export function ChatGrupalView({ mensajes, idPropio, texto, onChangeTexto, onSen
   useEffect(() => {
     if (!texto && campoWeb.current) ajustarAlto(campoWeb.current);
   }, [texto]);
+  // Drawn oldest first and kept scrolled to the end, so that the page reads in time order.
+  const enOrden = useMemo(() => [...mensajes].reverse(), [mensajes]);
+  const lista = useRef<ListaDesplazable>(null);
 
   const renderBubble = (props: BubbleProps<IMessage>) => {
     const { currentMessage, nextMessage, position } = props;
-    // The list runs newest first, so the next message is the newer one: the name closes a run.
+    // The next message is the newer one: the name closes a run.
     const cierraTanda = nextMessage?.user?._id !== currentMessage.user._id;
+    const quien = position === 'right' ? 'Tú' : currentMessage.user.name;
+    const hora = dayjs(currentMessage.createdAt).format('HH:mm');
     return (
       // Shrinks to the row of its message (70 % of the screen), so that long text wraps in it.
-      <View style={styles.burbuja}>
+      <View
+        style={styles.burbuja}
+        accessible
+        role="article"
+        accessibilityLabel={`${quien}, ${hora}: ${currentMessage.text}`}
+      >
         <Bubble
           {...props}
           wrapperStyle={{
@@ -83,6 +100,7 @@ export function ChatGrupalView({ mensajes, idPropio, texto, onChangeTexto, onSen
         // Sent as typed: blanks count as text, and nothing is trimmed.
         <TouchableIcon
           testID="chat-enviar"
+          accessibilityLabel="Enviar"
           name="paper-plane"
           size={30}
           color={texto ? colorPrimario : screen.colores.note}
@@ -98,7 +116,15 @@ export function ChatGrupalView({ mensajes, idPropio, texto, onChangeTexto, onSen
   return (
     <View style={styles.chat}>
       <GiftedChat
-        messages={mensajes}
+        messages={enOrden}
+        isInverted={false}
+        isDayAnimationEnabled={false}
+        messagesContainerRef={lista as unknown as RefDeLista}
+        listProps={{
+          // A short conversation sits at the bottom, next to the input bar, as newest-first ones do.
+          contentContainerStyle: styles.alFondo,
+          onContentSizeChange: () => lista.current?.scrollToEnd({ animated: false }),
+        }}
         user={{ _id: idPropio }}
         onSend={onSend}
         text={texto}
@@ -118,6 +144,9 @@ export function ChatGrupalView({ mensajes, idPropio, texto, onChangeTexto, onSen
           </Text>
         )}
         timeTextStyle={{ left: { color: tarjeta.contraste }, right: { color: colorContrastePrimario } }}
+        renderChatEmpty={() => (
+          <CartelVacio texto="Sé el primero en chatear!" imgIconName="ios-chatbubbles-outline" />
+        )}
         renderInputToolbar={renderInputToolbar}
         textInputProps={{
           placeholder: 'Escribe algo...',
@@ -127,12 +156,7 @@ export function ChatGrupalView({ mensajes, idPropio, texto, onChangeTexto, onSen
           onChange: onChangeCampo,
         }}
       />
-      {/* Over the list, not in it: the list is drawn inverted, and would draw the placard so. */}
-      {mensajes.length === 0 ? (
-        <View style={styles.vacio} pointerEvents="none">
-          <CartelVacio texto="Sé el primero en chatear!" imgIconName="ios-chatbubbles-outline" />
-        </View>
-      ) : null}
+      <Anuncio texto={anuncio} />
     </View>
   );
 }
@@ -140,8 +164,6 @@ export function ChatGrupalView({ mensajes, idPropio, texto, onChangeTexto, onSen
 const styles = StyleSheet.create({
   chat: { flex: 1 },
   burbuja: { flexShrink: 1 },
-  // Leaves the input bar free.
-  vacio: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 60 },
   nombre: { marginLeft: 12, marginTop: 2, marginBottom: 4 },
   texto: { marginVertical: 5, marginHorizontal: 10 },
   barra: { borderTopWidth: 0, backgroundColor: 'transparent', paddingHorizontal: 8, paddingVertical: 6 },
@@ -156,4 +178,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   enviar: { paddingHorizontal: 8 },
+  alFondo: { flexGrow: 1, justifyContent: 'flex-end' },
 });

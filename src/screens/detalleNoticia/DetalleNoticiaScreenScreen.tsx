@@ -73,8 +73,17 @@ export function DetalleNoticiaScreenScreen() {
         <Header
           style={styles.cabecera}
           androidStatusBarColor={colorPrimario}
-          left={<BotonRedondo nombre="ios-arrow-back-outline" onPress={atras} testID="atras" />}
-          right={<BotonRedondo nombre="ios-git-branch" onPress={onPressShare} testID="compartir" />}
+          left={
+            <BotonRedondo nombre="ios-arrow-back-outline" etiqueta="Atrás" onPress={atras} testID="atras" />
+          }
+          right={
+            <BotonRedondo
+              nombre="ios-git-branch"
+              etiqueta="Compartir"
+              onPress={onPressShare}
+              testID="compartir"
+            />
+          }
         />
       </View>
       {noticia && (
@@ -96,10 +105,12 @@ export function DetalleNoticiaScreenScreen() {
 
 function BotonRedondo({
   nombre,
+  etiqueta,
   onPress,
   testID,
 }: {
   nombre: NombreIcono;
+  etiqueta: string;
   onPress: () => void;
   testID: string;
 }) {
@@ -107,6 +118,7 @@ function BotonRedondo({
   return (
     <TouchableIcon
       name={nombre}
+      accessibilityLabel={etiqueta}
       isRounded
       size={20}
       color={colorContrastePrimario}
@@ -121,6 +133,6 @@ function BotonRedondo({
 const styles = StyleSheet.create({
   banda: { height: 200 },
   cabecera: { backgroundColor: 'transparent', elevation: 0, borderBottomWidth: 0 },
-  boton: { width: 30, height: 30, borderRadius: 10, marginHorizontal: 5 },
+  boton: { borderRadius: 10, marginHorizontal: 5 },
   titulo: { fontWeight: 'bold', marginBottom: 10 },
 });

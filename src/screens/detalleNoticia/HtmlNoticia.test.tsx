@@ -62,10 +62,10 @@ test('draws the text, its emphasis and its pictures, and nothing that would run'
 });
 
 describe('links', () => {
-  test('are drawn underlined in the brand colour at size 15', async () => {
+  test('are drawn underlined in the brand colour (as it reads on white) at size 15', async () => {
     await dibujar(NOTA);
     expect(screen.getByText('Ver más')).toHaveStyle({
-      color: estilosDeEmpresa.defecto.colorPrimario,
+      color: estilosDeEmpresa.defecto.colorPrimarioSobreBlanco,
       fontSize: 15,
       textDecorationLine: 'underline',
     });

@@ -186,7 +186,7 @@ function dibujarEnLinea(nodo: NodoHtml, clave: number, pre: boolean): ReactNode 
       <Text
         key={clave}
         size={15}
-        color={estilosDeEmpresa.defecto.colorPrimario}
+        color={estilosDeEmpresa.defecto.colorPrimarioSobreBlanco}
         textStyle={styles.enlace}
         onPress={() => abrirEnlace(nodo.href)}
       >

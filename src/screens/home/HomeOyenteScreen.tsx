@@ -61,8 +61,11 @@ export function HomeOyenteScreen() {
       <View style={tabActual === TAB_AHORA_MISMO && styles.oculta}>
         <MiniReproductor />
       </View>
-      <View style={[styles.barra, { height: 50 + bottom, paddingBottom: bottom, backgroundColor: fondo }]}>
-        {tabs.map(({ icono }, i) => {
+      <View
+        role="tablist"
+        style={[styles.barra, { height: 50 + bottom, paddingBottom: bottom, backgroundColor: fondo }]}
+      >
+        {tabs.map(({ icono, nombre }, i) => {
           const color = i === tabActual ? colorPrimario : contraste;
           const esCentral = i === TAB_AHORA_MISMO;
           return (
@@ -70,7 +73,9 @@ export function HomeOyenteScreen() {
               key={i}
               testID={`boton-tab:${i}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: i === tabActual }}
+              accessibilityLabel={nombre}
+              // react-native-web reads the ARIA form of the state; React Native reads both.
+              aria-selected={i === tabActual}
               style={styles.botonTab}
               onPress={() => cambiarTab(i)}
             >

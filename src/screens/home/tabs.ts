@@ -24,6 +24,8 @@ export type TabDeHome = {
   /** The tab's screen; null while it has none, and then the tab shows nothing. */
   pantalla: ComponentType | null;
   icono: NombreIcono;
+  /** The tab's name for screen readers: the bar shows icons only. */
+  nombre: string;
   visita: (typeof ACCIONES_COMPORTAMIENTO)[keyof typeof ACCIONES_COMPORTAMIENTO];
 };
 
@@ -40,26 +42,31 @@ export function tabsDeHome(): readonly TabDeHome[] {
     {
       pantalla: ProgramacionTabScreen,
       icono: 'ios-calendar-outline',
+      nombre: 'Programación',
       visita: ACCIONES_COMPORTAMIENTO.visitarProgramacion,
     },
     {
       pantalla: ConcursosTabScreen,
       icono: 'ios-trophy-outline',
+      nombre: 'Concursos',
       visita: ACCIONES_COMPORTAMIENTO.visitarConcursos,
     },
     {
       pantalla: AhoraMismoTabScreen,
       icono: 'ios-radio-outline',
+      nombre: 'Ahora mismo',
       visita: ACCIONES_COMPORTAMIENTO.visitarAhoraMismo,
     },
     {
       pantalla: NoticiasTabScreen,
       icono: 'ios-paper-outline',
+      nombre: 'Noticias',
       visita: ACCIONES_COMPORTAMIENTO.visitarNoticias,
     },
     {
       pantalla: ConfiguracionTabScreenWithRouter,
       icono: 'ios-construct-outline',
+      nombre: 'Configuración',
       visita: ACCIONES_COMPORTAMIENTO.visitarConfiguracion,
     },
   ];

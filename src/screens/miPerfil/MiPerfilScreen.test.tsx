@@ -229,6 +229,24 @@ test('while saving the text fields and the date are disabled and the button busy
   expect(screen.getByTestId('guardar')).toBeEnabled();
 });
 
+test('Enter in the phone field saves once, even pressed twice in one frame; pickers carry their names', async () => {
+  await abrir();
+  const { onSubmitEditing } = screen.getByPlaceholderText('Teléfono').props as {
+    onSubmitEditing: () => void;
+  };
+  await act(() => {
+    onSubmitEditing();
+    onSubmitEditing();
+  });
+  await act(async () => {});
+  expect(guardarPerfil).toHaveBeenCalledTimes(1);
+  expect(screen.getByPlaceholderText('Email').props.keyboardType).toBe('email-address');
+  expect(screen.getByPlaceholderText('Teléfono').props.keyboardType).toBe('phone-pad');
+  for (const nombre of ['Sexo', 'Pais', 'Provincia', 'Operadora']) {
+    expect(screen.getByRole('button', { name: nombre })).toBeTruthy();
+  }
+});
+
 test('every empty field blocks the save with its message', async () => {
   getPerfilOyente.mockResolvedValue({ email: '', paisId: null });
   await abrir();

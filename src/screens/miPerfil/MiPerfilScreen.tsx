@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Controller, useForm, type ControllerFieldState } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
@@ -21,6 +21,7 @@ import {
   toastService,
   useCamposConFoco,
   ValidatorUtil,
+  type InputProps,
 } from '../../kit';
 import { escucharBotonAtras, useNavegar } from '../../platform';
 import {
@@ -94,12 +95,39 @@ export function MiPerfilScreen() {
 
 const requerido = (mensaje: string) => (valor: string) => !ValidatorUtil.isEmpty(valor) || mensaje;
 
-const TEXTOS: { name: keyof ValoresPerfil; placeholder: string; mensaje: string }[] = [
-  { name: 'nombre', placeholder: 'Nombre', mensaje: 'Ingresa tu nombre' },
-  { name: 'apellido', placeholder: 'Apellido', mensaje: 'Ingresa tu apellido' },
-  { name: 'email', placeholder: 'Email', mensaje: 'Ingresa tu email' },
+type CampoDeTexto = {
+  name: keyof ValoresPerfil;
+  placeholder: string;
+  mensaje: string;
+  teclado: Pick<InputProps, 'keyboardType' | 'autoComplete' | 'textContentType'>;
+};
+
+const TEXTOS: CampoDeTexto[] = [
+  {
+    name: 'nombre',
+    placeholder: 'Nombre',
+    mensaje: 'Ingresa tu nombre',
+    teclado: { autoComplete: 'given-name', textContentType: 'givenName' },
+  },
+  {
+    name: 'apellido',
+    placeholder: 'Apellido',
+    mensaje: 'Ingresa tu apellido',
+    teclado: { autoComplete: 'family-name', textContentType: 'familyName' },
+  },
+  {
+    name: 'email',
+    placeholder: 'Email',
+    mensaje: 'Ingresa tu email',
+    teclado: { keyboardType: 'email-address', autoComplete: 'email', textContentType: 'emailAddress' },
+  },
 ];
-const TELEFONO = { name: 'telefono', placeholder: 'Teléfono', mensaje: 'Ingresa tu teléfono' } as const;
+const TELEFONO: CampoDeTexto = {
+  name: 'telefono',
+  placeholder: 'Teléfono',
+  mensaje: 'Ingresa tu teléfono',
+  teclado: { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
+};
 
 const SEXOS: OpcionPicker[] = [
   { label: 'Masculino', value: SEXO.MASCULINO },
@@ -113,7 +141,13 @@ const opciones = (lista: OpcionPerfil[]): OpcionPicker[] =>
 
 function FormularioPerfil({ perfil, paises, provincias: provinciasIniciales, operadoras }: Datos) {
   const [provincias, setProvincias] = useState(provinciasIniciales);
-  const [isGuardando, setGuardando] = useState(false);
+  const [isGuardando, setIsGuardando] = useState(false);
+  // Read at the press itself: the drawn busy state comes a frame later.
+  const guardando = useRef(false);
+  const setGuardando = (valor: boolean) => {
+    guardando.current = valor;
+    setIsGuardando(valor);
+  };
   const campoConFoco = useCamposConFoco<keyof ValoresPerfil>();
   const { control, handleSubmit, getValues, setValue } = useForm<ValoresPerfil>({
     // A control's message shows once it has been touched or a save was tried.
@@ -125,7 +159,7 @@ function FormularioPerfil({ perfil, paises, provincias: provinciasIniciales, ope
   const mensaje = ({ error }: ControllerFieldState) =>
     error ? <Text color={colorError}>{error.message}</Text> : null;
 
-  const campoDeTexto = ({ name, placeholder, mensaje: vacio }: (typeof TEXTOS)[number] | typeof TELEFONO) => (
+  const campoDeTexto = ({ name, placeholder, mensaje: vacio, teclado }: CampoDeTexto) => (
     <Controller
       key={name}
       control={control}
@@ -136,6 +170,9 @@ function FormularioPerfil({ perfil, paises, provincias: provinciasIniciales, ope
           <Input
             {...campoConFoco(name, field, fieldState)}
             placeholder={placeholder}
+            {...teclado}
+            returnKeyType={name === TELEFONO.name ? 'done' : 'next'}
+            onSubmitEditing={name === TELEFONO.name ? () => void onPressGuardar() : undefined}
             isDisabled={isGuardando}
           />
           {mensaje(fieldState)}
@@ -161,6 +198,7 @@ function FormularioPerfil({ perfil, paises, provincias: provinciasIniciales, ope
           <Picker
             testID={name}
             placeholder={indicacion}
+            accessibilityLabel={etiqueta}
             value={field.value}
             onChange={(valor) => {
               field.onChange(valor);
@@ -197,8 +235,7 @@ function FormularioPerfil({ perfil, paises, provincias: provinciasIniciales, ope
     });
   };
 
-  const onPressGuardar = handleSubmit(async (valores) => {
-    setGuardando(true);
+  const enviar = handleSubmit(async (valores) => {
     try {
       const usuario = (await SStorage.getSesion())?.usuario;
       await apis.guardarPerfil(cuerpoDeGuardado(valores, usuario));
@@ -207,15 +244,22 @@ function FormularioPerfil({ perfil, paises, provincias: provinciasIniciales, ope
       console.debug('no se pudo guardar el perfil', error);
       toastService.showError();
     }
-    setGuardando(false);
     void Analytics.getInstance().registrarActividad({
       accion: ACCIONES_COMPORTAMIENTO.actualizarPerfilPropio,
     });
   });
 
+  const onPressGuardar = async () => {
+    if (guardando.current) return;
+    setGuardando(true);
+    // Also an invalid form, which never reaches the save, is free again afterwards.
+    await enviar();
+    setGuardando(false);
+  };
+
   const foto = typeof perfil.fotoPerfil === 'string' && perfil.fotoPerfil ? perfil.fotoPerfil : undefined;
   return (
-    <Content>
+    <Content conTeclado>
       <Avatar size={100} uri={foto ?? RECURSOS.URL_PERFIL_DEFAULT} />
       {TEXTOS.map(campoDeTexto)}
       <Controller

@@ -12,7 +12,7 @@ type Props = {
 /** The category names in one sideways strip; the selected one in bold. */
 export function SelectCategoriaNoticia({ categorias, categoriaSeleccionada, onPressCategoria }: Props) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tira}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tira} role="tablist">
       {categorias.map((categoria, i) => {
         const seleccionada = categoria.id === categoriaSeleccionada?.id;
         return (
@@ -35,7 +35,7 @@ export function SelectCategoriaNoticia({ categorias, categoriaSeleccionada, onPr
 
 const styles = StyleSheet.create({
   tira: { height: 60, flexGrow: 0 },
-  categoria: { marginHorizontal: 10, justifyContent: 'center' },
+  categoria: { marginHorizontal: 10, justifyContent: 'center', minHeight: 44 },
   seleccionada: { fontWeight: 'bold' },
   otra: { fontWeight: '100' },
 });

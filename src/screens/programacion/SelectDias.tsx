@@ -20,6 +20,7 @@ export function SelectDias({ dias, diaSeleccionado, onPressDia }: Props) {
           key={dia}
           testID={`dia:${dia}`}
           isSmall
+          style={styles.dia}
           isOutline={dia !== diaSeleccionado}
           onPress={() => onPressDia(dia)}
           center={<Text>{etiqueta}</Text>}
@@ -32,4 +33,6 @@ export function SelectDias({ dias, diaSeleccionado, onPressDia }: Props) {
 const styles = StyleSheet.create({
   fila: { flexGrow: 0 },
   contenido: { gap: 8, paddingHorizontal: 10, paddingVertical: 10 },
+  // A full-size touch target; the small button's look keeps its padding and type.
+  dia: { height: 44 },
 });

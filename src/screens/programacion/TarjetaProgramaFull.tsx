@@ -35,7 +35,11 @@ export function TarjetaProgramaFull({ programa, onPressFavorito, enVivo }: Props
           />
           {enVivo && (
             <View style={styles.enVivo} testID="en-vivo">
-              <Text color={estilosDeEmpresa.defecto.colorPrimario} size={12} textStyle={styles.nombre}>
+              <Text
+                color={estilosDeEmpresa.defecto.colorPrimarioSobreBlanco}
+                size={12}
+                textStyle={styles.nombre}
+              >
                 EN VIVO
               </Text>
             </View>
