@@ -144,9 +144,6 @@ export function ChatGrupalView({ mensajes, idPropio, texto, onChangeTexto, onSen
           </Text>
         )}
         timeTextStyle={{ left: { color: tarjeta.contraste }, right: { color: colorContrastePrimario } }}
-        renderChatEmpty={() => (
-          <CartelVacio texto="Sé el primero en chatear!" imgIconName="ios-chatbubbles-outline" />
-        )}
         renderInputToolbar={renderInputToolbar}
         textInputProps={{
           placeholder: 'Escribe algo...',
@@ -156,6 +153,12 @@ export function ChatGrupalView({ mensajes, idPropio, texto, onChangeTexto, onSen
           onChange: onChangeCampo,
         }}
       />
+      {/* Over the list, not in it: the chat view flips its own empty placard upside down. */}
+      {mensajes.length === 0 ? (
+        <View style={styles.vacio} pointerEvents="none">
+          <CartelVacio texto="Sé el primero en chatear!" imgIconName="ios-chatbubbles-outline" />
+        </View>
+      ) : null}
       <Anuncio texto={anuncio} />
     </View>
   );
@@ -164,6 +167,8 @@ export function ChatGrupalView({ mensajes, idPropio, texto, onChangeTexto, onSen
 const styles = StyleSheet.create({
   chat: { flex: 1 },
   burbuja: { flexShrink: 1 },
+  // Leaves the input bar free.
+  vacio: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 60 },
   nombre: { marginLeft: 12, marginTop: 2, marginBottom: 4 },
   texto: { marginVertical: 5, marginHorizontal: 10 },
   barra: { borderTopWidth: 0, backgroundColor: 'transparent', paddingHorizontal: 8, paddingVertical: 6 },
