@@ -100,10 +100,10 @@ export async function cajaQuieta(locator: Locator, limiteMs?: number): Promise<C
 }
 
 /**
- * Makes a swipe until `condicion` holds, three times at most. A browser on a loaded machine can
- * deliver the last move and the release far apart: a carousel then sees no speed at the release
- * and springs back, as it does for a finger that stops before lifting, and the listener swipes
- * again.
+ * Repeats a gesture (a swipe, a key press) until `condicion` holds, three times at most, each
+ * given three seconds. A page on a loaded machine can miss one: a carousel sees no speed left at
+ * a swipe's release and springs back, as for a finger that stops before lifting, and a layer hears
+ * keys only once its effects have run. A listener would simply do it again.
  */
 export async function repetirGesto(
   gesto: () => Promise<void>,
@@ -118,5 +118,5 @@ export async function repetirGesto(
       await new Promise((listo) => setTimeout(listo, 100));
     }
   }
-  assert.fail(`never happened after three swipes: ${que}`);
+  assert.fail(`never happened after three tries: ${que}`);
 }

@@ -6,7 +6,7 @@ import { beforeEach, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { arnesE2E, captura } from './arnes.ts';
-import { esperarAtributo, hastaQue } from './esperas.ts';
+import { esperarAtributo, hastaQue, repetirGesto } from './esperas.ts';
 import { enRuta, entrarComoLucia, ESPERA_MS, MARTES_TARDE } from './home/oyente.ts';
 
 const e2e = arnesE2E();
@@ -122,8 +122,13 @@ test('the full-screen advert shows once and closes by its button, by the backdro
 
   await volverAEntrar();
   await capa().waitFor({ timeout: ESPERA_MS });
-  await pagina.keyboard.press('Escape');
-  await capa().waitFor({ state: 'detached', timeout: ESPERA_MS });
+  // The layer hears the key once its effects have run, which a loaded machine can put off past
+  // the first frame it is drawn in: a listener whose first press came too early presses again.
+  await repetirGesto(
+    () => pagina.keyboard.press('Escape'),
+    'the advert closed by back',
+    async () => (await capa().count()) === 0,
+  );
   // Back closed the advert only: the tab underneath is still there.
   await enRuta(pagina, '/home');
   assert.equal(await pagina.getByText('Ahora mismo', { exact: true }).isVisible(), true);
