@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { arnesE2E, captura } from './arnes.ts';
 import { esperarAtributo, hastaQue, repetirGesto } from './esperas.ts';
@@ -36,22 +36,28 @@ const DESTINO_COMPLETA = 'https://anunciantes.costaserena.test/verano';
  * page's backend answers one for the now-playing tab, through the sandbox's own answer.
  */
 async function servirPublicidadCompleta(contexto: BrowserContext) {
-  await contexto.route(/\/apis\/v2\/publicidad\?/, async (route) => {
-    const url = new URL(route.request().url());
-    const respuesta = await route.fetch();
-    if (
-      url.searchParams.get('pantalla') !== 'ahora-mismo' ||
-      url.searchParams.get('ubicacion') !== 'fullscreen'
-    ) {
-      return route.fulfill({ response: respuesta });
-    }
-    await route.fulfill({
-      response: respuesta,
-      json: {
-        imagenes: `${e2e().urls.recursos}/imagenes/publicidad-completa/verano.png`,
-        urlRedireccion: DESTINO_COMPLETA,
-      },
-    });
+  await contexto.route(/\/apis\/v2\/publicidad\?/, (route) =>
+    responderPublicidad(route).catch(() => {
+      // A request still on its way when the test closed its page has nobody left to answer.
+    }),
+  );
+}
+
+async function responderPublicidad(route: Route) {
+  const url = new URL(route.request().url());
+  const respuesta = await route.fetch();
+  if (
+    url.searchParams.get('pantalla') !== 'ahora-mismo' ||
+    url.searchParams.get('ubicacion') !== 'fullscreen'
+  ) {
+    return route.fulfill({ response: respuesta });
+  }
+  await route.fulfill({
+    response: respuesta,
+    json: {
+      imagenes: `${e2e().urls.recursos}/imagenes/publicidad-completa/verano.png`,
+      urlRedireccion: DESTINO_COMPLETA,
+    },
   });
 }
 
