@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { abrirApp, arnesE2E } from './arnes.ts';
 import { sinViolacionesGraves } from './axe.ts';
+import { esperarCantidad } from './esperas.ts';
 import { enRuta, entrarComoLucia, ESPERA_MS, MARTES_TARDE } from './home/oyente.ts';
 import { abrirTab, TAB } from './tabs/comun.ts';
 
@@ -137,7 +138,7 @@ test('a carousel by keyboard: only the centred card takes the focus, and the ste
   assert.ok(total > 1, 'the sandbox has more than one contest');
   // Screen readers see one card, the centred one.
   await grupos.filter({ hasText: 'PARTICIPAR' }).first().waitFor();
-  assert.equal(await tab.getByRole('group', { name: `1 de ${total}` }).count(), 1);
+  await esperarCantidad(tab.getByRole('group', { name: `1 de ${total}` }), 1);
 
   const siguiente = tab.getByRole('button', { name: 'Siguiente' });
   await tabularHasta(pagina, siguiente);

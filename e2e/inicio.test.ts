@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import type { Falla } from '../sandbox/nucleo.ts';
 import { abrirApp, arnesE2E, captura, comprobarPeticionesDeArranque, esperarPeticion } from './arnes.ts';
-import { hastaQue } from './esperas.ts';
+import { esperarCantidad, hastaQue } from './esperas.ts';
 
 const e2e = arnesE2E();
 
@@ -73,7 +73,7 @@ test('offline: the error placard with REINTENTAR alone, and not one request to t
   await reintentar.waitFor();
   await captura(pagina, 'frame-sin-conexion');
   // A page cannot close itself, so there is no SALIR.
-  assert.equal(await pagina.getByRole('button', { name: 'SALIR' }).count(), 0);
+  await esperarCantidad(pagina.getByRole('button', { name: 'SALIR' }), 0);
   // The sandbox drops the probe's connection, so the probe never gets an answer.
   await esperarPeticion(e2e().sandbox, { servicio: 'sonda' }, { respondida: false });
   assert.deepEqual(await e2e().sandbox.peticiones({ servicio: 'backend' }), []);
@@ -131,7 +131,7 @@ for (const guardada of ['{"usuario":{"id":7,"nom', 'garbage', '{"usuario":"x"}',
     assert.equal(reportes.length, 1);
     assert.equal(reportes[0].codigo, undefined, 'a silent report has no reference code');
     assert.equal(reportes[0].isFatal, false);
-    assert.equal(await pagina.getByText(MSJ_GENERICO).count(), 0);
+    await esperarCantidad(pagina.getByText(MSJ_GENERICO), 0);
   });
 }
 

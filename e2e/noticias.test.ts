@@ -132,7 +132,7 @@ test('a Latin-1 feed named by its XML declaration reads with its accents', async
     .getByTestId('ruta:/detalleNoticia')
     .getByText('Ourém', { exact: true })
     .waitFor({ timeout: ESPERA_MS });
-  assert.equal(await pagina.getByText(/\uFFFD/).count(), 0);
+  await esperarCantidad(pagina.getByText(/\uFFFD/), 0);
 });
 
 // A body as news sites write it: inline styles, a picture inside inline markup.

@@ -88,7 +88,7 @@ test('today, the carousel opens on the programme on the air, marked "EN VIVO"', 
     );
     return opacidades.join() === '0.7,1';
   });
-  assert.equal(await tab.getByTestId('en-vivo').count(), 1);
+  await esperarCantidad(tab.getByTestId('en-vivo'), 1);
   await capturar(pagina, 'programacion-en-vivo');
   // Another day has nothing on the air now, and opens on its first card.
   await tab.getByTestId('dia:4').click();
