@@ -1,7 +1,7 @@
 import { Suspense, useCallback, useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Route, Switch } from 'wouter';
-import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Analytics, ErrorBoundary, ErrorHandler, MsjErrorSalirScreen } from '../audience';
 import {
@@ -24,6 +24,7 @@ import {
 import { Rutas } from '../ajustes';
 import {
   crearHistorialDeLaApp,
+  medidasInicialesDeVentana,
   ponerTituloDeDocumento,
   RouterConHistorial,
   useRuta,
@@ -104,6 +105,7 @@ const oyenteAppState = {};
 /** The app's root view: routes, status bar and the notice host. */
 export function App() {
   const [historial] = useState(crearHistorialDeLaApp);
+  const [medidasIniciales] = useState(medidasInicialesDeVentana);
   const [isBarraVisible, setBarraVisible] = useState(false);
   const mostrarBarraDeEstado = useCallback(() => setBarraVisible(true), []);
   const { statusBar } = estilosDeEmpresa.componentes;
@@ -124,7 +126,7 @@ export function App() {
   }, []);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={medidasIniciales}>
       <View style={[styles.marco, columna && styles.columna]}>
         <RouterConHistorial historial={historial}>
           <StatusBar

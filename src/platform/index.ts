@@ -44,6 +44,7 @@ export {
 } from './historial';
 export { crearHistorialDeLaApp } from './historialDeLaApp';
 export { ocultarImagenDeInicio } from './imagenDeInicio';
+export { medidasInicialesDeVentana } from './areaSegura';
 export { ponerTituloDeDocumento } from './tituloDeDocumento';
 export { registrarServiceWorker } from './trabajadorDeServicio';
 export { DesplazableConTeclado } from './desplazableConTeclado';
