@@ -8,8 +8,8 @@ export {
   getVersionSistemaOperativo,
   type InfoDispositivo,
 } from './dispositivo';
-export { fetchDeRed, isRedDisponible } from './conectividad';
-export { escucharRed } from './red';
+export { fetchDeRed } from './conectividad';
+export { escucharRed, isRedDisponible } from './red';
 export { alQuedarOcioso } from './ocio';
 export { decodificar } from './decodificar';
 export { escucharBotonAtras } from './botonAtras';
