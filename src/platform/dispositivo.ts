@@ -76,6 +76,14 @@ export function getVersionSistemaOperativo(): string | undefined {
   return valor(osVersion);
 }
 
+/**
+ * Reads the device details ahead of their first request (the listener counter's, once the radio
+ * plays): on the web, the first read parses the browser's user agent, which takes a while.
+ */
+export function prepararDatosDelDispositivo(): void {
+  getMarca();
+}
+
 export function getVersionAplicacion(): string | undefined {
   return valor(nativeApplicationVersion) ?? valor(Constants.expoConfig?.version);
 }

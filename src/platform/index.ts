@@ -6,6 +6,7 @@ export {
   getMarca,
   getVersionAplicacion,
   getVersionSistemaOperativo,
+  prepararDatosDelDispositivo,
   type InfoDispositivo,
 } from './dispositivo';
 export { fetchDeRed } from './conectividad';
