@@ -127,7 +127,10 @@ function BarraDeEstado({ visibilidad }: { visibilidad: VisibilidadDeBarra }) {
         showHideTransition={statusBar.showHideTransition}
         animated
       />
-      <View style={{ height: visible ? top : 0, backgroundColor: statusBar.bgColor }} />
+      <View
+        testID="fondo-barra-de-estado"
+        style={{ height: visible ? top : 0, backgroundColor: statusBar.bgColor }}
+      />
     </>
   );
 }
