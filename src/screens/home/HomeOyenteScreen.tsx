@@ -1,4 +1,4 @@
-import { memo, useContext, useEffect, useState, type ComponentType } from 'react';
+import { memo, startTransition, useContext, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -30,6 +30,10 @@ export function HomeOyenteScreen() {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [tabs] = useState(tabsDeHome);
   const [tabActual, setTabActual] = useState(() => tabInicial(location.state));
+  // Home's first frame draws the tab on show; the other four are built in the render right
+  // after it, so the first frame does not wait for them.
+  const [todasLasTabs, setTodasLasTabs] = useState(false);
+  useEffect(() => startTransition(() => setTodasLasTabs(true)), []);
 
   // The home screen takes no back presses of its own.
   useEffect(() => escucharBotonAtras(() => false), []);
@@ -52,7 +56,7 @@ export function HomeOyenteScreen() {
     <View style={[styles.home, { backgroundColor: fondo }]}>
       {tabs.map(({ pantalla }, i) => (
         <View key={i} testID={`tab:${i}`} style={[styles.tab, i !== tabActual && styles.oculta]}>
-          <Tab pantalla={pantalla} />
+          <Tab pantalla={todasLasTabs || i === tabActual ? pantalla : null} />
         </View>
       ))}
       {/* The now-playing tab has the full control; the other tabs get the slim bar. It stays
