@@ -291,3 +291,32 @@ test('at 200 % zoom the now-playing tab scrolls to its reactions, above the foot
   await pagina.getByTestId('boton-tab:4').click();
   await captura(pagina, 'web-zoom-200-tab-4');
 });
+
+test('home draws every picture at its own aspect ratio', async () => {
+  const { pagina } = await entrarComoInvitado(e2e());
+  const tab = pagina.getByTestId('tab:2');
+  await tab.getByTestId('reaccion:7').waitFor({ timeout: ESPERA_MS });
+  // The adverts and the programme's picture come from the backend; each advert's box takes its
+  // shape once its picture is measured.
+  const medidas = () =>
+    pagina.evaluate(() =>
+      [...document.querySelectorAll('img')]
+        .filter((img) => img.checkVisibility() && img.width > 0 && img.height > 0)
+        .map((img) => ({
+          src: img.src.slice(-60),
+          cargada: img.complete && img.naturalWidth > 0,
+          ajuste: getComputedStyle(img).objectFit,
+          dibujada: img.width / img.height,
+          natural: img.naturalWidth / img.naturalHeight,
+        })),
+    );
+  await hastaQue(
+    medidas,
+    (imagenes) =>
+      imagenes.filter((i) => i.src.includes('/publicidad/')).length === 2 &&
+      imagenes.every(
+        (i) => i.cargada && (i.ajuste !== 'fill' || Math.abs(i.dibujada / i.natural - 1) <= 0.01),
+      ),
+    'every picture of home loaded and drawn at its own aspect ratio',
+  );
+});

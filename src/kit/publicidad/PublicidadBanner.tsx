@@ -1,9 +1,29 @@
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import type { Pantalla } from '../../ajustes';
 import { estilosDeEmpresa } from '../estilosDeEmpresa';
 import { onPressPublicidad } from './onPressPublicidad';
 import { usePublicidad, type Ubicacion } from './usePublicidad';
+
+const ALTO = 40;
+
+/**
+ * The picture's width over its height, once known. The picture's box takes that shape, as the
+ * picture is drawn in it: a box of another shape stretches it for the web's tools (the hidden
+ * picture that react-native-web lays over the drawing fills the box).
+ */
+function useProporcion(uri: string): number | undefined {
+  const [medida, setMedida] = useState<{ uri: string; proporcion: number }>();
+  useEffect(() => {
+    Image.getSize(
+      uri,
+      (ancho, alto) => alto > 0 && setMedida({ uri, proporcion: ancho / alto }),
+      () => {},
+    );
+  }, [uri]);
+  return medida?.uri === uri ? medida.proporcion : undefined;
+}
 
 type Props = { pantalla: Pantalla; ubicacion: Exclude<Ubicacion, 'fullscreen'> };
 
@@ -19,12 +39,32 @@ export function PublicidadBanner({ pantalla, ubicacion }: Props) {
       style={styles.franja}
       onPress={() => onPressPublicidad(publicidad)}
     >
-      <Image source={{ uri: publicidad.imagenUrl }} style={styles.imagen} resizeMode="contain" />
+      <Imagen uri={publicidad.imagenUrl} />
     </Pressable>
   );
 }
 
+/** The advert's picture, whole and centred in the strip, as tall as the strip where it fits. */
+function Imagen({ uri }: { uri: string }) {
+  const proporcion = useProporcion(uri);
+  return (
+    <Image
+      source={{ uri }}
+      style={
+        proporcion
+          ? { width: ALTO * proporcion, maxWidth: '100%', aspectRatio: proporcion, alignSelf: 'center' }
+          : styles.imagen
+      }
+      resizeMode="contain"
+    />
+  );
+}
+
 const styles = StyleSheet.create({
-  franja: { backgroundColor: estilosDeEmpresa.defecto.colorPrimario },
-  imagen: { height: 40, width: '100%' },
+  franja: {
+    backgroundColor: estilosDeEmpresa.defecto.colorPrimario,
+    minHeight: ALTO,
+    justifyContent: 'center',
+  },
+  imagen: { height: ALTO, width: '100%' },
 });
