@@ -4,11 +4,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+
+import { CONTRASENIAS } from '../sandbox/datos.ts';
 
 import { abrirApp, arnesE2E, captura, quitarRed, VENTANA_TELEFONO } from './arnes.ts';
-import { hastaQue } from './esperas.ts';
+import { esperarTexto, hastaQue } from './esperas.ts';
 import { enRuta, entrarComoInvitado, ESPERA_MS } from './pantallas/oyente.ts';
+import { abrirTab, TAB } from './tabs/comun.ts';
 
 const e2e = arnesE2E();
 const NOMBRE = 'Radio Costa Serena';
@@ -290,6 +293,232 @@ test('at 200 % zoom the now-playing tab scrolls to its reactions, above the foot
   }
   await pagina.getByTestId('boton-tab:4').click();
   await captura(pagina, 'web-zoom-200-tab-4');
+});
+
+/**
+ * What under `raiz` a listener cannot see whole: a text cut by a box that clips it and does not
+ * scroll, spilling out of its button, or off the window with nothing to scroll it into view. Slides off the
+ * carousel's centre (inert) are left out; the parts of a scrolled area out of its view are
+ * reached by scrolling it.
+ */
+function cortados(raiz: Locator): Promise<string[]> {
+  return raiz.evaluate((raiz) => {
+    const conTexto = (e: Element) =>
+      [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+    const cortados: string[] = [];
+    for (const elemento of [raiz, ...raiz.querySelectorAll('*')]) {
+      if (!conTexto(elemento) || elemento.closest('[inert]') || !elemento.checkVisibility()) continue;
+      const r = elemento.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) continue;
+      let [arriba, abajo, izquierda, derecha] = [r.top, r.bottom, r.left, r.right];
+      let cortadoPor: Element | 'la ventana' | undefined;
+      const caja = (e: Element) => e.getBoundingClientRect();
+      for (let a = elemento.parentElement; a && !cortadoPor; a = a.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(a);
+        const c = caja(a);
+        if (overflowY === 'auto' || overflowY === 'scroll') {
+          [arriba, abajo] = [
+            Math.min(Math.max(arriba, c.top), c.bottom),
+            Math.max(Math.min(abajo, c.bottom), c.top),
+          ];
+        } else if (overflowY !== 'visible' && (arriba < c.top - 1 || abajo > c.bottom + 1)) cortadoPor = a;
+        if (overflowX === 'auto' || overflowX === 'scroll') {
+          [izquierda, derecha] = [
+            Math.min(Math.max(izquierda, c.left), c.right),
+            Math.max(Math.min(derecha, c.right), c.left),
+          ];
+        } else if (overflowX !== 'visible' && (izquierda < c.left - 1 || derecha > c.right + 1))
+          cortadoPor = a;
+      }
+      // A button's text is inside the button.
+      const boton = elemento.parentElement?.closest('[role="button"]');
+      const b = boton?.getBoundingClientRect();
+      if (
+        b &&
+        (r.top < b.top - 1 || r.bottom > b.bottom + 1 || r.left < b.left - 1 || r.right > b.right + 1)
+      ) {
+        cortadoPor = boton!;
+      }
+      if (
+        !cortadoPor &&
+        (arriba < -1 || abajo > innerHeight + 1 || izquierda < -1 || derecha > innerWidth + 1)
+      ) {
+        cortadoPor = 'la ventana';
+      }
+      if (cortadoPor) {
+        const texto = (elemento as HTMLElement).innerText.trim().slice(0, 40);
+        const por =
+          cortadoPor === 'la ventana'
+            ? cortadoPor
+            : (cortadoPor.getAttribute('data-testid') ?? cortadoPor.tagName);
+        const lados = [r.left, r.right, r.top, r.bottom].map(Math.round).join(' ');
+        cortados.push(`"${texto}" (${lados}) cut by ${por}`);
+      }
+    }
+    return cortados;
+  });
+}
+
+/** The texts and buttons of each contest card, every card, that fall outside it. */
+function fueraDeSusTarjetas(tab: Locator): Promise<string[]> {
+  return tab.evaluate((tab) =>
+    [...tab.querySelectorAll('[data-testid^="concurso:"]')].flatMap((tarjeta) => {
+      const c = tarjeta.getBoundingClientRect();
+      return [...tarjeta.querySelectorAll('*')]
+        .filter(
+          (e) =>
+            e.getAttribute('role') === 'button' ||
+            [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''),
+        )
+        .map((e) => ({ e, r: e.getBoundingClientRect() }))
+        .filter(
+          ({ r }) =>
+            r.top < c.top - 1 || r.bottom > c.bottom + 1 || r.left < c.left - 1 || r.right > c.right + 1,
+        )
+        .map(
+          ({ e }) =>
+            `${tarjeta.getAttribute('data-testid')}: "${(e as HTMLElement).innerText.trim().slice(0, 40)}"`,
+        );
+    }),
+  );
+}
+
+test('at 200 % zoom every screen shows its texts and buttons whole, and scrolls to the last of them', async () => {
+  await e2e().sandbox.cancion({ titulo: 'Orquesta del Faro - Olas de Mayo' });
+  const { pagina } = await abrirApp(e2e(), { hora: Date.now() });
+  await pagina.setViewportSize({ width: 195, height: 422 });
+  await pagina.reload();
+  const pantalla = (ruta: string) => pagina.getByTestId(`ruta:${ruta}`);
+  const volver = async () => {
+    await pagina.goBack();
+    await enRuta(pagina, '/home');
+  };
+  const desdeConfiguracion = (entrada: string, ruta: string) => async () => {
+    await pagina.getByTestId('boton-tab:4').click();
+    await pagina.getByTestId('tab:4').getByText(entrada, { exact: true }).click();
+    await enRuta(pagina, ruta);
+    return pantalla(ruta);
+  };
+  const casos: {
+    nombre: string;
+    abrir: () => Promise<Locator>;
+    ultimo: (raiz: Locator) => Locator;
+    salir?: () => Promise<void>;
+  }[] = [
+    {
+      nombre: 'ingreso',
+      abrir: async () => {
+        await enRuta(pagina, '/login');
+        return pantalla('/login');
+      },
+      ultimo: (raiz) => raiz.getByText('Regístrate', { exact: true }),
+    },
+    {
+      nombre: 'registro',
+      abrir: async () => {
+        await pagina.getByText('Regístrate', { exact: true }).click();
+        await enRuta(pagina, '/registro');
+        return pantalla('/registro');
+      },
+      ultimo: (raiz) => raiz.getByRole('button', { name: /REGISTRARME/ }),
+      salir: async () => {
+        await pagina.goBack();
+        await enRuta(pagina, '/login');
+        await pagina.getByPlaceholder('Usuario').fill('lucia@costaserena.test');
+        await pagina.getByPlaceholder('Contraseña').fill(CONTRASENIAS.lucia);
+        await pagina.getByRole('button', { name: /INGRESAR/ }).click();
+        await enRuta(pagina, '/home');
+      },
+    },
+    ...(
+      [
+        [
+          TAB.programacion,
+          'programacion',
+          (raiz: Locator) => raiz.locator('[data-testid^="programa"]:not([inert] *)').last(),
+        ],
+        [
+          TAB.concursos,
+          'concursos',
+          (raiz: Locator) => raiz.getByTestId('concurso:301').getByText('PARTICIPAR'),
+        ],
+        [TAB.ahoraMismo, 'ahora-mismo', (raiz: Locator) => raiz.getByTestId('reaccion:7')],
+        [TAB.noticias, 'noticias', (raiz: Locator) => raiz.getByTestId('tarjeta-noticia').last()],
+        [TAB.configuracion, 'configuracion', (raiz: Locator) => raiz.getByText('Salir', { exact: true })],
+      ] as const
+    ).map(([tab, nombre, ultimo]) => ({
+      nombre: `tab ${nombre}`,
+      abrir: async () => {
+        const raiz = await abrirTab(pagina, tab);
+        await ultimo(raiz).waitFor({ state: 'attached', timeout: ESPERA_MS });
+        return raiz;
+      },
+      ultimo,
+    })),
+    {
+      nombre: 'detalle de noticia',
+      abrir: async () => {
+        const tab = await abrirTab(pagina, TAB.noticias);
+        await tab.getByTestId('tarjeta-noticia').first().click();
+        await enRuta(pagina, '/detalleNoticia');
+        await pantalla('/detalleNoticia').getByTestId('html-noticia').waitFor({ timeout: ESPERA_MS });
+        return pantalla('/detalleNoticia');
+      },
+      ultimo: (raiz) => raiz.getByTestId('html-noticia').locator('div[dir]').last(),
+      salir: volver,
+    },
+    {
+      nombre: 'chat',
+      abrir: async () => {
+        await abrirTab(pagina, TAB.ahoraMismo);
+        await pagina.getByTestId('chat').click();
+        await enElChat(pagina);
+        return pantalla('/chatGrupal');
+      },
+      ultimo: (raiz) => raiz.getByRole('textbox'),
+      salir: volver,
+    },
+    {
+      nombre: 'perfil de la estacion',
+      abrir: desdeConfiguracion(NOMBRE, '/empresa'),
+      ultimo: (raiz) => raiz.getByTestId('tarjeta-red-social').first(),
+      salir: volver,
+    },
+    {
+      nombre: 'mi cuenta',
+      abrir: desdeConfiguracion('Mi cuenta', '/miCuenta'),
+      ultimo: (raiz) => raiz.getByTestId('guardar'),
+      salir: volver,
+    },
+    {
+      nombre: 'discovery',
+      abrir: async () => {
+        await abrirTab(pagina, TAB.ahoraMismo);
+        // The poller's next poll brings the song, and with it the way into discovery.
+        await pagina.clock.fastForward(10_000);
+        await pagina.getByTestId('discovery').click({ timeout: ESPERA_MS });
+        await enRuta(pagina, '/discovery');
+        await esperarTexto(pantalla('/discovery').getByTestId('discovery-cancion'), 'Olas de Mayo');
+        return pantalla('/discovery');
+      },
+      ultimo: (raiz) => raiz.getByTestId('ver-artistas-relacionados'),
+    },
+  ];
+  const fallas: string[] = [];
+  for (const { nombre, abrir, ultimo, salir } of casos) {
+    const raiz = await abrir();
+    // Reached by scrolling, and not under the advert or the tab bar.
+    await ultimo(raiz).scrollIntoViewIfNeeded({ timeout: ESPERA_MS });
+    await ultimo(raiz).click({ trial: true, timeout: ESPERA_MS });
+    await captura(pagina, `web-zoom-200-pantalla-${nombre.replaceAll(' ', '-')}`);
+    const cortes = [
+      ...(await cortados(raiz)),
+      ...(nombre === 'tab concursos' ? await fueraDeSusTarjetas(raiz) : []),
+    ];
+    fallas.push(...cortes.map((c) => `${nombre}: ${c}`));
+    await salir?.();
+  }
+  assert.deepEqual(fallas, []);
 });
 
 test('home draws every picture at its own aspect ratio', async () => {
