@@ -2,12 +2,29 @@
 // worker and the offline start, how the server sends the files, the browser's Back, Forward
 // and reload, a shared address, and the layout on a wide window and at 200 % zoom.
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
+import Fastify from 'fastify';
 import type { Locator, Page } from 'playwright-core';
 
 import { CONTRASENIAS } from '../sandbox/datos.ts';
-
+import { raiz } from '../sandbox/perfil.ts';
+import { ErrorRespuesta } from '../sandbox/validar.ts';
+import { rutasWeb } from '../sandbox/web.ts';
+import { generarServiceWorker } from '../scripts/web.ts';
 import { abrirApp, arnesE2E, captura, quitarRed, VENTANA_TELEFONO } from './arnes.ts';
 import { esperarTexto, hastaQue } from './esperas.ts';
 import { enRuta, entrarComoInvitado, ESPERA_MS } from './pantallas/oyente.ts';
@@ -125,17 +142,21 @@ test("the station's logo and name are in the static HTML, shown before any scrip
   await pagina.locator('#lanzamiento').waitFor({ state: 'detached', timeout: ESPERA_MS });
 });
 
-test('the service worker precaches the build, starts the app offline on its own placard, and keeps no service answers', async () => {
-  const { pagina, contexto } = await abrirApp(e2e(), { conServiceWorker: true });
-  await enRuta(pagina, '/login');
-  await pagina.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  const guardadas = await pagina.evaluate(async () => {
+/** Every address the page's origin keeps in its caches. */
+const urlsGuardadas = (pagina: Page) =>
+  pagina.evaluate(async () => {
     const urls: string[] = [];
     for (const nombre of await caches.keys()) {
       for (const pedido of await (await caches.open(nombre)).keys()) urls.push(pedido.url);
     }
     return urls;
   });
+
+test('the service worker precaches the build, starts the app offline on its own placard, and keeps no service answers', async () => {
+  const { pagina, contexto } = await abrirApp(e2e(), { conServiceWorker: true });
+  await enRuta(pagina, '/login');
+  await pagina.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const guardadas = await urlsGuardadas(pagina);
   const { web, ...servicios } = e2e().urls;
   assert.ok(
     guardadas.some((u) => /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js/.test(u)),
@@ -155,6 +176,139 @@ test('the service worker precaches the build, starts the app offline on its own 
   await pagina.reload();
   await pagina.getByText(SIN_RED, { exact: true }).waitFor({ timeout: ESPERA_MS });
   await pagina.getByText('REINTENTAR', { exact: true }).waitFor({ timeout: ESPERA_MS });
+});
+
+const SCRIPTS = '_expo/static/js/web';
+
+/**
+ * The next build of the app, as a change to the sign-in screen makes it: the screen's chunk has
+ * new code and so a new name, so has every script that names it, the page names the new start
+ * bundle, and the worker is generated again over it all. Each changed script marks that it ran.
+ * Gives the scripts of the old build that the new one has not.
+ */
+async function construirDeNuevo(vieja: string, nueva: string): Promise<string[]> {
+  cpSync(vieja, nueva, { recursive: true });
+  const carpeta = join(nueva, SCRIPTS);
+  // What changes is sent whole: a compressed form left beside it would be the old file's.
+  const sinComprimidas = (archivo: string) => {
+    for (const forma of ['.gz', '.br']) rmSync(archivo + forma, { force: true });
+  };
+  const ruta = (nombre: string) => `/${SCRIPTS}/${nombre}`;
+  const cambiados: string[] = [];
+  const cambiar = (viejo: string, reemplazo?: [string, string]) => {
+    let codigo = readFileSync(join(carpeta, viejo), 'utf8');
+    if (reemplazo) codigo = codigo.replaceAll(reemplazo[0], reemplazo[1]);
+    const [prefijo] = viejo.split('-');
+    codigo += `\n;(self.__construccionNueva = self.__construccionNueva || []).push(${JSON.stringify(prefijo)});\n`;
+    const nuevo = `${prefijo}-${createHash('md5').update(codigo).digest('hex')}.js`;
+    rmSync(join(carpeta, viejo));
+    sinComprimidas(join(carpeta, viejo));
+    writeFileSync(join(carpeta, nuevo), codigo);
+    cambiados.push(viejo);
+    return nuevo;
+  };
+  const pendientes: [string, string][] = [];
+  const ingreso = readdirSync(carpeta).find((n) => /^LoginScreen-[0-9a-f]+\.js$/.test(n))!;
+  pendientes.push([ruta(ingreso), ruta(cambiar(ingreso))]);
+  for (let cambio = pendientes.shift(); cambio; cambio = pendientes.shift()) {
+    for (const nombre of readdirSync(carpeta)) {
+      if (nombre.endsWith('.js') && readFileSync(join(carpeta, nombre), 'utf8').includes(cambio[0])) {
+        pendientes.push([ruta(nombre), ruta(cambiar(nombre, cambio))]);
+      }
+    }
+    const pagina = join(nueva, 'index.html');
+    writeFileSync(pagina, readFileSync(pagina, 'utf8').replaceAll(cambio[0], cambio[1]));
+    sinComprimidas(pagina);
+  }
+  assert.ok(
+    cambiados.some((n) => n.startsWith('index-')),
+    'the start bundle names the sign-in chunk, directly or not',
+  );
+  await generarServiceWorker(nueva);
+  sinComprimidas(join(nueva, 'sw.js'));
+  return cambiados.map(ruta);
+}
+
+test('after a new build the next visit runs it whole, with no script of the old one, and the new worker takes over', async () => {
+  const carpeta = mkdtempSync(join(tmpdir(), 'ondalia-construcciones-'));
+  const [vieja, nueva, servida] = ['vieja', 'nueva', 'servida'].map((n) => join(carpeta, n));
+  // The build that this run's sandbox serves.
+  cpSync(process.env.ONDALIA_WEB_DIR ?? join(raiz, 'dist'), vieja, { recursive: true });
+  const soloDeLaVieja = await construirDeNuevo(vieja, nueva);
+  // A web host of this test's own, serving whichever build `servida` points to.
+  symlinkSync(vieja, servida);
+  const host = Fastify({ forceCloseConnections: true });
+  host.setErrorHandler((error, _req, reply) => {
+    reply.code(error instanceof ErrorRespuesta ? error.estado : 500).send();
+  });
+  rutasWeb(host, servida);
+  const web = await host.listen({ host: '127.0.0.1', port: 0 });
+  try {
+    const { pagina, contexto } = await abrirApp(
+      { ...e2e(), urls: { ...e2e().urls, web } },
+      { conServiceWorker: true },
+    );
+    await enRuta(pagina, '/login');
+    await pagina.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // A visit after the worker installed: the page is in its hands.
+    await pagina.reload();
+    await enRuta(pagina, '/login');
+    await hastaQue(
+      () => pagina.evaluate(() => navigator.serviceWorker.controller?.state),
+      (estado) => estado === 'activated',
+      'the worker in control',
+    );
+
+    // The new build goes up in place of the old one, in one step.
+    const enlace = join(carpeta, 'enlace');
+    symlinkSync(nueva, enlace);
+    renameSync(enlace, servida);
+    const recibidos: string[] = [];
+    pagina.on('response', (r) => recibidos.push(new URL(r.url()).pathname));
+    const nuevaCorriendo = (esperadas: string[]) =>
+      hastaQue(
+        () =>
+          pagina.evaluate(() => ({
+            marcas: (self as { __construccionNueva?: string[] }).__construccionNueva ?? [],
+            scripts: performance
+              .getEntriesByType('resource')
+              .map((r) => new URL(r.name).pathname)
+              .filter((ruta) => ruta.endsWith('.js')),
+          })),
+        ({ marcas }) => esperadas.every((m) => marcas.includes(m)),
+        "the new build's scripts running",
+      );
+    await pagina.reload();
+    await enRuta(pagina, '/login');
+    await nuevaCorriendo(['LoginScreen', 'index']);
+    // The new worker holds the new build, and nothing of the old one is left behind.
+    await hastaQue(
+      () => urlsGuardadas(pagina),
+      (urls) =>
+        urls.some((u) => u.includes(`/${SCRIPTS}/index-`)) &&
+        !urls.some((u) => soloDeLaVieja.includes(new URL(u).pathname)),
+      'the caches hold the new build only',
+    );
+    assert.deepEqual(
+      recibidos.filter((ruta) => soloDeLaVieja.includes(ruta)),
+      [],
+      'no script of the old build reached the page',
+    );
+    // And it starts offline, from the new build.
+    await quitarRed(contexto);
+    await pagina.reload();
+    await pagina.getByText(SIN_RED, { exact: true }).waitFor({ timeout: ESPERA_MS });
+    // The start-up stops on the placard, before the sign-in screen's chunk.
+    await nuevaCorriendo(['index']);
+    assert.deepEqual(
+      recibidos.filter((ruta) => soloDeLaVieja.includes(ruta)),
+      [],
+      'no script of the old build reached the page',
+    );
+  } finally {
+    await host.close();
+    rmSync(carpeta, { recursive: true, force: true });
+  }
 });
 
 test('the server sends brotli or gzip as asked, caches hashed files for good and the page never, and routes get the page', async () => {
