@@ -26,8 +26,9 @@ import { ErrorRespuesta } from '../sandbox/validar.ts';
 import { rutasWeb } from '../sandbox/web.ts';
 import { generarServiceWorker } from '../scripts/web.ts';
 import { abrirApp, arnesE2E, captura, quitarRed, VENTANA_TELEFONO } from './arnes.ts';
-import { esperarTexto, hastaQue } from './esperas.ts';
-import { enRuta, entrarComoInvitado, ESPERA_MS } from './pantallas/oyente.ts';
+import { esperarAtributo, esperarTexto, hastaQue } from './esperas.ts';
+import { MARTES_TARDE } from './home/oyente.ts';
+import { enRuta, entrarComoInvitado, entrarComoMiembro, ESPERA_MS } from './pantallas/oyente.ts';
 import { abrirTab, TAB } from './tabs/comun.ts';
 
 const e2e = arnesE2E();
@@ -675,16 +676,21 @@ test('at 200 % zoom every screen shows its texts and buttons whole, and scrolls 
   assert.deepEqual(fallas, []);
 });
 
-test('home draws every picture at its own aspect ratio', async () => {
-  const { pagina } = await entrarComoInvitado(e2e());
+test("home draws every picture at its own aspect ratio: the programme's, the adverts, the faces", async () => {
+  // A programme with a picture of another shape than its circle's is on the air.
+  await e2e().sandbox.reiniciar({ ahora: MARTES_TARDE });
+  const { pagina } = await entrarComoMiembro(e2e(), 'lucia', { hora: MARTES_TARDE });
   const tab = pagina.getByTestId('tab:2');
   await tab.getByTestId('reaccion:7').waitFor({ timeout: ESPERA_MS });
-  // The adverts and the programme's picture come from the backend; each advert's box takes its
-  // shape once its picture is measured.
+  // The first poll ran at start-up, before sign-in stored the schedule; the next one finds the programme.
+  await pagina.clock.fastForward(10_000);
+  await esperarAtributo(tab.getByTestId('ahora-mismo-imagen').locator('img'), 'src', /portada\.png$/);
+  // The adverts and the programme's picture come from the backend; each box takes its picture's
+  // shape once the picture is measured.
   const medidas = () =>
     pagina.evaluate(() =>
       [...document.querySelectorAll('img')]
-        .filter((img) => img.checkVisibility() && img.width > 0 && img.height > 0)
+        .filter((img) => img.width > 0 && img.height > 0)
         .map((img) => ({
           src: img.src.slice(-60),
           cargada: img.complete && img.naturalWidth > 0,
@@ -696,7 +702,8 @@ test('home draws every picture at its own aspect ratio', async () => {
   await hastaQue(
     medidas,
     (imagenes) =>
-      imagenes.filter((i) => i.src.includes('/publicidad/')).length === 2 &&
+      imagenes.filter((i) => i.src.includes('/publicidad/')).length >= 2 &&
+      imagenes.some((i) => i.src.endsWith('/portada.png')) &&
       imagenes.every(
         (i) => i.cargada && (i.ajuste !== 'fill' || Math.abs(i.dibujada / i.natural - 1) <= 0.01),
       ),

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { CConfig, Pantalla, Rutas } from '../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../audience';
 import { apis } from '../backend';
-import { ConPublicidad, Header, PlatformUtils, toastService } from '../kit';
+import { ConPublicidad, Header, PlatformUtils, toastService, useProporcionDeImagen } from '../kit';
 import { compartirTexto, useNavegar } from '../platform';
 import { ApagadoAutomatico } from './ApagadoAutomatico';
 import { BotonesAccion } from './BotonesAccion';
@@ -54,13 +54,7 @@ export function AhoraMismoTabScreen() {
       <ConPublicidad pantalla={Pantalla.AhoraMismo}>
         {/* Spread over the tab when it fits; scrolled when not (a small or zoomed screen). */}
         <ScrollView contentContainerStyle={styles.contenido}>
-          <Image
-            testID="ahora-mismo-imagen"
-            accessibilityRole="image"
-            accessibilityLabel={enElAire.titulo}
-            source={enElAire.imagenUrl ? { uri: enElAire.imagenUrl } : CConfig.getLogoEmpresa()}
-            style={styles.imagen}
-          />
+          <Portada uri={enElAire.imagenUrl} titulo={enElAire.titulo} />
           <BotonesAccion onPress={onPressPlay} />
           <ApagadoAutomatico />
           <Detalle titulo={enElAire.titulo} cancion={enElAire.cancion} />
@@ -75,6 +69,32 @@ export function AhoraMismoTabScreen() {
   );
 }
 
+const LADO_PORTADA = 160;
+
+/**
+ * The programme's picture, or the station's logo (square), in a circle it covers. The picture
+ * keeps its own shape, as large as covering the circle asks, and the circle cuts it.
+ */
+function Portada({ uri, titulo }: { uri: string | undefined; titulo: string | undefined }) {
+  const proporcion = useProporcionDeImagen(uri) ?? 1;
+  const lado = LADO_PORTADA;
+  return (
+    <View style={styles.circulo}>
+      <Image
+        testID="ahora-mismo-imagen"
+        accessibilityRole="image"
+        accessibilityLabel={titulo}
+        source={uri ? { uri } : CConfig.getLogoEmpresa()}
+        style={
+          proporcion >= 1
+            ? { width: lado * proporcion, height: lado }
+            : { width: lado, height: lado / proporcion }
+        }
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   pantalla: { flex: 1 },
   contenido: {
@@ -84,5 +104,12 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingVertical: 10,
   },
-  imagen: { width: 160, height: 160, borderRadius: 80 },
+  circulo: {
+    width: LADO_PORTADA,
+    height: LADO_PORTADA,
+    borderRadius: LADO_PORTADA / 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,29 +1,12 @@
-import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import type { Pantalla } from '../../ajustes';
 import { estilosDeEmpresa } from '../estilosDeEmpresa';
+import { useProporcionDeImagen } from '../proporcionDeImagen';
 import { onPressPublicidad } from './onPressPublicidad';
 import { usePublicidad, type Ubicacion } from './usePublicidad';
 
 const ALTO = 40;
-
-/**
- * The picture's width over its height, once known. The picture's box takes that shape, as the
- * picture is drawn in it: a box of another shape stretches it for the web's tools (the hidden
- * picture that react-native-web lays over the drawing fills the box).
- */
-function useProporcion(uri: string): number | undefined {
-  const [medida, setMedida] = useState<{ uri: string; proporcion: number }>();
-  useEffect(() => {
-    Image.getSize(
-      uri,
-      (ancho, alto) => alto > 0 && setMedida({ uri, proporcion: ancho / alto }),
-      () => {},
-    );
-  }, [uri]);
-  return medida?.uri === uri ? medida.proporcion : undefined;
-}
 
 type Props = { pantalla: Pantalla; ubicacion: Exclude<Ubicacion, 'fullscreen'> };
 
@@ -44,9 +27,12 @@ export function PublicidadBanner({ pantalla, ubicacion }: Props) {
   );
 }
 
-/** The advert's picture, whole and centred in the strip, as tall as the strip where it fits. */
+/**
+ * The advert's picture, whole and centred in the strip, as tall as the strip where it fits; in a
+ * box of its own shape, once measured.
+ */
 function Imagen({ uri }: { uri: string }) {
-  const proporcion = useProporcion(uri);
+  const proporcion = useProporcionDeImagen(uri);
   return (
     <Image
       source={{ uri }}
