@@ -2,7 +2,7 @@
 // reference measured in the same run, in headless Chromium against the station sandbox.
 // Absolute times on a shared machine are noisy; the ratios are what the goals judge.
 //
-//   node bench/bench.ts [--corridas 7] [--minutos 10] [--reentradas 50]
+//   node bench/bench.ts [--corridas 7] [--minutos 10] [--reentradas 50] [--ticks 20] [--lighthouse 5]
 //
 // It starts a sandbox of its own on free ports and builds the app for them, so another
 // sandbox on this machine (an `npm start`, a test run) neither serves it nor skews it.
@@ -34,6 +34,7 @@ const { values: opciones } = parseArgs({
     minutos: { type: 'string', default: '10' },
     reentradas: { type: 'string', default: '50' },
     ticks: { type: 'string', default: '20' },
+    lighthouse: { type: 'string', default: '5' },
   },
 });
 const CORRIDAS = Number(opciones.corridas);
@@ -120,8 +121,9 @@ try {
   ] as const) {
     await medir(`Lighthouse, ${pagina}`, async () => {
       // Home is where a stored session's start-up leads.
-      const r = await medirLighthouse(urlApp, conSesion ? estado : undefined);
-      const de = `Lighthouse mobile, ${pagina}`;
+      const veces = Number(opciones.lighthouse);
+      const r = await medirLighthouse(urlApp, conSesion ? estado : undefined, veces);
+      const de = `Lighthouse mobile, ${pagina}, median of ${veces}`;
       for (const [id, nombre, meta, cumple] of [
         ['performance', 'performance', '≥ 95', (p: number) => p >= 95],
         ['accessibility', 'accessibility', '100', (p: number) => p === 100],

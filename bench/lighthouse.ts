@@ -2,6 +2,7 @@
 // (CHROME_PATH, else the Chromium the browser tests use), headless, offline of the internet.
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { computeMedianRun } from 'lighthouse/core/lib/median-run.js';
 import { chromium, type BrowserContext } from 'playwright-core';
 
 import { buscarChromium } from '../scripts/proceso.ts';
@@ -14,11 +15,37 @@ export type Puntajes = Record<Categoria, { puntaje: number; faltas: string[] }> 
 
 const CATEGORIAS: Categoria[] = ['performance', 'accessibility', 'best-practices', 'seo'];
 
+type Informe = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
+
 /**
- * Lighthouse on `url`. With `estado` (a signed-in listener's storage) the page starts with it,
- * as a returning listener's does; nothing else of a visit before (no service worker, no cache).
+ * Lighthouse `veces` times on `url`, and the scores of the median run (by first paint and
+ * time to interactive, as Lighthouse picks it): one run's blocking time varies by a factor of
+ * two or three from run to run on the same build. With `estado` (a signed-in listener's
+ * storage) the page starts with it, as a returning listener's does; nothing else of a visit
+ * before (no service worker, no cache).
  */
-export async function medirLighthouse(url: string, estado?: Estado): Promise<Puntajes> {
+export async function medirLighthouse(
+  url: string,
+  estado: Estado | undefined,
+  veces: number,
+): Promise<Puntajes> {
+  const informes: Informe[] = [];
+  for (let i = 0; i < veces; i++) informes.push(await unaCorrida(url, estado));
+  const { categories, audits } = computeMedianRun(informes) as Informe;
+  const puntajes = Object.fromEntries(
+    CATEGORIAS.map((id) => {
+      const categoria = categories[id];
+      // The audits that cost the category points, to say what keeps it from its goal.
+      const faltas = (categoria?.auditRefs ?? [])
+        .filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 1)
+        .map((ref) => ref.id);
+      return [id, { puntaje: Math.round((categoria?.score ?? 0) * 100), faltas }];
+    }),
+  ) as Record<Categoria, { puntaje: number; faltas: string[] }>;
+  return { ...puntajes, lcpMs: audits['largest-contentful-paint']?.numericValue ?? NaN };
+}
+
+async function unaCorrida(url: string, estado: Estado | undefined): Promise<Informe> {
   const chromePath = process.env.CHROME_PATH || buscarChromium();
   if (!chromePath) throw new Error('Chromium was not found: set CHROME_PATH');
   const chrome = await launch({
@@ -56,19 +83,9 @@ export async function medirLighthouse(url: string, estado?: Estado): Promise<Pun
       disableStorageReset: guardado.length > 0,
     });
     if (!resultado) throw new Error('Lighthouse gave no result');
-    const { categories, audits, runtimeError } = resultado.lhr;
+    const { runtimeError } = resultado.lhr;
     if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.message}`);
-    const puntajes = Object.fromEntries(
-      CATEGORIAS.map((id) => {
-        const categoria = categories[id];
-        // The audits that cost the category points, to say what keeps it from its goal.
-        const faltas = (categoria?.auditRefs ?? [])
-          .filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 1)
-          .map((ref) => ref.id);
-        return [id, { puntaje: Math.round((categoria?.score ?? 0) * 100), faltas }];
-      }),
-    ) as Record<Categoria, { puntaje: number; faltas: string[] }>;
-    return { ...puntajes, lcpMs: audits['largest-contentful-paint']?.numericValue ?? NaN };
+    return resultado.lhr;
   } finally {
     chrome.kill();
   }

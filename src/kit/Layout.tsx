@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { KeyboardAwareScrollView, KeyboardProvider } from 'react-native-keyboard-controller';
+import { DesplazableConTeclado } from '../platform';
 
 import { estilosDeEmpresa } from './estilosDeEmpresa';
 
@@ -46,18 +46,16 @@ export function Content({
 }) {
   if (conTeclado) {
     return (
-      <KeyboardProvider>
-        <KeyboardAwareScrollView
-          testID={testID}
-          style={style}
-          contentContainerStyle={[styles.content, contentContainerStyle]}
-          keyboardShouldPersistTaps="handled"
-          bottomOffset={ESPACIO_SOBRE_TECLADO}
-          refreshControl={refreshControl}
-        >
-          {children}
-        </KeyboardAwareScrollView>
-      </KeyboardProvider>
+      <DesplazableConTeclado
+        testID={testID}
+        style={style}
+        contentContainerStyle={[styles.content, contentContainerStyle]}
+        keyboardShouldPersistTaps="handled"
+        espacioSobreTeclado={ESPACIO_SOBRE_TECLADO}
+        refreshControl={refreshControl}
+      >
+        {children}
+      </DesplazableConTeclado>
     );
   }
   return (

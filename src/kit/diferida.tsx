@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 
 import { CartelCargando, CartelError } from './Carteles';
 
@@ -33,7 +33,8 @@ export function diferida<P extends object>(cargar: () => Promise<ComponentType<P
       if (vista || fallo) return;
       let vigente = true;
       precargar().then(
-        (cargadaAhora) => vigente && setVista(() => cargadaAhora),
+        // Drawn as a transition: React yields to the page between parts of a large view.
+        (cargadaAhora) => vigente && startTransition(() => setVista(() => cargadaAhora)),
         (error: unknown) => {
           console.log('no se pudo cargar una pantalla', error);
           if (vigente) setFallo(true);

@@ -1,4 +1,3 @@
-import { AuthRequest, ResponseType } from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 
@@ -28,6 +27,8 @@ let tokenDeAcceso: string | undefined;
 export const facebook = {
   async iniciarSesion(ajustes: AjustesFacebook, permisos: string[]): Promise<ResultadoLoginFacebook> {
     tokenDeAcceso = undefined;
+    // Loaded on the first sign-in: most listeners never use it, and the page should not carry it at start.
+    const { AuthRequest, ResponseType } = await import('expo-auth-session');
     const pedido = new AuthRequest({
       clientId: ajustes.appId,
       // Facebook sends native apps back only to the fb<app id> scheme, and a web page to its origin.

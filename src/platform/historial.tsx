@@ -1,9 +1,10 @@
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
+  useEffect,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { Router } from 'wouter';
@@ -70,10 +71,24 @@ function useHistorial(): Historial {
   return historial;
 }
 
+/**
+ * The history's current entry, drawn as a transition: React yields to the page while it builds
+ * the next screen, instead of holding the page for all of it.
+ */
+function useEntradaActual(historial: Historial): Ubicacion {
+  const [entrada, setEntrada] = useState(() => historial.location);
+  useEffect(() => {
+    const leer = () => startTransition(() => setEntrada(historial.location));
+    // A move made before this listened is read now.
+    leer();
+    return historial.listen(leer);
+  }, [historial]);
+  return entrada;
+}
+
 /** The current entry; the component draws again when it changes. */
 export function useRuta(): Ubicacion {
-  const historial = useHistorial();
-  return useSyncExternalStore(historial.listen, () => historial.location);
+  return useEntradaActual(useHistorial());
 }
 
 type OpcionesNavegar = { replace?: boolean; state?: unknown };
@@ -106,7 +121,7 @@ function hookDeUbicacion(historial: Historial) {
   const navegar: Navegacion = (ruta, opciones) =>
     opciones?.replace ? historial.replace(ruta, opciones.state) : historial.push(ruta, opciones?.state);
   return function useUbicacionDelHistorial(): [string, Navegacion] {
-    return [useSyncExternalStore(historial.listen, () => historial.location.pathname), navegar];
+    return [useEntradaActual(historial).pathname, navegar];
   };
 }
 

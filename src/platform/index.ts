@@ -46,3 +46,4 @@ export { crearHistorialDeLaApp } from './historialDeLaApp';
 export { ocultarImagenDeInicio } from './imagenDeInicio';
 export { ponerTituloDeDocumento } from './tituloDeDocumento';
 export { registrarServiceWorker } from './trabajadorDeServicio';
+export { DesplazableConTeclado } from './desplazableConTeclado';

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
-import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { EstadoCarga, Pantalla } from '../../ajustes';
@@ -67,10 +67,12 @@ export function ConcursosTabScreen() {
 
   const pedir = useCallback(
     () =>
-      apis.getConcursos().then((lista) => {
-        setConcursos(lista);
-        setEstadoCarga(EstadoCarga.Ocioso);
-      }),
+      apis.getConcursos().then((lista) =>
+        startTransition(() => {
+          setConcursos(lista);
+          setEstadoCarga(EstadoCarga.Ocioso);
+        }),
+      ),
     [],
   );
   const cargar = useCallback(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EstadoCarga, Rutas } from '../../ajustes';
@@ -55,8 +55,10 @@ export function NoticiasCategorizadas() {
     try {
       const noticias = await apis.getNoticiasDeCategoriaFacade(categoria);
       if (seleccionada.current !== categoria) return;
-      setNoticiasDeCategoria(noticias);
-      setEstadoCargaNoticias(EstadoCarga.Ocioso);
+      startTransition(() => {
+        setNoticiasDeCategoria(noticias);
+        setEstadoCargaNoticias(EstadoCarga.Ocioso);
+      });
     } catch (error) {
       if (seleccionada.current !== categoria) return;
       if (refresco) throw error;

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Pantalla } from '../../ajustes';
@@ -24,7 +24,7 @@ export function ProgramacionTabScreen() {
   useEffect(() => {
     SStorage.getProgramacion()
       .catch(() => undefined)
-      .then((guardada) => setSemana(guardada ?? []));
+      .then((guardada) => startTransition(() => setSemana(guardada ?? [])));
     const retreiver = AhoramismoRetreiver.getInstance();
     const listener = { onAhoramismoChange: () => setAhora(dayjs()) };
     retreiver.addListener(listener);
