@@ -73,24 +73,27 @@ const LADO_PORTADA = 160;
 
 /**
  * The programme's picture, or the station's logo (square), in a circle it covers. The picture
- * keeps its own shape, as large as covering the circle asks, and the circle cuts it.
+ * keeps its own shape, as large as covering the circle asks, and the circle cuts it; a
+ * programme's picture is drawn once measured, so that its box never changes shape under it.
  */
 function Portada({ uri, titulo }: { uri: string | undefined; titulo: string | undefined }) {
-  const proporcion = useProporcionDeImagen(uri) ?? 1;
-  const lado = LADO_PORTADA;
+  const medida = useProporcionDeImagen(uri);
+  const proporcion = uri ? medida : 1;
   return (
     <View style={styles.circulo}>
-      <Image
-        testID="ahora-mismo-imagen"
-        accessibilityRole="image"
-        accessibilityLabel={titulo}
-        source={uri ? { uri } : CConfig.getLogoEmpresa()}
-        style={
-          proporcion >= 1
-            ? { width: lado * proporcion, height: lado }
-            : { width: lado, height: lado / proporcion }
-        }
-      />
+      {proporcion !== undefined && (
+        <Image
+          testID="ahora-mismo-imagen"
+          accessibilityRole="image"
+          accessibilityLabel={titulo}
+          source={uri ? { uri } : CConfig.getLogoEmpresa()}
+          style={
+            proporcion >= 1
+              ? { width: LADO_PORTADA * proporcion, height: LADO_PORTADA }
+              : { width: LADO_PORTADA, height: LADO_PORTADA / proporcion }
+          }
+        />
+      )}
     </View>
   );
 }

@@ -28,19 +28,16 @@ export function PublicidadBanner({ pantalla, ubicacion }: Props) {
 }
 
 /**
- * The advert's picture, whole and centred in the strip, as tall as the strip where it fits; in a
- * box of its own shape, once measured.
+ * The advert's picture, whole and centred in the strip, as tall as the strip where it fits, in a
+ * box of its own shape. Drawn once measured: a box that changed its shape then would move.
  */
 function Imagen({ uri }: { uri: string }) {
   const proporcion = useProporcionDeImagen(uri);
+  if (!proporcion) return null;
   return (
     <Image
       source={{ uri }}
-      style={
-        proporcion
-          ? { width: ALTO * proporcion, maxWidth: '100%', aspectRatio: proporcion, alignSelf: 'center' }
-          : styles.imagen
-      }
+      style={{ width: ALTO * proporcion, maxWidth: '100%', aspectRatio: proporcion, alignSelf: 'center' }}
       resizeMode="contain"
     />
   );
@@ -52,5 +49,4 @@ const styles = StyleSheet.create({
     minHeight: ALTO,
     justifyContent: 'center',
   },
-  imagen: { height: ALTO, width: '100%' },
 });
