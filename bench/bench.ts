@@ -178,7 +178,7 @@ try {
     fila(
       `Play latency press→PLAYING, median of ${CORRIDAS}`,
       ms(play),
-      `bare <audio> ${ms(audio)}`,
+      `bare <audio>, clock moving ${ms(audio)}`,
       veces(play / audio),
       '≤ 1.2×',
       si(play <= 1.2 * audio),

@@ -159,12 +159,16 @@ export async function playAudioDesnudo(
     boton.style.cssText = 'position:fixed;top:0;left:0;width:100px;height:100px;z-index:9';
     boton.onclick = () => {
       const audio = new Audio(url);
-      audio.addEventListener('playing', () => {
+      // PLAYING as the app's player means it: once the audio clock moves, that is once sound
+      // flows, read as often as the app's player reads it while connecting.
+      const vigilancia = setInterval(() => {
+        if (audio.currentTime <= 0) return;
+        clearInterval(vigilancia);
         const marca = document.createElement('div');
         marca.dataset.testid = 'desnudo:PLAYING';
         marca.textContent = 'PLAYING';
         document.body.append(marca);
-      });
+      }, 5);
       void audio.play();
     };
     document.body.append(boton);

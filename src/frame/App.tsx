@@ -1,7 +1,7 @@
-import { Suspense, useCallback, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Route, Switch } from 'wouter';
-import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Analytics, ErrorBoundary, ErrorHandler, MsjErrorSalirScreen } from '../audience';
 import {
@@ -24,6 +24,7 @@ import {
 import { Rutas } from '../ajustes';
 import {
   crearHistorialDeLaApp,
+  medidasInicialesDeVentana,
   ponerTituloDeDocumento,
   RouterConHistorial,
   useRuta,
@@ -91,11 +92,47 @@ function MiniReproductorAlPie() {
 
 type PropsRutas = { historial: Historial; mostrarBarraDeEstado: () => void };
 
+/**
+ * Whether the status bar shows: hidden while the start-up screen runs, shown for good once it
+ * closes. Held apart from the root view's state, so that showing it redraws the bar alone.
+ */
+function crearVisibilidadDeBarra() {
+  let visible = false;
+  const oyentes = new Set<() => void>();
+  return {
+    isVisible: () => visible,
+    mostrar: () => {
+      visible = true;
+      oyentes.forEach((oyente) => oyente());
+    },
+    escuchar: (oyente: () => void) => {
+      oyentes.add(oyente);
+      return () => void oyentes.delete(oyente);
+    },
+  };
+}
+
+type VisibilidadDeBarra = ReturnType<typeof crearVisibilidadDeBarra>;
+
 /** The status bar draws over the app, so the strip under it gets the bar's colour once shown. */
-function FondoBarraDeEstado({ visible }: { visible: boolean }) {
+function BarraDeEstado({ visibilidad }: { visibilidad: VisibilidadDeBarra }) {
+  const visible = useSyncExternalStore(visibilidad.escuchar, visibilidad.isVisible);
   const { top } = useSafeAreaInsets();
-  const { bgColor } = estilosDeEmpresa.componentes.statusBar;
-  return <View style={{ height: visible ? top : 0, backgroundColor: bgColor }} />;
+  const { statusBar } = estilosDeEmpresa.componentes;
+  return (
+    <>
+      <StatusBar
+        hidden={!visible}
+        barStyle={statusBar.barStyle}
+        showHideTransition={statusBar.showHideTransition}
+        animated
+      />
+      <View
+        testID="fondo-barra-de-estado"
+        style={{ height: visible ? top : 0, backgroundColor: statusBar.bgColor }}
+      />
+    </>
+  );
 }
 
 // The root view joins the app-state monitor but reacts to none of its notices.
@@ -104,9 +141,8 @@ const oyenteAppState = {};
 /** The app's root view: routes, status bar and the notice host. */
 export function App() {
   const [historial] = useState(crearHistorialDeLaApp);
-  const [isBarraVisible, setBarraVisible] = useState(false);
-  const mostrarBarraDeEstado = useCallback(() => setBarraVisible(true), []);
-  const { statusBar } = estilosDeEmpresa.componentes;
+  const [medidasIniciales] = useState(medidasInicialesDeVentana);
+  const [visibilidadDeBarra] = useState(crearVisibilidadDeBarra);
   // A wide browser window shows the app as a centred column on the page's tint, not a stretched phone.
   const columna = isColumnaWeb(useWindowDimensions().width);
 
@@ -124,19 +160,13 @@ export function App() {
   }, []);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={medidasIniciales}>
       <View style={[styles.marco, columna && styles.columna]}>
         <RouterConHistorial historial={historial}>
-          <StatusBar
-            hidden={!isBarraVisible}
-            barStyle={statusBar.barStyle}
-            showHideTransition={statusBar.showHideTransition}
-            animated
-          />
-          <FondoBarraDeEstado visible={isBarraVisible} />
+          <BarraDeEstado visibilidad={visibilidadDeBarra} />
           <AvisoSinConexion />
           <ErrorBoundary msj={(setIsError) => <MsjErrorSalirScreen setIsError={setIsError} />}>
-            <RutasApp historial={historial} mostrarBarraDeEstado={mostrarBarraDeEstado} />
+            <RutasApp historial={historial} mostrarBarraDeEstado={visibilidadDeBarra.mostrar} />
           </ErrorBoundary>
           <DropdownAlert refProp={(host) => toastService.setDropdown(host)} />
         </RouterConHistorial>

@@ -247,3 +247,21 @@ test('the status bar is shown when the screen closes', async () => {
   await unmount();
   expect(mostrarBarraDeEstado).toHaveBeenCalledTimes(1);
 });
+
+test('the session step does not wait for the country lookup, whose answer is stored when it comes', async () => {
+  await SStorage.setSesion(sesion);
+  let responder: (pais: string) => void = () => {};
+  jest.spyOn(apis, 'getIsoCode').mockReturnValue(new Promise((r) => (responder = r)));
+  await arrancar();
+  expect(loginService.afterLogin).toHaveBeenCalledWith(sesion);
+  expect(await SStorage.getIsoCode()).toBeUndefined();
+  responder('AR');
+  await waitFor(async () => expect(await SStorage.getIsoCode()).toBe('AR'));
+});
+
+test('a blocked system gets no country lookup', async () => {
+  jest.spyOn(apis, 'getDatosEmpresa').mockResolvedValue(empresa({ sistemaBloqueado: true }));
+  await arrancar();
+  expect(historial.location.pathname).toBe('/sistemaBloqueado');
+  expect(apis.getIsoCode).not.toHaveBeenCalled();
+});

@@ -79,7 +79,7 @@ export function SplashScreen({ historial, mostrarBarraDeEstado }: Props) {
   );
 }
 
-/** Steps of the start-up, one after the other; the first failure stops them. */
+/** Steps of the start-up, one after the other (the country lookup aside); the first failure stops them. */
 async function iniciar(historial: Historial) {
   if (!CConfig.isDevelopment() && !CConfig.getServerUrl().includes(CConfig.getDominioProduccion())) {
     toastService.showError({ mensaje: 'EHEH ES RELEASE Y NO APUNTA A PROD' });
@@ -108,6 +108,17 @@ async function iniciar(historial: Historial) {
 
   if (!(await SStorage.getCid())) await SStorage.setCid(String(Date.now()));
 
+  // No later step uses the country and its failure is only reported, so the session step goes
+  // on beside the lookup. Home's first adverts may then carry the country stored last time.
+  void guardarPais();
+
+  const sesion = await SStorage.getSesion();
+  if (sesion) await loginService.afterLogin(sesion);
+  else historial.push(Rutas.login);
+}
+
+/** Stores the listener's country; a failed lookup is reported, never shown. */
+async function guardarPais() {
   try {
     const isoCode = await apis.getIsoCode();
     if (isoCode) await SStorage.setIsoCode(isoCode);
@@ -115,14 +126,10 @@ async function iniciar(historial: Historial) {
     console.log('no se pudo obtener el pais', error);
     ErrorHandler.reportarError({
       errorString: 'No se pudo obtener isocode del proveedor actual, checkear que aun este disponible',
-      // The sequence only runs while the screen is loading.
+      // The lookup starts while the screen is loading.
       componente: { state: { estadoCarga: EstadoCarga.Cargando, msj: '' } },
     });
   }
-
-  const sesion = await SStorage.getSesion();
-  if (sesion) await loginService.afterLogin(sesion);
-  else historial.push(Rutas.login);
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { DropdownAlert, DURACION_AVISO_MS } from './DropdownAlert';
+import { DURACION_AVISO_MS } from './AvisoDesplegado';
+import { DropdownAlert } from './DropdownAlert';
 import { estilosDeEmpresa } from './estilosDeEmpresa';
 import { toastService, type DropdownHost } from './toastService';
 

@@ -1,7 +1,25 @@
-import * as Application from 'expo-application';
+// Named imports, not namespaces: the web build then loads each library when first asked (the
+// device one parses the browser's user agent as it loads), not when the device kind is.
+import {
+  getInstallationTimeAsync,
+  getLastUpdateTimeAsync,
+  nativeApplicationVersion,
+  nativeBuildVersion,
+} from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
-import * as Localization from 'expo-localization';
+import {
+  brand,
+  deviceType,
+  DeviceType,
+  getMaxMemoryAsync,
+  isDevice,
+  manufacturer,
+  modelName,
+  osName,
+  osVersion,
+  platformApiLevel,
+} from 'expo-device';
+import { getCalendars, getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
 import type { DISPOSITIVO_CLIENTE } from '../ajustes';
@@ -51,15 +69,23 @@ export function getDispositivo(): DISPOSITIVO_CLIENTE {
 }
 
 export function getMarca(): string | undefined {
-  return valor(Device.brand);
+  return valor(brand);
 }
 
 export function getVersionSistemaOperativo(): string | undefined {
-  return valor(Device.osVersion);
+  return valor(osVersion);
+}
+
+/**
+ * Reads the device details ahead of their first request (the listener counter's, once the radio
+ * plays): on the web, the first read parses the browser's user agent, which takes a while.
+ */
+export function prepararDatosDelDispositivo(): void {
+  getMarca();
 }
 
 export function getVersionAplicacion(): string | undefined {
-  return valor(Application.nativeApplicationVersion) ?? valor(Constants.expoConfig?.version);
+  return valor(nativeApplicationVersion) ?? valor(Constants.expoConfig?.version);
 }
 
 export function getDeviceId(): Promise<string | undefined> {
@@ -67,34 +93,34 @@ export function getDeviceId(): Promise<string | undefined> {
 }
 
 export async function getInfoDispositivo(): Promise<InfoDispositivo> {
-  const locale = Localization.getLocales()[0];
-  const calendario = Localization.getCalendars()[0];
+  const locale = getLocales()[0];
+  const calendario = getCalendars()[0];
   const [deviceId, nivelBateria, operadora, memoriaMaxima, fechaInstalacion, fechaActualizacion] =
     await Promise.all([
       getDeviceId(),
       siPuede(leerNivelBateria),
       siPuede(leerOperadora),
-      siPuede(Device.getMaxMemoryAsync),
-      siPuede(Application.getInstallationTimeAsync),
-      siPuede(Application.getLastUpdateTimeAsync),
+      siPuede(getMaxMemoryAsync),
+      siPuede(getInstallationTimeAsync),
+      siPuede(getLastUpdateTimeAsync),
     ]);
   return {
     deviceId,
     marca: getMarca(),
-    fabricante: valor(Device.manufacturer),
-    modelo: valor(Device.modelName),
-    sistemaOperativo: valor(Device.osName),
+    fabricante: valor(manufacturer),
+    modelo: valor(modelName),
+    sistemaOperativo: valor(osName),
     versionSistemaOperativo: getVersionSistemaOperativo(),
-    nivelAPI: valor(Device.platformApiLevel),
+    nivelAPI: valor(platformApiLevel),
     versionAplicacion: getVersionAplicacion(),
-    buildNumber: valor(Application.nativeBuildVersion),
+    buildNumber: valor(nativeBuildVersion),
     operadora,
     idioma: valor(locale?.languageTag),
     codigoPais: valor(locale?.regionCode),
     zonaHoraria: valor(calendario?.timeZone),
     is24hs: valor(calendario?.uses24hourClock),
-    isEmulador: !Device.isDevice,
-    isTablet: Device.deviceType === Device.DeviceType.TABLET,
+    isEmulador: !isDevice,
+    isTablet: deviceType === DeviceType.TABLET,
     memoriaMaxima,
     nivelBateria,
     fechaInstalacion: fechaInstalacion && fechaInstalacion.getTime() > 0 ? fechaInstalacion : undefined,

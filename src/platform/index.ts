@@ -6,10 +6,11 @@ export {
   getMarca,
   getVersionAplicacion,
   getVersionSistemaOperativo,
+  prepararDatosDelDispositivo,
   type InfoDispositivo,
 } from './dispositivo';
-export { fetchDeRed, isRedDisponible } from './conectividad';
-export { escucharRed } from './red';
+export { fetchDeRed } from './conectividad';
+export { escucharRed, isRedDisponible } from './red';
 export { alQuedarOcioso } from './ocio';
 export { decodificar } from './decodificar';
 export { escucharBotonAtras } from './botonAtras';
@@ -44,6 +45,7 @@ export {
 } from './historial';
 export { crearHistorialDeLaApp } from './historialDeLaApp';
 export { ocultarImagenDeInicio } from './imagenDeInicio';
+export { medidasInicialesDeVentana } from './areaSegura';
 export { ponerTituloDeDocumento } from './tituloDeDocumento';
 export { registrarServiceWorker } from './trabajadorDeServicio';
 export { DesplazableConTeclado } from './desplazableConTeclado';

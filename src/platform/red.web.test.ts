@@ -1,4 +1,4 @@
-import { escucharRed } from './red.web';
+import { escucharRed, isRedDisponible } from './red.web';
 
 test('web: the current state at once, then each online and offline event, until stopped', () => {
   const ventana = new EventTarget();
@@ -14,4 +14,9 @@ test('web: the current state at once, then each online and offline event, until 
   dejar();
   ventana.dispatchEvent(new Event('online'));
   expect(oido).toEqual([false, true, false]);
+});
+
+test.each([true, false])('web: a browser that says online is %s has a network', async (enLinea) => {
+  Object.defineProperty(globalThis, 'navigator', { configurable: true, get: () => ({ onLine: enLinea }) });
+  expect(await isRedDisponible()).toBe(enLinea);
 });

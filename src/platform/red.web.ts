@@ -13,3 +13,11 @@ export function escucharRed(oyente: (hayRed: boolean) => void): () => void {
     window.removeEventListener('offline', avisar);
   };
 }
+
+/**
+ * Whether the browser has a network at all, as it says itself: asked at once, without the
+ * reachability library (which would first start its own polling of the page's address).
+ */
+export async function isRedDisponible(): Promise<boolean> {
+  return navigator.onLine;
+}

@@ -1,10 +1,11 @@
+import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CConfig, Pantalla, Rutas } from '../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../audience';
 import { apis } from '../backend';
 import { ConPublicidad, Header, PlatformUtils, toastService, useProporcionDeImagen } from '../kit';
-import { compartirTexto, useNavegar } from '../platform';
+import { alQuedarOcioso, compartirTexto, prepararDatosDelDispositivo, useNavegar } from '../platform';
 import { ApagadoAutomatico } from './ApagadoAutomatico';
 import { BotonesAccion } from './BotonesAccion';
 import { Detalle } from './Detalle';
@@ -25,6 +26,10 @@ function registrar(actividad: Parameters<Analytics['registrarActividad']>[0]) {
 export function AhoraMismoTabScreen() {
   const navigate = useNavegar();
   const enElAire = useEnElAire();
+
+  // Playing starts the listener counter, which sends the device details: read once the tab is
+  // idle, so that neither the tab's first frame nor the press waits for them.
+  useEffect(() => alQuedarOcioso(prepararDatosDelDispositivo), []);
 
   const onPressPlay = () => sesionDeEscucha.alternar(enElAire.titulo, enElAire.cancion);
 
