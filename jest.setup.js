@@ -8,3 +8,7 @@ jest.mock('react-native-keyboard-controller', () => require('react-native-keyboa
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// jest-expo's double of the native image loader answers an older form of the call than React
+// Native makes: here every picture measures 100 × 100, unless a test measures it otherwise.
+const { Image } = require('react-native');
+jest.spyOn(Image, 'getSize').mockImplementation((_uri, medir) => medir?.(100, 100));

@@ -117,6 +117,8 @@ if (hay('e2e/**/*.test.ts')) {
     await pasoNodeTest('end-to-end tests', archivosE2E.length ? archivosE2E : ['e2e/**/*.test.ts'], {
       CHROMIUM_PATH: chromium,
       ONDALIA_SANDBOX: JSON.stringify(sandbox.urls),
+      // The build itself, for the tests that make a new one from it.
+      ONDALIA_WEB_DIR: webDir,
     });
   }
 }

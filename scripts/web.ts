@@ -194,19 +194,30 @@ function archivos(webDir: string, carpeta = webDir): string[] {
 }
 
 /**
- * The service worker: it precaches the page, every chunk and every asset of this build, and
- * answers the app's routes with the page, so that the app starts without a network. Nothing
- * else goes through it: backend answers, the stream and the feeds are other origins, never cached.
- * A new build's worker waits until no page of the old one is open, so that a page never mixes
- * chunks of two builds; the next visit starts with the new build.
+ * The service worker: it precaches the page, every chunk and every asset of this build, so that
+ * the app starts without a network. Nothing else goes through it: backend answers, the stream and
+ * the feeds are other origins, never cached.
+ * A visit asks the server for the page first and takes the precached one only when there is no
+ * network, so that the first visit after a new build runs that build, whole. Its worker then
+ * takes over at once and drops what the old build left: a page never mixes chunks of two builds.
  */
-async function generarServiceWorker(webDir: string) {
+export async function generarServiceWorker(webDir: string) {
   const { warnings } = await generateSW({
     globDirectory: webDir,
     globPatterns: ['**/*'],
     globIgnores: ['metadata.json', SERVICE_WORKER, '**/*.gz', '**/*.br'],
     swDest: join(webDir, SERVICE_WORKER),
-    navigateFallback: '/index.html',
+    // "/" answered from the precache would be the page of the build that was cached.
+    directoryIndex: '',
+    runtimeCaching: [
+      {
+        urlPattern: ({ request }) => request.mode === 'navigate',
+        handler: 'NetworkOnly',
+        options: { precacheFallback: { fallbackURL: '/index.html' } },
+      },
+    ],
+    skipWaiting: true,
+    clientsClaim: true,
     dontCacheBustURLsMatching: CON_HASH,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     cleanupOutdatedCaches: true,

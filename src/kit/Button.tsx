@@ -72,8 +72,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
   },
-  normal: { height: 45, paddingHorizontal: 16 },
-  chico: { height: 30, paddingHorizontal: 10 },
+  // At least this tall, and taller where the text wraps (a narrow or zoomed screen).
+  normal: { minHeight: 45, paddingHorizontal: 16, paddingVertical: 4 },
+  chico: { minHeight: 30, paddingHorizontal: 10, paddingVertical: 2 },
   bloque: { alignSelf: 'stretch' },
   ocupado: { marginRight: 10 },
 });

@@ -161,7 +161,8 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.2,
     shadowRadius: 10,
   },
-  // The browser draws its own focus ring; the box's border already shows the focus.
-  campo: { flex: 1, alignSelf: 'stretch', paddingVertical: 0, outlineWidth: 0 },
+  // The browser draws its own focus ring; the box's border already shows the focus. A browser's
+  // field is as wide as its text box at least: it must give way to the icons on a narrow screen.
+  campo: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingVertical: 0, outlineWidth: 0 },
   ocupado: { marginRight: 5 },
 });

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { CConfig, Pantalla, Rutas } from '../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../audience';
 import { apis } from '../backend';
-import { ConPublicidad, Header, PlatformUtils, toastService } from '../kit';
+import { ConPublicidad, Header, PlatformUtils, toastService, useProporcionDeImagen } from '../kit';
 import { alQuedarOcioso, compartirTexto, prepararDatosDelDispositivo, useNavegar } from '../platform';
 import { ApagadoAutomatico } from './ApagadoAutomatico';
 import { BotonesAccion } from './BotonesAccion';
@@ -59,13 +59,7 @@ export function AhoraMismoTabScreen() {
       <ConPublicidad pantalla={Pantalla.AhoraMismo}>
         {/* Spread over the tab when it fits; scrolled when not (a small or zoomed screen). */}
         <ScrollView contentContainerStyle={styles.contenido}>
-          <Image
-            testID="ahora-mismo-imagen"
-            accessibilityRole="image"
-            accessibilityLabel={enElAire.titulo}
-            source={enElAire.imagenUrl ? { uri: enElAire.imagenUrl } : CConfig.getLogoEmpresa()}
-            style={styles.imagen}
-          />
+          <Portada uri={enElAire.imagenUrl} titulo={enElAire.titulo} />
           <BotonesAccion onPress={onPressPlay} />
           <ApagadoAutomatico />
           <Detalle titulo={enElAire.titulo} cancion={enElAire.cancion} />
@@ -80,6 +74,35 @@ export function AhoraMismoTabScreen() {
   );
 }
 
+const LADO_PORTADA = 160;
+
+/**
+ * The programme's picture, or the station's logo (square), in a circle it covers. The picture
+ * keeps its own shape, as large as covering the circle asks, and the circle cuts it; a
+ * programme's picture is drawn once measured, so that its box never changes shape under it.
+ */
+function Portada({ uri, titulo }: { uri: string | undefined; titulo: string | undefined }) {
+  const medida = useProporcionDeImagen(uri);
+  const proporcion = uri ? medida : 1;
+  return (
+    <View style={styles.circulo}>
+      {proporcion !== undefined && (
+        <Image
+          testID="ahora-mismo-imagen"
+          accessibilityRole="image"
+          accessibilityLabel={titulo}
+          source={uri ? { uri } : CConfig.getLogoEmpresa()}
+          style={
+            proporcion >= 1
+              ? { width: LADO_PORTADA * proporcion, height: LADO_PORTADA }
+              : { width: LADO_PORTADA, height: LADO_PORTADA / proporcion }
+          }
+        />
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   pantalla: { flex: 1 },
   contenido: {
@@ -89,5 +112,12 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingVertical: 10,
   },
-  imagen: { width: 160, height: 160, borderRadius: 80 },
+  circulo: {
+    width: LADO_PORTADA,
+    height: LADO_PORTADA,
+    borderRadius: LADO_PORTADA / 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

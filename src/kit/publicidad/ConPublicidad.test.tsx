@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { Image, Linking, Text } from 'react-native';
 
 import { Pantalla } from '../../ajustes';
 import { apis } from '../../backend';
@@ -13,6 +13,8 @@ type Publicidad = Awaited<ReturnType<typeof apis.getPublicidad>>;
 
 const getPublicidad = jest.spyOn(apis, 'getPublicidad');
 const openURL = jest.spyOn(Linking, 'openURL');
+// The banners' pictures, measured as a 640 × 100 strip.
+jest.spyOn(Image, 'getSize').mockImplementation((_uri, medir) => medir(640, 100));
 
 beforeEach(() => {
   getPublicidad.mockReset();

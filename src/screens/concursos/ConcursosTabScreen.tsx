@@ -15,6 +15,7 @@ import {
   Header,
   Metrics,
   toastService,
+  useAlturaDeRanuras,
   useRefresco,
 } from '../../kit';
 import { Carrusel } from '../carrusel/Carrusel';
@@ -78,6 +79,7 @@ export function ConcursosTabScreen() {
     pedir().catch(() => setEstadoCarga(EstadoCarga.Error));
   }, [pedir]);
   const controlDeRefresco = useRefresco(pedir);
+  const { altura, medir } = useAlturaDeRanuras();
 
   useEffect(() => {
     cargar();
@@ -128,17 +130,22 @@ export function ConcursosTabScreen() {
           ) : concursos.length === 0 ? (
             <CartelVacio texto="Aún no hay concursos" imgIconName="ios-trophy-outline" />
           ) : (
-            <Carrusel
-              testID="concursos"
-              datos={concursos}
-              anchoDeTarjeta={wp(75) + 2 * wp(2)}
-              clave={(concurso) => String(concurso.id)}
-              tarjeta={(concurso) => (
-                <View style={[styles.hueco, { paddingHorizontal: wp(2) }]}>
-                  <TarjetaEnVivo reloj={reloj} concurso={concurso} onPressParticipar={onPressParticipar} />
-                </View>
-              )}
-            />
+            <View style={[styles.carrusel, { minHeight: altura }]}>
+              <Carrusel
+                testID="concursos"
+                datos={concursos}
+                anchoDeTarjeta={wp(75) + 2 * wp(2)}
+                clave={(concurso) => String(concurso.id)}
+                tarjeta={(concurso) => (
+                  <View
+                    style={[styles.hueco, { paddingHorizontal: wp(2) }]}
+                    onLayout={(e) => medir(String(concurso.id), e.nativeEvent.layout.height)}
+                  >
+                    <TarjetaEnVivo reloj={reloj} concurso={concurso} onPressParticipar={onPressParticipar} />
+                  </View>
+                )}
+              />
+            </View>
           )}
         </ScrollView>
       </ConPublicidad>
@@ -148,5 +155,7 @@ export function ConcursosTabScreen() {
 
 const styles = StyleSheet.create({
   contenido: { flexGrow: 1 },
-  hueco: { flex: 1, paddingVertical: 10 },
+  carrusel: { flexGrow: 1 },
+  // As tall as its slot, or as its card where the card needs more.
+  hueco: { flexGrow: 1, paddingVertical: 10 },
 });

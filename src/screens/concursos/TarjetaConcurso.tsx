@@ -61,11 +61,12 @@ export function TarjetaConcurso({ concurso, horaActual, onPressParticipar }: Pro
 }
 
 const styles = StyleSheet.create({
-  tarjeta: { flex: 1, elevation: 4 },
+  // Fills its slot, and grows past it with its content: the rows share what is left over.
+  tarjeta: { flexGrow: 1, elevation: 4 },
   columna: { flexDirection: 'column' },
   titulo: { textAlign: 'center' },
   accion: { marginTop: 10 },
   participar: { alignSelf: 'center' },
-  cuerpo: { flex: 3, paddingHorizontal: 15 },
-  pie: { flex: 1, justifyContent: 'center', gap: 8 },
+  cuerpo: { flexGrow: 3, paddingHorizontal: 15 },
+  pie: { flexGrow: 1, justifyContent: 'center', gap: 8 },
 });

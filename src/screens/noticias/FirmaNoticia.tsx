@@ -36,6 +36,7 @@ export function FirmaNoticia({ noticia, tamanio, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fila: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // Within the card's width in a row too, where the texts then wrap (a narrow or zoomed screen).
+  fila: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
   columna: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { startTransition, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Pantalla } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
@@ -73,7 +73,8 @@ export function ProgramacionTabScreen() {
     <Container>
       <Header titulo="Programación" />
       <ConPublicidad pantalla={Pantalla.Programacion}>
-        <View style={styles.contenido}>
+        {/* Scrolls where the day's cards need more than the screen (a zoomed or small one). */}
+        <ScrollView contentContainerStyle={styles.contenido}>
           <SelectDias dias={dias} diaSeleccionado={diaSeleccionado} onPressDia={setDiaSeleccionado} />
           {mostrados &&
             (mostrados.length > 0 ? (
@@ -87,10 +88,10 @@ export function ProgramacionTabScreen() {
             ) : (
               <CartelVacio texto="Sin programas para este día" />
             ))}
-        </View>
+        </ScrollView>
       </ConPublicidad>
     </Container>
   );
 }
 
-const styles = StyleSheet.create({ contenido: { flex: 1 } });
+const styles = StyleSheet.create({ contenido: { flexGrow: 1 } });

@@ -63,13 +63,15 @@ export function TarjetaProgramaFull({ programa, onPressFavorito, enVivo }: Props
 }
 
 const styles = StyleSheet.create({
-  tarjeta: { flex: 1, overflow: 'hidden' },
+  // Fills its slot, and grows past it with its cover where the cover needs more.
+  tarjeta: { flexGrow: 1, overflow: 'hidden' },
   portada: { minHeight: 250, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 15 },
   tinte: { opacity: 0.5 },
   enVivo: { backgroundColor: 'white', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2 },
   nombre: { fontWeight: 'bold', textAlign: 'center' },
   fila: { gap: 5 },
-  descripcion: { flex: 1 },
+  // What is left of the card, however long the text: it scrolls inside.
+  descripcion: { flexGrow: 1, flexBasis: 0 },
   descripcionContenido: { padding: 15 },
   italica: { fontStyle: 'italic' },
 });
