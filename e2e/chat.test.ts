@@ -99,7 +99,7 @@ test('as a member: own messages on the right, a sent one shows at once and stays
     (n) => n >= 1,
     "the name under Joaquín's run",
   );
-  assert.equal(await burbuja(pagina, 'Lucía').count(), 0);
+  await esperarCantidad(burbuja(pagina, 'Lucía'), 0);
 
   // Up to 100 characters can be typed.
   await campo(pagina).fill('x'.repeat(150));
@@ -124,7 +124,7 @@ test('as a member: own messages on the right, a sent one shows at once and stays
   );
 
   await siguienteConsultaConJoaquin(pagina, 'Llegó tu saludo, Lucía');
-  assert.equal(await burbuja(pagina, '¡Saludos desde La Paloma!').count(), 1);
+  await esperarCantidad(burbuja(pagina, '¡Saludos desde La Paloma!'), 1);
   await esperarLados(pagina, ['¡Saludos desde La Paloma!'], ['derecha']);
   assert.deepEqual(erroresDePagina, []);
 });
@@ -139,7 +139,7 @@ test('as a guest: the own messages come back by installation id and stay on the 
   const enviado = await esperarPeticion(e2e().sandbox, { ruta: ENVIAR, metodo: 'POST' });
   assert.equal((enviado.cuerpo as { idUsuario: number }).idUsuario, 999);
   await siguienteConsultaConJoaquin(pagina, 'Bienvenido!');
-  assert.equal(await burbuja(pagina, 'Soy nuevo por acá').count(), 1);
+  await esperarCantidad(burbuja(pagina, 'Soy nuevo por acá'), 1);
   await esperarLados(pagina, ['Soy nuevo por acá'], ['derecha']);
 });
 

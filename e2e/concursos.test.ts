@@ -89,7 +89,7 @@ test('a swipe that starts on "PARTICIPAR" moves the contests on and enters none'
   );
   await pagina.waitForTimeout(500);
   assert.deepEqual(await enviadas(e2e(), PARTICIPAR), []);
-  assert.equal(await concurso(tab, 301).getByText('PARTICIPAR').count(), 1);
+  await esperarCantidad(concurso(tab, 301).getByText('PARTICIPAR'), 1);
 });
 
 test('an entry the backend refuses: the notice, the button stays, and it is recorded', async () => {

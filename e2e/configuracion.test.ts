@@ -1,11 +1,11 @@
 // The settings tab as a guest and as a member sees it: who is signed in, the own profile,
 // the station profile and sign-out. Each test ends where an entry leads.
-import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { arnesE2E } from './arnes.ts';
 import { aviso, enRuta, entrarComoInvitado, entrarComoMiembro, ESPERA_MS } from './pantallas/oyente.ts';
 import { abrirTab, accionesRegistradas, capturar, esperarQue, TAB } from './tabs/comun.ts';
+import { esperarCantidad } from './esperas.ts';
 
 const e2e = arnesE2E();
 
@@ -17,7 +17,7 @@ test('a guest sees "Invitado", must register for "Mi cuenta", and may see the st
 
   await tab.getByText('Mi cuenta').click();
   await aviso(pagina, 'Ups!', 'Debes registrarte primero');
-  assert.equal(await pagina.getByTestId('ruta:/home').count(), 1);
+  await esperarCantidad(pagina.getByTestId('ruta:/home'), 1);
 
   await tab.getByText('Radio Costa Serena').click();
   await enRuta(pagina, '/empresa');

@@ -168,8 +168,8 @@ test('an album Last.fm does not know gives the card without rows', async () => {
   await pagina.getByText('MÁS CANCIONES DE ESTE ÁLBUM').click();
   // The card takes the button's place once the load has ended, rows and all.
   await pagina.getByText('Más canciones en este álbum').waitFor();
-  assert.equal(await pagina.getByTestId('cancion-del-album').count(), 0);
-  assert.equal(await pagina.getByText('No se pudieron obtener las canciones :(').count(), 0);
+  await esperarCantidad(pagina.getByTestId('cancion-del-album'), 0);
+  await esperarCantidad(pagina.getByText('No se pudieron obtener las canciones :('), 0);
 });
 
 test('with Last.fm failing, both lists give their error notice and show empty', async () => {
@@ -178,7 +178,7 @@ test('with Last.fm failing, both lists give their error notice and show empty', 
   await pagina.getByText('MÁS CANCIONES DE ESTE ÁLBUM').click();
   await aviso(pagina, 'Ups!', 'No se pudieron obtener las canciones :(');
   await pagina.getByText('Más canciones en este álbum').waitFor();
-  assert.equal(await pagina.getByTestId('cancion-del-album').count(), 0);
+  await esperarCantidad(pagina.getByTestId('cancion-del-album'), 0);
 
   await pagina.getByText('VER ARTISTAS RELACIONADOS').click();
   await pagina.getByText('No hay artistas relacionados').waitFor();

@@ -182,7 +182,7 @@ test('geolocation down: start-up goes on to sign-in, and one silent report reach
   assert.equal(reportes[0].isFatal, false);
   assert.equal(reportes[0].codigo, undefined);
   assert.equal(await leerStorage(pagina, 'ISO_CODE'), null);
-  assert.equal(await pagina.getByRole('alertdialog').count(), 0);
+  await esperarCantidad(pagina.getByRole('alertdialog'), 0);
 });
 
 // Each start-up step failing in turn, by the sandbox's faults, ends in its row of the table.

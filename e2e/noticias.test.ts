@@ -206,7 +206,7 @@ test('no categories: the empty placard and no strip', async () => {
   const { pagina, tab } = await abrirNoticias();
   await tab.getByText('Aún no hay categorías').waitFor({ timeout: ESPERA_MS });
   await capturar(pagina, 'noticias-vacio');
-  assert.equal(await tab.getByRole('tab').count(), 0);
+  await esperarCantidad(tab.getByRole('tab'), 0);
 });
 
 test('categories that fail: the error placard fills the tab', async () => {
@@ -218,7 +218,7 @@ test('categories that fail: the error placard fills the tab', async () => {
   });
   const { tab } = await abrirNoticias();
   await tab.getByText(ERROR_DE_LISTA).waitFor({ timeout: ESPERA_MS });
-  assert.equal(await tab.getByRole('tab').count(), 0);
+  await esperarCantidad(tab.getByRole('tab'), 0);
 });
 
 test('items that fail: the strip stays and the error placard shows under it', async () => {
@@ -239,5 +239,5 @@ test('a body that cannot be fetched: the notice, and the list again', async () =
   await tarjeta(tab, 'Corte de agua').click();
   await aviso(pagina, 'Ups!', 'Se produjo un error, intenta de nuevo');
   await tarjeta(tab, 'Corte de agua').waitFor({ timeout: ESPERA_MS });
-  assert.equal(await pagina.getByTestId('ruta:/home').count(), 1);
+  await esperarCantidad(pagina.getByTestId('ruta:/home'), 1);
 });

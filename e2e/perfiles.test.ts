@@ -119,7 +119,7 @@ test('a profile with only an address shows one centred card that does nothing', 
   await pagina.getByText('Rambla 1234', { exact: true }).click();
   await pagina.waitForTimeout(300);
   assert.deepEqual(await direccionesAbiertas(pagina), []);
-  assert.equal(await pagina.getByText('Ups!', { exact: true }).count(), 0);
+  await esperarCantidad(pagina.getByText('Ups!', { exact: true }), 0);
 });
 
 const campo = (pagina: Page, testId: string) => pagina.getByTestId(testId).locator('input, select').first();

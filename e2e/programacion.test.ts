@@ -96,7 +96,7 @@ test('today, the carousel opens on the programme on the air, marked "EN VIVO"', 
     'the first card of Thursday in focus',
     async () => (await opacidadDeRanura(tab.getByTestId('programa:1'))) === '1',
   );
-  assert.equal(await tab.getByTestId('en-vivo').count(), 0);
+  await esperarCantidad(tab.getByTestId('en-vivo'), 0);
 });
 
 test('a swipe moves the cards on, and is no tap on the card it starts on', async () => {
@@ -173,7 +173,7 @@ test('a follow the backend refuses stays on screen without a word', async () => 
   await esperarQue('the refusal', async () => (await enviadas(e2e(), SEGUIR)).some((p) => p.estado === 500));
   assert.equal(await buenosDias.isChecked(), false);
   assert.equal(await cantidad(tab, 1).textContent(), '11');
-  assert.equal(await pagina.getByText('Ups!', { exact: true }).count(), 0);
+  await esperarCantidad(pagina.getByText('Ups!', { exact: true }), 0);
 });
 
 test('a guest is asked to register and nothing is sent', async () => {

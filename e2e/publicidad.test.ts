@@ -6,7 +6,7 @@ import { beforeEach, test } from 'node:test';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { arnesE2E, captura } from './arnes.ts';
-import { esperarAtributo, hastaQue, repetirGesto } from './esperas.ts';
+import { esperarAtributo, esperarCantidad, hastaQue, repetirGesto } from './esperas.ts';
 import { enRuta, entrarComoLucia, ESPERA_MS, MARTES_TARDE } from './home/oyente.ts';
 
 const e2e = arnesE2E();
@@ -119,7 +119,7 @@ test('the full-screen advert shows once and closes by its button, by the backdro
   await pagina.getByTestId('boton-tab:0').click();
   await pagina.getByTestId('boton-tab:2').click();
   await pagina.waitForTimeout(1000);
-  assert.equal(await capa().count(), 0);
+  await esperarCantidad(capa(), 0);
 
   await volverAEntrar();
   await capa().waitFor({ timeout: ESPERA_MS });
@@ -154,5 +154,5 @@ test('with no adverts served the tab has no banners', async () => {
     'header',
   ]);
   await pagina.waitForTimeout(300);
-  assert.equal(await pagina.locator('[data-testid^="publicidad-"]').count(), 0);
+  await esperarCantidad(pagina.locator('[data-testid^="publicidad-"]'), 0);
 });

@@ -8,7 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { CONTRASENIAS } from '../sandbox/datos.ts';
 import { abrirApp, arnesE2E, captura, quitarRed } from './arnes.ts';
-import { hastaQue } from './esperas.ts';
+import { esperarCantidad, hastaQue } from './esperas.ts';
 import { enRuta, entrarComoLucia, ESPERA_MS, MARTES_TARDE } from './home/oyente.ts';
 
 const e2e = arnesE2E();
@@ -71,8 +71,9 @@ async function entrar() {
 }
 
 async function sinCrash(pagina: Page) {
-  assert.equal(await pagina.getByText(CRASH, { exact: true }).count(), 0, 'no crash page');
-  assert.equal(await pagina.getByText('Cerrar sesión', { exact: true }).count(), 0, 'no crash page');
+  // The crash page, or its way out, would have been drawn by now: the caller waited for the screen.
+  await esperarCantidad(pagina.getByText(CRASH, { exact: true }), 0);
+  await esperarCantidad(pagina.getByText('Cerrar sesión', { exact: true }), 0);
 }
 
 test('offline: the strip shows and goes, the song and programme stay, and the chat recovers when back online', async () => {
@@ -199,7 +200,7 @@ test('a failing advert endpoint shows no dialog, and is reported silently', asyn
     'the adverts of home asked for',
   );
   await pagina.waitForTimeout(300);
-  assert.equal(await pagina.getByRole('alertdialog').count(), 0);
+  await esperarCantidad(pagina.getByRole('alertdialog'), 0);
   // The flood of identical failures is sent once, then once more with its count.
   await pagina.clock.fastForward(6000);
   const todos = await hastaQue(
@@ -208,7 +209,7 @@ test('a failing advert endpoint shows no dialog, and is reported silently', asyn
     'the report with the count',
   );
   assert.ok(todos.length < 5, `${todos.length} reports for the adverts`);
-  assert.equal(await pagina.getByRole('alertdialog').count(), 0);
+  await esperarCantidad(pagina.getByRole('alertdialog'), 0);
 });
 
 test('two identical failures show one dialog and one report, then a report with the count', async () => {
@@ -234,7 +235,7 @@ test('two identical failures show one dialog and one report, then a report with 
     reportes.map((r) => r.cantidad),
     [undefined, 1],
   );
-  assert.equal(await dialogo.count(), 1);
+  await esperarCantidad(dialogo, 1);
   await captura(pagina, 'recuperacion-un-dialogo');
 });
 
@@ -265,7 +266,7 @@ test('a window error without an error object, or from an extension, is reported 
     ['de una extensión', false, undefined],
   ]);
   await pagina.waitForTimeout(300);
-  assert.equal(await pagina.getByRole('alertdialog').count(), 0);
+  await esperarCantidad(pagina.getByRole('alertdialog'), 0);
   // The page was not reloaded: the stream and the route are where they were.
   await enRuta(pagina, '/home');
 });

@@ -7,7 +7,7 @@ import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { arnesE2E, captura } from './arnes.ts';
-import { hastaQue } from './esperas.ts';
+import { esperarCantidad, hastaQue } from './esperas.ts';
 import { enRuta, entrarComoLucia, enviadas, ESPERA_MS, MARTES_TARDE } from './home/oyente.ts';
 
 const LATIDO = '/apis/v2/actualizarPermanenciaUsuario';
@@ -187,7 +187,7 @@ test('the sleep timer stops the radio through the session after the chosen minut
     .getByText(/^(10:00|09:59)$/)
     .waitFor({ timeout: ESPERA_MS });
   await captura(pagina, 'mini-reproductor-apagado');
-  assert.equal(await mini().getByTestId('mini-play:PLAYING').count(), 1);
+  await esperarCantidad(mini().getByTestId('mini-play:PLAYING'), 1);
 
   await pagina.clock.fastForward(10 * 60_000);
   await mini().getByTestId('mini-play:STOPPED').waitFor({ timeout: ESPERA_MS });
@@ -199,6 +199,6 @@ test('the sleep timer stops the radio through the session after the chosen minut
     (hay) => hay,
     'the stop recorded',
   );
-  assert.equal(await mini().getByTestId('apagado-restante').count(), 0);
+  await esperarCantidad(mini().getByTestId('apagado-restante'), 0);
   await sinLatidos('after the sleep timer');
 });
