@@ -1,20 +1,29 @@
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 import { preventAutoHideAsync } from 'expo-splash-screen';
 import { maybeCompleteAuthSession } from 'expo-web-browser';
 import { AppRegistry } from 'react-native';
 
 import { App } from './src/frame';
+import { enPartes } from './src/platform';
 
-// The launch image stays until the start-up screen has finished, well or badly.
-void preventAutoHideAsync();
+function arrancar() {
+  // The launch image stays until the start-up screen has finished, well or badly.
+  void preventAutoHideAsync();
 
-// The app's own name, for any native host that asks for it by name.
-AppRegistry.registerComponent('ondalia', () => App);
+  // The app's own name, for any native host that asks for it by name.
+  AppRegistry.registerComponent('ondalia', () => App);
 
-// On the web a sign-in dialog (Facebook's) comes back to the app's address in its own window.
-// That window only hands the answer to the app that opened it, which then closes it: the app
-// does not start there too.
-if (maybeCompleteAuthSession().type !== 'success') {
-  // Expo's native hosts load the component called "main"; on the web this also mounts it.
-  registerRootComponent(App);
+  // On the web a sign-in dialog (Facebook's) comes back to the app's address in its own window.
+  // That window only hands the answer to the app that opened it, which then closes it: the app
+  // does not start there too.
+  if (maybeCompleteAuthSession().type !== 'success') {
+    // Expo's native hosts load the component called "main"; on the web this also mounts it, and
+    // the first drawing is a transition: React yields to the page between parts of it.
+    startTransition(() => registerRootComponent(App));
+  }
 }
+
+// On the web the page keeps answering while the app sets itself up: first its own modules (which
+// set up the libraries they touch), then, in a task of its own, the start itself.
+void enPartes([() => App, arrancar]);

@@ -12,6 +12,7 @@ export {
 export { fetchDeRed } from './conectividad';
 export { escucharRed, isRedDisponible } from './red';
 export { alQuedarOcioso } from './ocio';
+export { enPartes } from './enPartes';
 export { decodificar } from './decodificar';
 export { escucharBotonAtras } from './botonAtras';
 export {
