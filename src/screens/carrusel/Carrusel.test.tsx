@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Metrics } from '../../kit';
@@ -40,4 +40,26 @@ test('the first card is centred at full size; the others are smaller and faded, 
   expect(screen.getByText('uno')).toBeVisible();
   expect(screen.getByText('Ups, intenta de nuevo', oculto)).toBeTruthy();
   expect(screen.getByText('tres', oculto)).toBeTruthy();
+});
+
+test('the carousel moving to another card draws no card again', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const dibujadas: string[] = [];
+  await render(
+    <Carrusel
+      datos={['uno', 'dos', 'tres']}
+      anchoDeTarjeta={300}
+      clave={(x) => x}
+      tarjeta={(x) => {
+        dibujadas.push(x);
+        return <Text>{x}</Text>;
+      }}
+    />,
+  );
+  const alAbrir = dibujadas.length;
+  await fireEvent.press(screen.getByLabelText('Siguiente'));
+  await waitFor(() =>
+    expect(screen.getByTestId('__CAROUSEL_ITEM_0__', oculto)).toHaveProp('aria-hidden', true),
+  );
+  expect(dibujadas.length).toBe(alAbrir);
 });

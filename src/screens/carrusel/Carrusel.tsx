@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -56,6 +57,20 @@ function Ranura({ activa, posicion, children }: { activa: boolean; posicion: str
     </View>
   );
 }
+
+/**
+ * A card's content, drawn again only when the card or the screen's way of drawing it changes:
+ * the carousel draws its slots again on moves and measures of its own.
+ */
+const Contenido = memo(function Contenido<T>({
+  item,
+  tarjeta,
+}: {
+  item: T;
+  tarjeta: (item: T) => ReactElement;
+}) {
+  return tarjeta(item);
+}) as <T>(props: { item: T; tarjeta: (item: T) => ReactElement }) => ReactElement;
 
 type Props<T> = {
   datos: T[];
@@ -122,7 +137,9 @@ export function Carrusel<T>({ datos, anchoDeTarjeta, clave, tarjeta, indiceInici
           onSnapToItem={alTerminar}
           renderItem={({ item, index }) => (
             <Ranura activa={index === actual} posicion={`${index + 1} de ${datos.length}`}>
-              <ErrorBoundary>{tarjeta(item)}</ErrorBoundary>
+              <ErrorBoundary>
+                <Contenido item={item} tarjeta={tarjeta} />
+              </ErrorBoundary>
             </Ranura>
           )}
         />
