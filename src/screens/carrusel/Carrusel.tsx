@@ -17,6 +17,17 @@ import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-nativ
 
 import { ErrorBoundary } from '../../audience';
 import { estilosDeEmpresa, Metrics, TouchableIcon } from '../../kit';
+import { enPartes } from '../../platform';
+
+let preparado: Promise<void> | undefined;
+/**
+ * Sets up the gesture, animation and carousel libraries ahead of the first carousel, one per
+ * task: set up while a screen is drawn, they held the page for the whole of their set-up.
+ */
+export function prepararCarrusel(): Promise<void> {
+  preparado ??= enPartes([() => GestureHandlerRootView, () => interpolate, () => Carousel]);
+  return preparado;
+}
 
 /** Lets vertical drags through to the scrolling text inside a card. */
 const configurarGesto = (gesto: CarouselPanGesture) => gesto.activeOffsetX([-10, 10]);

@@ -7,11 +7,16 @@ import { AhoraMismoTabScreen } from '../../radio';
 // The tabs around the now-playing one load beside it rather than before it: on the web each
 // comes as a chunk of its own (the carousels bring the gesture and animation libraries), so
 // the now-playing tab shows without waiting for them.
+// The two carousel tabs are drawn once the carousel's libraries are set up.
+const conCarrusel = <T>(vista: Promise<T>) =>
+  Promise.all([vista, import('../carrusel/Carrusel').then((m) => m.prepararCarrusel())]).then(
+    ([cargada]) => cargada,
+  );
 const ProgramacionTabScreen = diferida(() =>
-  import('../programacion/ProgramacionTabScreen').then((m) => m.ProgramacionTabScreen),
+  conCarrusel(import('../programacion/ProgramacionTabScreen').then((m) => m.ProgramacionTabScreen)),
 );
 const ConcursosTabScreen = diferida(() =>
-  import('../concursos/ConcursosTabScreen').then((m) => m.ConcursosTabScreen),
+  conCarrusel(import('../concursos/ConcursosTabScreen').then((m) => m.ConcursosTabScreen)),
 );
 const NoticiasTabScreen = diferida(() =>
   import('../noticias/NoticiasTabScreen').then((m) => m.NoticiasTabScreen),
