@@ -5,7 +5,7 @@ import { maybeCompleteAuthSession } from 'expo-web-browser';
 import { AppRegistry } from 'react-native';
 
 import { App } from './src/frame';
-import { enPartes } from './src/platform';
+import { enPartes, prepararRenderizador } from './src/platform';
 
 function arrancar() {
   // The launch image stays until the start-up screen has finished, well or badly.
@@ -24,6 +24,8 @@ function arrancar() {
   }
 }
 
-// On the web the page keeps answering while the app sets itself up: first its own modules (which
-// set up the libraries they touch), then, in a task of its own, the start itself.
-void enPartes([() => App, arrancar]);
+// On the web the page keeps answering while the app sets itself up, each step in a task of its
+// own: React's DOM renderer, the app's own modules (which set up the libraries they touch), then
+// the start itself. Each step names what it sets up inside it: modules are set up when a name
+// of theirs is first read (see metro.config.js).
+void enPartes([() => prepararRenderizador(), () => App, arrancar]);

@@ -1,7 +1,3 @@
-// React's DOM renderer, the largest library, is set up with the script itself: the app's
-// first step (see index.ts) comes in a task of its own.
-import 'react-dom/client';
-
 /** Lets the browser handle what waits (input, paints, network answers) before going on. */
 const cederAlNavegador = () =>
   new Promise<void>((seguir) => {

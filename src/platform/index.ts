@@ -13,6 +13,7 @@ export { fetchDeRed } from './conectividad';
 export { escucharRed, isRedDisponible } from './red';
 export { alQuedarOcioso } from './ocio';
 export { enPartes } from './enPartes';
+export { prepararRenderizador } from './renderizador';
 export { decodificar } from './decodificar';
 export { escucharBotonAtras } from './botonAtras';
 export {

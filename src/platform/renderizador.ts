@@ -1,0 +1,2 @@
+/** Sets up the library that draws the app where it comes with the app's code (the web). */
+export function prepararRenderizador(): void {}
