@@ -137,10 +137,32 @@ test("the station's logo and name are in the static HTML, shown before any scrip
     'the logo drawn',
   );
   await captura(estatica, 'web-lanzamiento');
-  // Gone once the start-up has finished.
+  // Gone once the start-up has finished, and the page did not move while the app took over from
+  // it (the launch view and the app lay the page out alike).
   const { pagina } = await abrirApp(e2e());
   await enRuta(pagina, '/login');
   await pagina.locator('#lanzamiento').waitFor({ state: 'detached', timeout: ESPERA_MS });
+  // What each layout shift moved: the names of its nodes ("DIV#root").
+  const movidas = await pagina.evaluate(async () => {
+    type Movida = PerformanceEntry & { sources: { node?: Node | null }[] };
+    const vistas: PerformanceEntry[] = [];
+    const observador = new PerformanceObserver((lista) => vistas.push(...lista.getEntries()));
+    observador.observe({ type: 'layout-shift', buffered: true });
+    // The shifts so far reach the observer in a task of their own.
+    await new Promise((listo) => setTimeout(listo, 500));
+    vistas.push(...observador.takeRecords());
+    observador.disconnect();
+    return (vistas as Movida[]).map(({ sources }) =>
+      sources.map(({ node }) => {
+        const id = node instanceof Element && node.id ? `#${node.id}` : '';
+        return `${node?.nodeName}${id}`;
+      }),
+    );
+  });
+  assert.deepEqual(
+    movidas.flat().filter((nodo) => ['HTML', 'BODY', 'DIV#root'].includes(nodo)),
+    [],
+  );
 });
 
 /** Every address the page's origin keeps in its caches. */

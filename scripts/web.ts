@@ -160,6 +160,7 @@ export function completarPagina(html: string, identidad: IdentidadWeb): string {
     `<link rel="icon" href="/${ICONOS.i192}" type="image/png" sizes="192x192" />`,
     `<link rel="apple-touch-icon" href="/${ICONOS.apple}" />`,
     `<style id="ondalia">
+      body { margin: 0; }
       #lanzamiento { position: fixed; inset: 0; z-index: 1; display: flex; flex-direction: column;
         align-items: center; justify-content: center; gap: 16px; background: #ffffff;
         font: 600 22px/1.3 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; color: #333333; text-align: center; }
