@@ -7,7 +7,9 @@ import { AhoraMismoTabScreen } from '../../radio';
 // The tabs around the now-playing one load beside it rather than before it: on the web each
 // comes as a chunk of its own (the carousels bring the gesture and animation libraries), so
 // the now-playing tab shows without waiting for them.
-// The two carousel tabs are drawn once the carousel's libraries are set up.
+
+// The two carousel tabs are drawn once the carousel's libraries are set up (other screens with a
+// carousel open from home, after these tabs have set them up).
 const conCarrusel = <T>(vista: Promise<T>) =>
   Promise.all([vista, import('../carrusel/Carrusel').then((m) => m.prepararCarrusel())]).then(
     ([cargada]) => cargada,
