@@ -26,8 +26,8 @@ export const apisAudiencia = {
       idPrograma: programa?.id,
       idRadio: radio.id,
       codigoIso,
-      marcaDispositivo: getMarca(),
-      softwareVersion: getVersionSistemaOperativo(),
+      marcaDispositivo: await getMarca(),
+      softwareVersion: await getVersionSistemaOperativo(),
       dispositivo: getDispositivo(),
     });
     return esRegistro(data) ? data : undefined;

@@ -1,7 +1,8 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useContext, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Desplegable } from './Desplegable';
 import { estilosDeEmpresa } from './estilosDeEmpresa';
 import { fuenteDeEmpresa } from './fuente';
 import { TipoAviso } from './toastService';
@@ -16,51 +17,23 @@ const IMAGENES = {
   [TipoAviso.Error]: require('../images/error.png'),
 };
 
-/** The current notice, sliding in from the top; it stays mounted while the next ones follow. */
+/** A notice, sliding in from the top, until its time is up or it is tapped away. */
 export function AvisoDesplegado({ aviso, onCerrado }: { aviso: Aviso; onCerrado: () => void }) {
-  const cerrando = useRef(false);
-  const [desplazamiento] = useState(() => new Animated.Value(0));
-  const [alto, setAlto] = useState(120);
+  const [saliendo, setSaliendo] = useState(false);
   const arriba = useContext(SafeAreaInsetsContext)?.top ?? 0;
-
-  const cerrar = useCallback(() => {
-    if (cerrando.current) return;
-    cerrando.current = true;
-    Animated.timing(desplazamiento, {
-      toValue: 0,
-      duration: 200,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start(onCerrado);
-  }, [desplazamiento, onCerrado]);
+  const cerrar = () => setSaliendo(true);
 
   useEffect(() => {
-    cerrando.current = false;
-    desplazamiento.setValue(0);
-    Animated.spring(desplazamiento, {
-      toValue: 1,
-      friction: 9,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-    const temporizador = setTimeout(cerrar, DURACION_AVISO_MS);
+    const temporizador = setTimeout(() => setSaliendo(true), DURACION_AVISO_MS);
     return () => clearTimeout(temporizador);
-  }, [aviso, desplazamiento, cerrar]);
+  }, []);
 
   const d = estilosDeEmpresa.defecto;
   const esError = aviso.tipo === TipoAviso.Error;
   const contraste = esError ? d.colorContrasteError : d.colorContrastePrimario;
   const texto = { color: contraste, fontFamily: fuenteDeEmpresa() };
   return (
-    <Animated.View
-      onLayout={(e) => setAlto(e.nativeEvent.layout.height)}
-      style={[
-        styles.capa,
-        {
-          transform: [
-            { translateY: desplazamiento.interpolate({ inputRange: [0, 1], outputRange: [-alto, 0] }) },
-          ],
-        },
-      ]}
-    >
+    <Desplegable saliendo={saliendo} alCerrarse={onCerrado} style={styles.capa}>
       <Pressable
         testID={`aviso:${aviso.tipo}`}
         accessibilityRole="alert"
@@ -92,7 +65,7 @@ export function AvisoDesplegado({ aviso, onCerrado }: { aviso: Aviso; onCerrado:
           ) : null}
         </View>
       </Pressable>
-    </Animated.View>
+    </Desplegable>
   );
 }
 

@@ -103,7 +103,9 @@ describe('DropdownAlert', () => {
       backgroundColor: estilosDeEmpresa.defecto.colorPrimario,
     });
     expect(screen.queryByText('Segundo')).toBeNull();
-    await act(() => jest.advanceTimersByTime(DURACION_AVISO_MS + 1000));
+    // Its time up, it goes up out of sight.
+    await act(() => jest.advanceTimersByTime(DURACION_AVISO_MS));
+    await act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('Primero')).toBeNull();
     expect(screen.getByText('Segundo')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('aviso:error'));

@@ -18,7 +18,8 @@ export { Input, type InputProps } from './Input';
 export { useCamposConFoco, type CampoDeFormulario } from './camposConFoco';
 export { InputDate } from './InputDate';
 export type { InputDateProps } from './campoFecha';
-export { Picker, type PickerProps } from './Picker';
+// The picker is imported by its own path (kit/Picker) by the screens that use it: on the web its
+// library brings the whole of the toolkit's web exports, which the start bundle does without.
 export { ValidatorUtil } from './ValidatorUtil';
 export { isColumnaWeb, Metrics } from './Metrics';
 export { COLUMNA_WEB } from './columnaWeb';

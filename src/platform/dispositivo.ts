@@ -1,5 +1,5 @@
-// Named imports, not namespaces: the web build then loads each library when first asked (the
-// device one parses the browser's user agent as it loads), not when the device kind is.
+// Named imports, not namespaces: the web build then sets each library up when first asked, not
+// when the device kind is.
 import {
   getInstallationTimeAsync,
   getLastUpdateTimeAsync,
@@ -7,18 +7,6 @@ import {
   nativeBuildVersion,
 } from 'expo-application';
 import Constants from 'expo-constants';
-import {
-  brand,
-  deviceType,
-  DeviceType,
-  getMaxMemoryAsync,
-  isDevice,
-  manufacturer,
-  modelName,
-  osName,
-  osVersion,
-  platformApiLevel,
-} from 'expo-device';
 import { getCalendars, getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
@@ -50,6 +38,18 @@ export type InfoDispositivo = {
   fechaActualizacion?: Date;
 };
 
+// The device library parses the browser's user agent as it loads, with a parser of its own: the
+// web build fetches both (a chunk of their own) when the device is first asked about, not at start.
+let libreriaDelDispositivo: Promise<typeof import('expo-device')> | undefined;
+function dispositivo(): Promise<typeof import('expo-device')> {
+  libreriaDelDispositivo ??= import('expo-device').catch((error: unknown) => {
+    // Not fetched (offline, say): the next question tries again.
+    libreriaDelDispositivo = undefined;
+    throw error;
+  });
+  return libreriaDelDispositivo;
+}
+
 const valor = <T>(v: T | null | undefined): T | undefined => (v === null || v === '' ? undefined : v);
 
 /** Resolves to undefined where the platform lacks the facility instead of failing. */
@@ -68,20 +68,20 @@ export function getDispositivo(): DISPOSITIVO_CLIENTE {
   return 'WEB';
 }
 
-export function getMarca(): string | undefined {
-  return valor(brand);
+export function getMarca(): Promise<string | undefined> {
+  return siPuede(async () => (await dispositivo()).brand);
 }
 
-export function getVersionSistemaOperativo(): string | undefined {
-  return valor(osVersion);
+export function getVersionSistemaOperativo(): Promise<string | undefined> {
+  return siPuede(async () => (await dispositivo()).osVersion);
 }
 
 /**
- * Reads the device details ahead of their first request (the listener counter's, once the radio
- * plays): on the web, the first read parses the browser's user agent, which takes a while.
+ * Loads the device details ahead of their first request (the listener counter's, once the radio
+ * plays): on the web, loading them fetches the device library and parses the browser's user agent.
  */
 export function prepararDatosDelDispositivo(): void {
-  getMarca();
+  void getMarca();
 }
 
 export function getVersionAplicacion(): string | undefined {
@@ -95,23 +95,24 @@ export function getDeviceId(): Promise<string | undefined> {
 export async function getInfoDispositivo(): Promise<InfoDispositivo> {
   const locale = getLocales()[0];
   const calendario = getCalendars()[0];
+  const equipo = await dispositivo().catch(() => undefined);
   const [deviceId, nivelBateria, operadora, memoriaMaxima, fechaInstalacion, fechaActualizacion] =
     await Promise.all([
       getDeviceId(),
       siPuede(leerNivelBateria),
       siPuede(leerOperadora),
-      siPuede(getMaxMemoryAsync),
+      siPuede(async () => equipo?.getMaxMemoryAsync()),
       siPuede(getInstallationTimeAsync),
       siPuede(getLastUpdateTimeAsync),
     ]);
   return {
     deviceId,
-    marca: getMarca(),
-    fabricante: valor(manufacturer),
-    modelo: valor(modelName),
-    sistemaOperativo: valor(osName),
-    versionSistemaOperativo: getVersionSistemaOperativo(),
-    nivelAPI: valor(platformApiLevel),
+    marca: valor(equipo?.brand),
+    fabricante: valor(equipo?.manufacturer),
+    modelo: valor(equipo?.modelName),
+    sistemaOperativo: valor(equipo?.osName),
+    versionSistemaOperativo: valor(equipo?.osVersion),
+    nivelAPI: valor(equipo?.platformApiLevel),
     versionAplicacion: getVersionAplicacion(),
     buildNumber: valor(nativeBuildVersion),
     operadora,
@@ -119,8 +120,8 @@ export async function getInfoDispositivo(): Promise<InfoDispositivo> {
     codigoPais: valor(locale?.regionCode),
     zonaHoraria: valor(calendario?.timeZone),
     is24hs: valor(calendario?.uses24hourClock),
-    isEmulador: !isDevice,
-    isTablet: deviceType === DeviceType.TABLET,
+    isEmulador: equipo && !equipo.isDevice,
+    isTablet: equipo && equipo.deviceType === equipo.DeviceType.TABLET,
     memoriaMaxima,
     nivelBateria,
     fechaInstalacion: fechaInstalacion && fechaInstalacion.getTime() > 0 ? fechaInstalacion : undefined,
