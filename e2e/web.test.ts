@@ -118,14 +118,18 @@ test("the station's logo and name are in the static HTML, shown before any scrip
   const html = await (await fetch(`${e2e().urls.web}/`)).text();
   assert.match(
     html,
-    new RegExp(`<div id="lanzamiento"><img src="/iconos/icono-512.png" alt="" /><p>${NOMBRE}</p></div>`),
+    new RegExp(
+      `<div id="lanzamiento"><img src="data:image/webp;base64,[^"]+" alt="" /><p>${NOMBRE}</p></div>`,
+    ),
   );
-  // Drawn with no script at all.
+  // Drawn with no script at all, and with no request of its own: the page's first paint has it,
+  // whichever of the page's files comes first.
   const sinScripts = await e2e().navegador.newContext({
     viewport: VENTANA_TELEFONO,
     javaScriptEnabled: false,
   });
   const estatica = await sinScripts.newPage();
+  await estatica.route(/\.(png|webp)$/, (ruta) => ruta.abort());
   await estatica.goto(`${e2e().urls.web}/`);
   await estatica.getByText(NOMBRE, { exact: true }).waitFor({ timeout: ESPERA_MS });
   await hastaQue(
@@ -133,8 +137,8 @@ test("the station's logo and name are in the static HTML, shown before any scrip
       estatica
         .locator('#lanzamiento img')
         .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
-    (ancho) => ancho === 512,
-    'the logo drawn',
+    (ancho) => ancho === 480,
+    'the logo drawn, at twice its size on the page',
   );
   await captura(estatica, 'web-lanzamiento');
   // Gone once the start-up has finished, and the page did not move while the app took over from

@@ -14,6 +14,7 @@ import {
   generateImageBackgroundAsync,
   getPngInfo,
 } from '@expo/image-utils';
+import sharp from 'sharp';
 import { generateSW } from 'workbox-build';
 
 import { CON_HASH } from '../sandbox/web.ts';
@@ -124,6 +125,21 @@ export async function dibujarIconos(webDir: string, logo = logoDeLaEstacion()): 
   ]);
 }
 
+/** The launch view's logo: its side on the page, in CSS pixels. */
+const LADO_LANZAMIENTO = 240;
+
+/**
+ * The launch view's logo as a data URL, to be written into the page: on a request of its own,
+ * the page's first paint could come without it, and the logo then waited for the script.
+ * Drawn at twice its size on the page, for the phones' dense screens, as a small WebP.
+ */
+export async function logoDeLanzamiento(logo = logoDeLaEstacion()): Promise<string> {
+  const webp = await sharp(await dibujar(logo, 2 * LADO_LANZAMIENTO))
+    .webp({ quality: 80 })
+    .toBuffer();
+  return `data:image/webp;base64,${webp.toString('base64')}`;
+}
+
 export function manifiesto({ nombre, nombreCorto, descripcion, colorPrimario }: IdentidadWeb) {
   return {
     name: nombre,
@@ -149,7 +165,7 @@ export function manifiesto({ nombre, nombreCorto, descripcion, colorPrimario }: 
  * the static HTML, shown until the start-up sequence ends (the web's splash), so that the first
  * paint needs no script.
  */
-export function completarPagina(html: string, identidad: IdentidadWeb): string {
+export function completarPagina(html: string, identidad: IdentidadWeb, logo: string): string {
   const nombre = escaparHtml(identidad.nombre);
   const { ancho, desdeAnchoDeVentana } = COLUMNA_WEB;
   const cabeza = [
@@ -164,14 +180,14 @@ export function completarPagina(html: string, identidad: IdentidadWeb): string {
       #lanzamiento { position: fixed; inset: 0; z-index: 1; display: flex; flex-direction: column;
         align-items: center; justify-content: center; gap: 16px; background: #ffffff;
         font: 600 22px/1.3 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; color: #333333; text-align: center; }
-      #lanzamiento img { width: 240px; height: 240px; border-radius: 50%; }
+      #lanzamiento img { width: ${LADO_LANZAMIENTO}px; height: ${LADO_LANZAMIENTO}px; border-radius: 50%; }
       @media (min-width: ${desdeAnchoDeVentana + 1}px) {
         html, body { background: ${tinte(identidad.colorPrimario, 0.85)}; }
         #lanzamiento { left: calc(50% - ${ancho / 2}px); right: auto; width: ${ancho}px; }
       }
     </style>`,
   ].join('\n    ');
-  const lanzamiento = `<div id="lanzamiento"><img src="/${ICONOS.i512}" alt="" /><p>${nombre}</p></div>`;
+  const lanzamiento = `<div id="lanzamiento"><img src="${logo}" alt="" /><p>${nombre}</p></div>`;
 
   const reemplazos: [RegExp, string][] = [
     [/<html lang="[^"]*">/, '<html lang="es">'],
@@ -265,7 +281,7 @@ export async function completarWeb(webDir: string, perfil: Perfil): Promise<void
   // The station wants its app found: every route may be indexed.
   writeFileSync(join(webDir, 'robots.txt'), 'User-agent: *\nAllow: /\n');
   const indice = join(webDir, 'index.html');
-  writeFileSync(indice, completarPagina(readFileSync(indice, 'utf8'), identidad));
+  writeFileSync(indice, completarPagina(readFileSync(indice, 'utf8'), identidad, await logoDeLanzamiento()));
   await generarServiceWorker(webDir);
   precomprimir(webDir);
 }
