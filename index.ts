@@ -2,17 +2,15 @@ import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
 import { preventAutoHideAsync } from 'expo-splash-screen';
 import { maybeCompleteAuthSession } from 'expo-web-browser';
-import { AppRegistry } from 'react-native';
 
 import { App } from './src/frame';
-import { enPartes, prepararRenderizador } from './src/platform';
+import { enPartes, prepararHojaDeEstilos, prepararRenderizador, registrarConNombre } from './src/platform';
 
 function arrancar() {
   // The launch image stays until the start-up screen has finished, well or badly.
   void preventAutoHideAsync();
 
-  // The app's own name, for any native host that asks for it by name.
-  AppRegistry.registerComponent('ondalia', () => App);
+  registrarConNombre('ondalia', App);
 
   // On the web a sign-in dialog (Facebook's) comes back to the app's address in its own window.
   // That window only hands the answer to the app that opened it, which then closes it: the app
@@ -25,7 +23,7 @@ function arrancar() {
 }
 
 // On the web the page keeps answering while the app sets itself up, each step in a task of its
-// own: React's DOM renderer, the app's own modules (which set up the libraries they touch), then
-// the start itself. Each step names what it sets up inside it: modules are set up when a name
-// of theirs is first read (see metro.config.js).
-void enPartes([() => prepararRenderizador(), () => App, arrancar]);
+// own: React's DOM renderer, the toolkit's style sheet, the app's own modules (which set up the
+// libraries they touch), then the start itself. Each step names what it sets up inside it:
+// modules are set up when a name of theirs is first read (see metro.config.js).
+void enPartes([() => prepararRenderizador(), () => prepararHojaDeEstilos(), () => App, arrancar]);

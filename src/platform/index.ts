@@ -14,6 +14,8 @@ export { escucharRed, isRedDisponible } from './red';
 export { alQuedarOcioso } from './ocio';
 export { enPartes } from './enPartes';
 export { prepararRenderizador } from './renderizador';
+export { prepararHojaDeEstilos } from './hojaDeEstilos';
+export { registrarConNombre } from './nombreDeLaApp';
 export { decodificar } from './decodificar';
 export { escucharBotonAtras } from './botonAtras';
 export {
