@@ -18,8 +18,7 @@ export { Input, type InputProps } from './Input';
 export { useCamposConFoco, type CampoDeFormulario } from './camposConFoco';
 export { InputDate } from './InputDate';
 export type { InputDateProps } from './campoFecha';
-// The picker is imported by its own path (kit/Picker) by the screens that use it: on the web its
-// library brings the whole of the toolkit's web exports, which the start bundle does without.
+export { Picker, type PickerProps } from './Picker';
 export { ValidatorUtil } from './ValidatorUtil';
 export { isColumnaWeb, Metrics } from './Metrics';
 export { COLUMNA_WEB } from './columnaWeb';

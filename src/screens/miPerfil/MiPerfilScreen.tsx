@@ -16,13 +16,13 @@ import {
   Header,
   Input,
   InputDate,
+  Picker,
   Text,
   toastService,
   useCamposConFoco,
   ValidatorUtil,
   type InputProps,
 } from '../../kit';
-import { Picker } from '../../kit/Picker';
 import { escucharBotonAtras, useNavegar } from '../../platform';
 import {
   cuerpoDeGuardado,
