@@ -5,8 +5,8 @@ import type { DesplegableProps } from './Desplegable';
 
 const SALIDA_MS = 200;
 
-// The browser moves the band itself (a CSS animation in, a transition out): the toolkit's
-// animation library, with the list views it brings, stays out of the web's start bundle.
+// The browser moves the band itself (a CSS animation in, a transition out): the notice needs none
+// of the toolkit's animation library, nor the list views that library brings with it.
 const ENTRADA = {
   animationKeyframes: [{ from: { transform: 'translateY(-100%)' }, to: { transform: 'translateY(0)' } }],
   animationDuration: '300ms',
