@@ -2,8 +2,9 @@ import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 /**
- * Registers the app with the platform under its own name. A module of its own: on the web the
- * registry sets up the toolkit's style sheet with it, which the start does in a step of its own.
+ * Registers the app with the platform under its own name. A module of its own, set up when the
+ * start's last step reaches it: what the entry itself imports from the toolkit is set up with
+ * the start script, and on the web the registry would bring the toolkit's style sheet into it.
  */
 export function registrarConNombre(nombre: string, App: ComponentType): void {
   AppRegistry.registerComponent(nombre, () => App);
