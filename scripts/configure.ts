@@ -18,6 +18,7 @@ import {
   carpetaDeEstaciones,
   comprobarSecretos,
   erroresDePerfil,
+  etiquetaDeLaApp,
   hostsSinTls,
   leerPerfil,
   PerfilInvalido,
@@ -65,6 +66,12 @@ export function carpetaDeEstacion(): string {
     : join(raiz, 'estacion-generada');
 }
 
+/** The station whose settings the native and web builds now take (what configure wrote last), if any. */
+export function estacionConfigurada(): string | undefined {
+  const archivo = join(carpetaDeEstacion(), 'nativo.json');
+  return existsSync(archivo) ? JSON.parse(readFileSync(archivo, 'utf8')).estacion : undefined;
+}
+
 const CAMPOS_DIRECCION = new Set<string>([
   'serverUrlProduccion',
   'serverUrlDesarrollo',
@@ -105,6 +112,8 @@ async function main() {
   const pruebas = perfil.secretosDePrueba ?? {};
   const token = process.env.ONDALIA_TOKEN || pruebas.token;
   const lastfmApiKey = process.env.ONDALIA_LASTFM_KEY || pruebas.lastfmApiKey;
+  const origen = (variable: string) =>
+    process.env[variable] ? 'from the environment' : "the profile's test value";
   if (!token) fallar(`station "${estacion}" needs ONDALIA_TOKEN in the build's environment`);
   if (!lastfmApiKey) fallar(`station "${estacion}" needs ONDALIA_LASTFM_KEY in the build's environment`);
   const secretos = comprobarSecretos(token, lastfmApiKey);
@@ -146,6 +155,9 @@ async function main() {
   // What app.config.ts gives the native builds.
   const nativo = {
     estacion,
+    etiqueta: etiquetaDeLaApp(perfil),
+    // The station's own: two station apps on one phone must not catch each other's redirects.
+    esquema: perfil.androidAppId.toLowerCase(),
     version: perfil.version,
     androidAppId: perfil.androidAppId,
     facebookAppId: perfil.facebookAppId,
@@ -165,6 +177,17 @@ async function main() {
     hostsSinTls: hostsSinTls(construido),
   };
   writeFileSync(join(carpeta, 'nativo.json'), `${JSON.stringify(nativo, null, 2)}\n`);
+
+  const firebase = (archivo: string | undefined) => archivo ?? 'none (that native project is not generated)';
+  console.log(
+    [
+      `configure: station "${estacion}" (${perfil.nombreEmpresa}), for the native and web builds`,
+      `  wrote ${relative(raiz, destino)} and ${relative(raiz, carpeta)}/ (pictures, native settings)`,
+      `  ONDALIA_TOKEN: ${origen('ONDALIA_TOKEN')}, ${token.length} characters; ` +
+        `ONDALIA_LASTFM_KEY: ${origen('ONDALIA_LASTFM_KEY')}`,
+      `  Firebase files: Android ${firebase(perfil.archivoFirebaseAndroid)}, iOS ${firebase(perfil.archivoFirebaseIos)}`,
+    ].join('\n'),
+  );
 }
 
 if (import.meta.main) await main();
