@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import {
   copyFileSync,
+  cpSync,
   existsSync,
   globSync,
   mkdtempSync,
@@ -23,6 +24,7 @@ const sandbox = {
   perfil: 'prueba',
 };
 copyFileSync(join(raiz, 'stations', sandbox.logo), join(carpeta, sandbox.logo));
+cpSync(join(raiz, 'stations', 'sandbox'), join(carpeta, 'sandbox'), { recursive: true });
 writeFileSync(join(carpeta, 'no-es-imagen.png'), 'not a picture');
 
 /** Runs configure on a profile "prueba" of a folder of its own, writing into a folder of its own. */
@@ -229,6 +231,16 @@ describe('sound profiles pass', () => {
     assert.equal(r.status, 0, r.stderr);
     assert.match(r.stderr, /warning: ONDALIA_TOKEN has 10 characters, not the usual 342/);
     assert.match(readFileSync(r.ajustes, 'utf8'), /"token": "tok_EN-123"/);
+  });
+
+  test('Firebase files named but not there yet are told, and the summary says so', () => {
+    const r = configurar({ ...sandbox, archivoFirebaseIos: 'falta/GoogleService-Info.plist' });
+    assert.equal(r.status, 0, r.stderr);
+    assert.match(
+      r.stderr,
+      /warning: stations\/falta\/GoogleService-Info\.plist .* is not there yet: the native projects are not generated without it/,
+    );
+    assert.match(r.stdout, /iOS falta\/GoogleService-Info\.plist \(missing\)/);
   });
 
   test('a production backend outside "dominioProduccion", and a long label under the icon, are built with warnings', () => {

@@ -83,6 +83,12 @@ const CAMPOS_DIRECCION = new Set<string>([
   'facebookGraphRoot',
 ]);
 
+/** The full path of a file the profile names beside it, when it is there. */
+function archivoPresente(archivo: string | undefined): string | undefined {
+  const ruta = archivo && join(carpetaDeEstaciones(), archivo);
+  return ruta && existsSync(ruta) ? ruta : undefined;
+}
+
 function direccionesReemplazadas(): Record<string, string> {
   const texto = process.env.ONDALIA_DIRECCIONES;
   if (!texto) return {};
@@ -123,7 +129,19 @@ async function main() {
   const construido = { ...perfil, ...direccionesReemplazadas() };
   const errores = erroresDePerfil(construido, estacion);
   if (errores.length) fallar(`ONDALIA_DIRECCIONES: ${errores.join('; ')}`);
-  for (const aviso of [...secretos.avisos, ...avisosDePerfil(construido)])
+  // Named but not there yet: the native projects wait for them, the web build does not.
+  const firebase = {
+    android: archivoPresente(perfil.archivoFirebaseAndroid),
+    ios: archivoPresente(perfil.archivoFirebaseIos),
+  };
+  const faltantes = [perfil.archivoFirebaseAndroid, perfil.archivoFirebaseIos].filter(
+    (a) => a && !archivoPresente(a),
+  );
+  const avisosFirebase = faltantes.map(
+    (a) =>
+      `stations/${a} (the station's Firebase file) is not there yet: the native projects are not generated without it`,
+  );
+  for (const aviso of [...secretos.avisos, ...avisosDePerfil(construido), ...avisosFirebase])
     console.warn(`configure: warning: ${aviso}`);
 
   const carpeta = carpetaDeEstacion();
@@ -170,22 +188,21 @@ async function main() {
       iconoNotificacion: join(carpeta, ICONO_NOTIFICACION),
     },
     // Read when the native projects are generated; without them that generation stops.
-    archivosFirebase: {
-      android: perfil.archivoFirebaseAndroid && join(carpetaDeEstaciones(), perfil.archivoFirebaseAndroid),
-      ios: perfil.archivoFirebaseIos && join(carpetaDeEstaciones(), perfil.archivoFirebaseIos),
-    },
+    archivosFirebase: firebase,
     hostsSinTls: hostsSinTls(construido),
   };
   writeFileSync(join(carpeta, 'nativo.json'), `${JSON.stringify(nativo, null, 2)}\n`);
 
-  const firebase = (archivo: string | undefined) => archivo ?? 'none (that native project is not generated)';
+  const firebaseDicho = (archivo: string | undefined, ruta: string | undefined) =>
+    !archivo ? 'none' : ruta ? archivo : `${archivo} (missing)`;
   console.log(
     [
       `configure: station "${estacion}" (${perfil.nombreEmpresa}), for the native and web builds`,
       `  wrote ${relative(raiz, destino)} and ${relative(raiz, carpeta)}/ (pictures, native settings)`,
       `  ONDALIA_TOKEN: ${origen('ONDALIA_TOKEN')}, ${token.length} characters; ` +
         `ONDALIA_LASTFM_KEY: ${origen('ONDALIA_LASTFM_KEY')}`,
-      `  Firebase files: Android ${firebase(perfil.archivoFirebaseAndroid)}, iOS ${firebase(perfil.archivoFirebaseIos)}`,
+      `  Firebase files: Android ${firebaseDicho(perfil.archivoFirebaseAndroid, firebase.android)}, ` +
+        `iOS ${firebaseDicho(perfil.archivoFirebaseIos, firebase.ios)}`,
     ].join('\n'),
   );
 }

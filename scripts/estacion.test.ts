@@ -25,6 +25,18 @@ test('a new station gets a profile and a logo that configure takes once the secr
   assert.equal(perfil.$schema, './perfil.schema.json');
   assert.equal(perfil.nombreEmpresa, 'Radio Sur 2');
   assert.ok(existsSync(join(carpeta, perfil.logo)));
+  // Every optional field comes with an example, and the next steps name each.
+  for (const campo of [
+    'nombreCorto',
+    'descripcion',
+    'dominiosSinTls',
+    'archivoFirebaseAndroid',
+    'archivoFirebaseIos',
+  ]) {
+    assert.ok(perfil[campo]?.length, campo);
+    assert.match(r.stdout, new RegExp(campo), campo);
+  }
+  assert.match(r.stdout, /the stream's address comes from the backend's station data/);
 
   const ajustes = join(carpeta, 'salida', 'ajustesDeCompilacion.generated.ts');
   const sinSecretos = correr('configure.ts', [], { STATION: 'radio-sur-2', ONDALIA_AJUSTES: ajustes });

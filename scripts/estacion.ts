@@ -14,13 +14,16 @@ const COLOR = '#1e6fd9';
  */
 function plantilla(estacion: string): Perfil & { $schema: string } {
   const compacto = estacion.replaceAll('-', '');
+  const nombre = estacion.replace(
+    /(^|-)(\w)/g,
+    (_, guion: string, letra: string) => `${guion ? ' ' : ''}${letra.toUpperCase()}`,
+  );
   return {
     $schema: './perfil.schema.json',
     perfil: estacion,
-    nombreEmpresa: estacion.replace(
-      /(^|-)(\w)/g,
-      (_, guion: string, letra: string) => `${guion ? ' ' : ''}${letra.toUpperCase()}`,
-    ),
+    nombreEmpresa: nombre,
+    nombreCorto: nombre.slice(0, 12).trim(),
+    descripcion: `${nombre} en vivo: la programación, las noticias y los concursos de la radio.`,
     empresaId: '1',
     colorPrimario: COLOR,
     version: '1.0.0',
@@ -32,6 +35,9 @@ function plantilla(estacion: string): Perfil & { $schema: string } {
     androidAppId: `com.example.${/^[a-z]/.test(compacto) ? compacto : `radio${compacto}`}`,
     appleAppId: '',
     logo: `${estacion}.svg`,
+    archivoFirebaseAndroid: 'google-services.json',
+    archivoFirebaseIos: 'GoogleService-Info.plist',
+    dominiosSinTls: [`stream.${estacion}.example`],
     recursosUrl: 'https://recursos.example',
     lastfmApiRoot: 'https://ws.audioscrobbler.com',
     ipapiUrl: 'https://ipapi.co',
@@ -75,17 +81,26 @@ function nueva(estacion: string | undefined) {
 
 Before the first release:
   - fill in what the station platform gives the station: empresaId, clientId, the backend
-    origins (serverUrlProduccion, serverUrlDesarrollo), androidAppId, facebookAppId, and
-    appleAppId once the app is in the App Store; stations/perfil.schema.json describes each field;
-  - replace the logo with the station's own (a square PNG or SVG; "logo" names it).
+    origins (serverUrlProduccion, serverUrlDesarrollo) and dominioProduccion (the production
+    backend's domain), androidAppId, facebookAppId, and appleAppId once the app is in the App
+    Store; stations/perfil.schema.json describes each field;
+  - nombreCorto is the label under the app's icon (12 characters at most), descripcion the web
+    page's description;
+  - dominiosSinTls lists the hosts that serve the stream or its statistics over plain http://
+    (the stream's address comes from the backend's station data, not from the profile); leave
+    it empty when they all use https://;
+  - replace the logo with the station's own (a square SVG, or a square PNG of 1024×1024 pixels
+    or more; "logo" names it).
 
 Secrets the build takes from its environment, never from the profile:
   ONDALIA_TOKEN        the backend's bearer token
   ONDALIA_LASTFM_KEY   the Last.fm API key
-  and, for push notifications in the Android and iOS builds, the station's Firebase files
+  and, for push notifications in the Android and iOS builds, the station's Firebase files:
+  put them in stations/ under the names archivoFirebaseAndroid and archivoFirebaseIos give
   (google-services.json and GoogleService-Info.plist).
 
-Then: STATION=${estacion} ONDALIA_TOKEN=… ONDALIA_LASTFM_KEY=… npm run configure`);
+Then: STATION=${estacion} ONDALIA_TOKEN=… ONDALIA_LASTFM_KEY=… npm run configure
+and:  npm run station -- check ${estacion}   (are the station's services ready for the app?)`);
 }
 
 const [orden, estacion] = process.argv.slice(2);

@@ -4,7 +4,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import sharp from 'sharp';
+import sharp, { type Metadata } from 'sharp';
 
 export const IMAGENES = {
   logo: 'logo.png',
@@ -44,7 +44,7 @@ async function colorDeLaEsquina(png: Buffer): Promise<string> {
  * bars) and a PNG smaller than the icons drawn from it (it would be blurred up to 1024 px).
  */
 async function comprobarLogo(logo: string) {
-  let medidas: sharp.Metadata;
+  let medidas: Metadata;
   try {
     medidas = await sharp(readFileSync(logo)).metadata();
   } catch (e) {
