@@ -52,10 +52,10 @@ export function asegurarChromium(): string | undefined {
   if (root && apt && !process.env.CHROMIUM_PATH) {
     console.log('Chromium is missing: installing Debian\'s "chromium" package with apt-get…');
     // Another install may hold apt's lock (a fresh machine runs its own updates): wait for it.
-    const apt = 'apt-get -o DPkg::Lock::Timeout=600';
+    const aptGet = 'apt-get -o DPkg::Lock::Timeout=600';
     spawnSync(
       'sh',
-      ['-c', `${apt} update -qq && DEBIAN_FRONTEND=noninteractive ${apt} install -y -qq chromium`],
+      ['-c', `${aptGet} update -qq && DEBIAN_FRONTEND=noninteractive ${aptGet} install -y -qq chromium`],
       { stdio: 'inherit' },
     );
     ruta = buscarChromium();
