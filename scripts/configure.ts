@@ -17,6 +17,7 @@ import {
   avisosDePerfil,
   carpetaDeEstaciones,
   comprobarSecretos,
+  direccionesReemplazadas,
   erroresDePerfil,
   etiquetaDeLaApp,
   hostsSinTls,
@@ -72,38 +73,10 @@ export function estacionConfigurada(): string | undefined {
   return existsSync(archivo) ? JSON.parse(readFileSync(archivo, 'utf8')).estacion : undefined;
 }
 
-const CAMPOS_DIRECCION = new Set<string>([
-  'serverUrlProduccion',
-  'serverUrlDesarrollo',
-  'recursosUrl',
-  'lastfmApiRoot',
-  'ipapiUrl',
-  'connectivityProbeUrl',
-  'facebookDialogUrl',
-  'facebookGraphRoot',
-]);
-
 /** The full path of a file the profile names beside it, when it is there. */
 function archivoPresente(archivo: string | undefined): string | undefined {
   const ruta = archivo && join(carpetaDeEstaciones(), archivo);
   return ruta && existsSync(ruta) ? ruta : undefined;
-}
-
-function direccionesReemplazadas(): Record<string, string> {
-  const texto = process.env.ONDALIA_DIRECCIONES;
-  if (!texto) return {};
-  let direcciones: Record<string, unknown>;
-  try {
-    direcciones = JSON.parse(texto);
-  } catch {
-    fallar('ONDALIA_DIRECCIONES is not a JSON object');
-  }
-  for (const [campo, valor] of Object.entries(direcciones)) {
-    if (!CAMPOS_DIRECCION.has(campo)) fallar(`ONDALIA_DIRECCIONES: "${campo}" is not a service address`);
-    if (typeof valor !== 'string' || !URL.canParse(valor))
-      fallar(`ONDALIA_DIRECCIONES: "${campo}" is not a URL`);
-  }
-  return direcciones as Record<string, string>;
 }
 
 async function main() {
@@ -126,7 +99,13 @@ async function main() {
   if (secretos.errores.length) fallar(`station "${estacion}": ${secretos.errores.join('; ')}`);
 
   // Addresses moved to a sandbox of a test run's own follow the profile's rules too.
-  const construido = { ...perfil, ...direccionesReemplazadas() };
+  let construido: Perfil;
+  try {
+    construido = { ...perfil, ...direccionesReemplazadas() };
+  } catch (e) {
+    if (e instanceof PerfilInvalido) fallar(e.message);
+    throw e;
+  }
   const errores = erroresDePerfil(construido, estacion);
   if (errores.length) fallar(`ONDALIA_DIRECCIONES: ${errores.join('; ')}`);
   // Named but not there yet: the native projects wait for them, the web build does not.

@@ -1,10 +1,21 @@
 // `npm run station -- new <name>`: a new station's profile, stations/<name>.json, from the
 // template below, with a placeholder logo, stations/<name>.svg, in the station's colour.
 // Every field is described in stations/perfil.schema.json, which editors show beside it.
+// `npm run station -- check <name> [--origin <web app's origin>]`: asks the station's services
+// whether they answer as the app needs (see revision.ts); ONDALIA_TOKEN as for configure.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { carpetaDeEstaciones, erroresDePerfil, type Perfil } from './perfil.ts';
+import {
+  carpetaDeEstaciones,
+  comprobarSecretos,
+  direccionesReemplazadas,
+  erroresDePerfil,
+  leerPerfil,
+  PerfilInvalido,
+  type Perfil,
+} from './perfil.ts';
+import { revisarEstacion } from './revision.ts';
 
 const COLOR = '#1e6fd9';
 
@@ -66,7 +77,7 @@ function fallar(msj: string): never {
 
 function nueva(estacion: string | undefined) {
   if (!estacion || !/^[a-z0-9][a-z0-9-]*$/.test(estacion))
-    fallar('usage: npm run station -- new <name>, the name in lowercase letters, digits and "-"');
+    fallar(`${USO}; the name in lowercase letters, digits and "-"`);
   const carpeta = carpetaDeEstaciones();
   const archivo = join(carpeta, `${estacion}.json`);
   const perfil = plantilla(estacion);
@@ -103,6 +114,40 @@ Then: STATION=${estacion} ONDALIA_TOKEN=… ONDALIA_LASTFM_KEY=… npm run confi
 and:  npm run station -- check ${estacion}   (are the station's services ready for the app?)`);
 }
 
-const [orden, estacion] = process.argv.slice(2);
+const USO = 'usage: npm run station -- new <name> | check <name> [--origin <url>]';
+
+async function revisar(estacion: string | undefined, opciones: string[]) {
+  if (!estacion) fallar(USO);
+  let perfil: Perfil;
+  try {
+    perfil = { ...leerPerfil(estacion), ...direccionesReemplazadas() };
+  } catch (e) {
+    if (e instanceof PerfilInvalido) fallar(e.message);
+    throw e;
+  }
+  const errores = erroresDePerfil(perfil, estacion);
+  if (errores.length) fallar(`ONDALIA_DIRECCIONES: ${errores.join('; ')}`);
+  const token = process.env.ONDALIA_TOKEN || perfil.secretosDePrueba?.token;
+  if (!token) fallar(`station "${estacion}" needs ONDALIA_TOKEN in the environment to ask its backend`);
+  const secretos = comprobarSecretos(token, perfil.secretosDePrueba?.lastfmApiKey ?? '0'.repeat(32));
+  if (secretos.errores.length) fallar(secretos.errores.join('; '));
+  const i = opciones.indexOf('--origin');
+  const origenWeb = i >= 0 ? opciones[i + 1] : `https://${perfil.dominioProduccion}`;
+  if (!origenWeb || !URL.canParse(origenWeb) || new URL(origenWeb).origin !== origenWeb)
+    fallar(`--origin must be the web app's origin, such as https://radio.example.com (it is ${origenWeb})`);
+
+  console.log(`station check "${estacion}" (${perfil.nombreEmpresa}), the web app served from ${origenWeb}`);
+  const { datos, problemas } = await revisarEstacion({ perfil, token, origenWeb });
+  for (const dato of datos) console.log(`  ${dato}`);
+  for (const problema of problemas) console.log(`✗ ${problema}`);
+  if (problemas.length) {
+    console.log(`${problemas.length} finding(s) to mend; run the check again afterwards`);
+    process.exit(1);
+  }
+  console.log('all clear');
+}
+
+const [orden, estacion, ...opciones] = process.argv.slice(2);
 if (orden === 'new') nueva(estacion);
-else fallar('usage: npm run station -- new <name>');
+else if (orden === 'check') await revisar(estacion, opciones);
+else fallar(USO);

@@ -50,10 +50,10 @@ function lineasDe(seccion: string): string[] {
 }
 
 // What a new shell has: none of the variables a test run sets, and the machine's Node before ours.
-const env: NodeJS.ProcessEnv = Object.fromEntries(
+const env = Object.fromEntries(
   Object.entries(process.env).filter(([clave]) => !/^(ONDALIA_|STATION$|NODE_OPTIONS$|npm_)/.test(clave)),
-);
-env.PATH = (process.env.PATH ?? '')
+) as NodeJS.ProcessEnv;
+env.PATH = String(process.env.PATH ?? '')
   .split(delimiter)
   .filter((d) => !d.includes('node_modules'))
   .join(delimiter);
@@ -64,7 +64,6 @@ const salidas = new Map<string, { stdout: string; stderr: string }>();
 
 function teclear(linea: string) {
   const r = spawnSync('sh', ['-c', linea], { cwd: copia, env, encoding: 'utf8', timeout: 300_000 });
-  // eslint-disable-next-line no-control-regex -- the colours of a terminal's output
   const limpio = (t: string) => t.replace(/\x1b\[[0-9;]*m/g, '');
   const salida = { stdout: limpio(r.stdout), stderr: limpio(r.stderr) };
   assert.equal(r.status, 0, `${linea.replace(TOKEN, '<token>')} failed:\n${salida.stdout}\n${salida.stderr}`);

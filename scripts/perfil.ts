@@ -141,6 +141,36 @@ export function etiquetaDeLaApp(perfil: Pick<Perfil, 'nombreEmpresa' | 'nombreCo
 
 export class PerfilInvalido extends Error {}
 
+const CAMPOS_DIRECCION = new Set<string>([
+  'serverUrlProduccion',
+  'serverUrlDesarrollo',
+  'recursosUrl',
+  'lastfmApiRoot',
+  'ipapiUrl',
+  'connectivityProbeUrl',
+  'facebookDialogUrl',
+  'facebookGraphRoot',
+]);
+
+/** ONDALIA_DIRECCIONES: service addresses that replace the profile's, for a build or a check that talks to a sandbox on ports of its own. */
+export function direccionesReemplazadas(): Record<string, string> {
+  const texto = process.env.ONDALIA_DIRECCIONES;
+  if (!texto) return {};
+  let direcciones: Record<string, unknown>;
+  try {
+    direcciones = JSON.parse(texto);
+  } catch {
+    throw new PerfilInvalido('ONDALIA_DIRECCIONES is not a JSON object');
+  }
+  for (const [campo, valor] of Object.entries(direcciones)) {
+    if (!CAMPOS_DIRECCION.has(campo))
+      throw new PerfilInvalido(`ONDALIA_DIRECCIONES: "${campo}" is not a service address`);
+    if (typeof valor !== 'string' || !URL.canParse(valor))
+      throw new PerfilInvalido(`ONDALIA_DIRECCIONES: "${campo}" is not a URL`);
+  }
+  return direcciones as Record<string, string>;
+}
+
 /** Reads and checks stations/<estacion>.json; a fault throws a PerfilInvalido naming the file. */
 export function leerPerfil(estacion: string): Perfil {
   const archivo = join(carpetaDeEstaciones(), `${estacion}.json`);
