@@ -129,7 +129,7 @@ async function revisar(estacion: string | undefined, opciones: string[]) {
   if (errores.length) fallar(`ONDALIA_DIRECCIONES: ${errores.join('; ')}`);
   const token = process.env.ONDALIA_TOKEN || perfil.secretosDePrueba?.token;
   if (!token) fallar(`station "${estacion}" needs ONDALIA_TOKEN in the environment to ask its backend`);
-  const secretos = comprobarSecretos(token, perfil.secretosDePrueba?.lastfmApiKey ?? '0'.repeat(32));
+  const secretos = comprobarSecretos(token);
   if (secretos.errores.length) fallar(secretos.errores.join('; '));
   const i = opciones.indexOf('--origin');
   const origenWeb = i >= 0 ? opciones[i + 1] : `https://${perfil.dominioProduccion}`;

@@ -95,15 +95,15 @@ function secretoInvalido(nombre: string, regla: string, valor: string, permitido
   return `"${nombre}" ${regla} (it has ${valor.length} characters${donde})`;
 }
 
-/** Checks the build's secrets: faults refuse the build, warnings only tell. */
-export function comprobarSecretos(token: string, lastfmApiKey: string) {
+/** Checks the build's secrets (the Last.fm key where given): faults refuse the build, warnings only tell. */
+export function comprobarSecretos(token: string, lastfmApiKey?: string) {
   const errores: string[] = [];
   const avisos: string[] = [];
   if (!validarToken(token))
     errores.push(secretoInvalido('ONDALIA_TOKEN', ESQUEMA.$defs.token.regla, token, /[A-Za-z0-9_-]/));
   else if (token.length !== LARGO_TOKEN)
     avisos.push(`ONDALIA_TOKEN has ${token.length} characters, not the usual ${LARGO_TOKEN}`);
-  if (!validarLastfmApiKey(lastfmApiKey))
+  if (lastfmApiKey !== undefined && !validarLastfmApiKey(lastfmApiKey))
     errores.push(
       secretoInvalido('ONDALIA_LASTFM_KEY', ESQUEMA.$defs.lastfmApiKey.regla, lastfmApiKey, /[0-9a-f]/),
     );
