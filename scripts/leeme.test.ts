@@ -3,34 +3,15 @@
 // no variable of ours set. Then what they made: the native config and projects, and the web app.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import {
-  copyFileSync,
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-} from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, rmSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { after, before, test } from 'node:test';
 
+import { copiarProyecto } from './paraPruebas.ts';
 import { raiz } from './proceso.ts';
 
 const TOKEN = `tok_${'Ab9-'.repeat(84)}xy`;
 const CLAVE_LASTFM = '0123456789abcdef0123456789abcdef';
-const FUERA = new Set([
-  'node_modules',
-  '.git',
-  '.tmp',
-  '.expo',
-  'android',
-  'ios',
-  'dist',
-  'estacion-generada',
-]);
 
 /** The shell lines of the README's section: comments dropped, the secrets' "…" filled in. */
 function lineasDe(seccion: string): string[] {
@@ -72,14 +53,9 @@ function teclear(linea: string) {
 }
 
 before(() => {
-  mkdirSync(join(raiz, '.tmp'), { recursive: true });
-  copia = mkdtempSync(join(raiz, '.tmp', 'leeme-'));
-  for (const entrada of readdirSync(raiz)) {
-    if (!FUERA.has(entrada)) cpSync(join(raiz, entrada), join(copia, entrada), { recursive: true });
-  }
+  copia = copiarProyecto('leeme');
   // A fresh clone has configured nothing.
   rmSync(join(copia, 'src', 'ajustes', 'ajustesDeCompilacion.generated.ts'), { force: true });
-  symlinkSync(join(raiz, 'node_modules'), join(copia, 'node_modules'), 'dir');
 });
 after(() => rmSync(copia, { recursive: true, force: true }));
 

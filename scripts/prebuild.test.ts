@@ -4,48 +4,25 @@
 import { AndroidConfig } from 'expo/config-plugins';
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-} from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { copiarProyecto } from './paraPruebas.ts';
 import { hostsSinTls } from './perfil.ts';
 import { raiz } from './proceso.ts';
 
 // A CommonJS package whose operations sit on its default export.
 const plist: typeof import('@expo/plist').default = createRequire(import.meta.url)('@expo/plist').default;
 const perfil = JSON.parse(readFileSync(join(raiz, 'stations', 'sandbox.json'), 'utf8'));
-const FUERA = new Set([
-  'node_modules',
-  '.git',
-  '.tmp',
-  '.expo',
-  'android',
-  'ios',
-  'dist',
-  'estacion-generada',
-]);
 
 let copia: string;
 const leer = (ruta: string) => readFileSync(join(copia, ruta), 'utf8');
 const leerDelRepo = (ruta: string) => readFileSync(join(raiz, 'stations', ruta), 'utf8');
 
 before(() => {
-  mkdirSync(join(raiz, '.tmp'), { recursive: true });
-  copia = mkdtempSync(join(raiz, '.tmp', 'prebuild-'));
-  for (const entrada of readdirSync(raiz)) {
-    if (!FUERA.has(entrada)) cpSync(join(raiz, entrada), join(copia, entrada), { recursive: true });
-  }
-  symlinkSync(join(raiz, 'node_modules'), join(copia, 'node_modules'), 'dir');
+  copia = copiarProyecto('prebuild');
   const env: NodeJS.ProcessEnv = { ...process.env, STATION: 'sandbox', CI: '1' };
   delete env.ONDALIA_AJUSTES;
   delete env.ONDALIA_DIRECCIONES;
