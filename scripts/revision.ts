@@ -101,14 +101,13 @@ async function revisarBackend(o: Objetivo, rev: Revision): Promise<Record<string
   const { perfil } = o;
   const servidor = perfil.isDevelopment ? perfil.serverUrlDesarrollo : perfil.serverUrlProduccion;
   const url = `${servidor}/apis/v2/obtenerDatosEmpresa?id=${perfil.empresaId}`;
-  const r = await pedir(url, {
-    headers: {
-      Authorization: `Bearer ${o.token}`,
-      cliente_id: perfil.clientId,
-      paquete: perfil.androidAppId,
-      Origin: o.origenWeb,
-    },
-  });
+  const credenciales = {
+    Authorization: `Bearer ${o.token}`,
+    cliente_id: perfil.clientId,
+    paquete: perfil.androidAppId,
+  };
+  // As the native apps ask; the web app's request, with its origin, comes after.
+  const r = await pedir(url, { headers: credenciales });
   if ('error' in r) {
     rev.problemas.push(`${sinLeer('backend', r)}: check the backend origin of the profile and that it is up`);
     return;
@@ -155,7 +154,8 @@ async function revisarBackend(o: Objetivo, rev: Revision): Promise<Record<string
     );
   if (verdadero(cuerpo.sistemaBloqueado))
     rev.problemas.push('backend: reports the system blocked (sistemaBloqueado): the app shows only that');
-  if (!permiteOrigen(res, o.origenWeb))
+  const web = await pedir(url, { headers: { ...credenciales, Origin: o.origenWeb } });
+  if ('error' in web || !permiteOrigen(web.res, o.origenWeb))
     rev.problemas.push(
       `backend: does not let the web app on ${o.origenWeb} read its answers: add the header ` +
         `"Access-Control-Allow-Origin: ${o.origenWeb}" (or "*")`,
