@@ -113,13 +113,15 @@ async function main() {
     android: archivoPresente(perfil.archivoFirebaseAndroid),
     ios: archivoPresente(perfil.archivoFirebaseIos),
   };
-  const faltantes = [perfil.archivoFirebaseAndroid, perfil.archivoFirebaseIos].filter(
-    (a) => a && !archivoPresente(a),
-  );
-  const avisosFirebase = faltantes.map(
-    (a) =>
-      `stations/${a} (the station's Firebase file) is not there yet: the native projects are not generated without it`,
-  );
+  const avisosFirebase = [
+    [perfil.archivoFirebaseAndroid, firebase.android],
+    [perfil.archivoFirebaseIos, firebase.ios],
+  ]
+    .filter(([nombre, ruta]) => nombre && !ruta)
+    .map(
+      ([nombre]) =>
+        `stations/${nombre} (the station's Firebase file) is not there yet: the native projects are not generated without it`,
+    );
   for (const aviso of [...secretos.avisos, ...avisosDePerfil(construido), ...avisosFirebase])
     console.warn(`configure: warning: ${aviso}`);
 
