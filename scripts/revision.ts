@@ -201,6 +201,8 @@ const CODECS: [RegExp, string][] = [
   [/^audio\/(flac|x-flac)$/, 'FLAC'],
 ];
 
+// The web player is an <audio> element that plays another origin's stream as it is: no
+// cross-origin header is asked of the stream, only of what the app reads (statistics, feed).
 async function revisarStream(nombre: string, url: string, o: Objetivo, rev: Revision) {
   const que = `${nombre}: the stream`;
   rev.problemas.push(...problemasDeHttp(que, url, o.origenWeb, o.perfil));
