@@ -60,4 +60,16 @@ test('the command refuses a station that exists and a name that is no profile na
     assert.match(r.stderr, /usage: npm run station -- new <name>/);
   }
   assert.equal(existsSync(join(carpeta, '..', 'fuera.json')), false);
+
+  const sinToken = correr('estacion.ts', ['check', 'dos-veces']);
+  assert.equal(sinToken.status, 1);
+  assert.match(
+    sinToken.stderr,
+    /station "dos-veces" needs ONDALIA_TOKEN in the environment to ask its backend/,
+  );
+  const origen = correr('estacion.ts', ['check', 'dos-veces', '--origin', 'radio.example'], {
+    ONDALIA_TOKEN: 'a'.repeat(342),
+  });
+  assert.equal(origen.status, 1);
+  assert.match(origen.stderr, /--origin must be the web app's address/);
 });

@@ -132,9 +132,10 @@ async function revisar(estacion: string | undefined, opciones: string[]) {
   const secretos = comprobarSecretos(token);
   if (secretos.errores.length) fallar(secretos.errores.join('; '));
   const i = opciones.indexOf('--origin');
-  const origenWeb = i >= 0 ? opciones[i + 1] : `https://${perfil.dominioProduccion}`;
-  if (!origenWeb || !URL.canParse(origenWeb) || new URL(origenWeb).origin !== origenWeb)
-    fallar(`--origin must be the web app's origin, such as https://radio.example.com (it is ${origenWeb})`);
+  const dado = i >= 0 ? opciones[i + 1] : `https://${perfil.dominioProduccion}`;
+  if (!dado || !URL.canParse(dado) || !/^https?:$/.test(new URL(dado).protocol))
+    fallar(`--origin must be the web app's address, such as https://radio.example.com (it is ${dado})`);
+  const origenWeb = new URL(dado).origin;
 
   console.log(`station check "${estacion}" (${perfil.nombreEmpresa}), the web app served from ${origenWeb}`);
   const { datos, problemas } = await revisarEstacion({ perfil, token, origenWeb });
