@@ -26,10 +26,10 @@ after(async () => {
 beforeEach(() => sandbox.reiniciar());
 
 /** Runs the check as an operator does; the sandbox answers from this process meanwhile. */
-function revisar(env: Record<string, string> = {}, origen = sandbox.urls.web) {
+function revisar(env: Record<string, string> = {}, origen: string | null = sandbox.urls.web) {
   const hijo = spawn(
     process.execPath,
-    [join(import.meta.dirname, 'estacion.ts'), 'check', 'sandbox', '--origin', origen],
+    [join(import.meta.dirname, 'estacion.ts'), 'check', 'sandbox', ...(origen ? ['--origin', origen] : [])],
     {
       env: {
         ...process.env,
@@ -97,6 +97,11 @@ test('a healthy station gets a short all-clear that names what answered', async 
   assert.match(salida, /the stream: 200 audio\/wav \(WAV\), 352 kbps, ICY name "Radio Costa Serena"/);
   assert.match(salida, /statistics Shoutcast v2, song on the air "[^"]+ - [^"]+"/);
   assert.match(salida, /the news feed: none named/);
+
+  // Without --origin, the web app is taken to be served over https from dominioProduccion.
+  const porDefecto = await revisar({}, null);
+  assert.equal(porDefecto.codigo, 0, porDefecto.salida);
+  assert.match(porDefecto.salida, /the web app served from https:\/\/127\.0\.0\.1\n[\s\S]*all clear\n$/);
 });
 
 describe('each fault is named with what to do, and the check fails', () => {
