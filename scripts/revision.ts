@@ -207,7 +207,12 @@ async function revisarStream(nombre: string, url: string, o: Objetivo, rev: Revi
   const que = `${nombre}: the stream`;
   rev.problemas.push(...problemasDeHttp(que, url, o.origenWeb, o.perfil));
   const corte = new AbortController();
-  const r = await pedir(url, { headers: { 'Icy-MetaData': '1' }, signal: corte.signal });
+  const r = await pedir(url, {
+    // Shoutcast answers clients that do not name themselves Mozilla in its own ICY protocol, not
+    // HTTP: players and browsers do.
+    headers: { 'Icy-MetaData': '1', 'User-Agent': 'Mozilla/5.0 (ondalia station check)' },
+    signal: corte.signal,
+  });
   if ('error' in r)
     return void rev.problemas.push(`${sinLeer(que, r)}: check the radio's stream address in the backend`);
   const { res } = r;
