@@ -208,7 +208,7 @@ async function revisarStream(nombre: string, url: string, o: Objetivo, rev: Revi
   rev.problemas.push(...problemasDeHttp(que, url, o.origenWeb, o.perfil));
   const corte = new AbortController();
   const r = await pedir(url, {
-    // Shoutcast answers clients that do not name themselves Mozilla in its own ICY protocol, not
+    // Shoutcast may answer clients that do not name themselves Mozilla in its own ICY protocol, not
     // HTTP: players and browsers do.
     headers: { 'Icy-MetaData': '1', 'User-Agent': 'Mozilla/5.0 (ondalia station check)' },
     signal: corte.signal,
