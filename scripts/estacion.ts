@@ -95,8 +95,8 @@ Before the first release:
     origins (serverUrlProduccion, serverUrlDesarrollo) and dominioProduccion (the production
     backend's domain), androidAppId, facebookAppId, and appleAppId once the app is in the App
     Store; stations/perfil.schema.json describes each field;
-  - nombreCorto is the label under the app's icon (12 characters at most), descripcion the web
-    page's description;
+  - nombreCorto is the label under the app's icon (launchers show about 12 characters),
+    descripcion the web page's description;
   - dominiosSinTls lists the hosts that serve the stream or its statistics over plain http://
     (the stream's address comes from the backend's station data, not from the profile); leave
     it empty when they all use https://;
