@@ -301,10 +301,15 @@ async function revisarEstadisticas(nombre: string, urlStream: string, o: Objetiv
     rev.problemas.push(
       `${nombre}: the statistics name no song: the app shows none; check that the encoder sends titles`,
     );
+  // Stock Icecast sends none: its configuration names the header.
+  const donde =
+    forma === 'Shoutcast v2'
+      ? 'on the stream server'
+      : `in icecast.xml: <http-headers><header name="Access-Control-Allow-Origin" value="${o.origenWeb}" /></http-headers>`;
   if (!permiteOrigen(respuesta, o.origenWeb))
     rev.problemas.push(
       `${nombre}: the statistics (${url}) do not let the web app on ${o.origenWeb} read them: add the header ` +
-        `"Access-Control-Allow-Origin: ${o.origenWeb}" (or "*") on the stream server`,
+        `"Access-Control-Allow-Origin: ${o.origenWeb}" (or "*") ${donde}`,
     );
 }
 
