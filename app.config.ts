@@ -1,5 +1,5 @@
-// The native app's identity and pictures come from the station profile chosen for the build
-// (STATION, default "sandbox"), as `npm run configure` checked it and drew its pictures.
+// The native app's identity and pictures come from the station that `npm run configure` set up
+// last (STATION, when given, must be that one), as it checked its profile and drew its pictures.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
@@ -14,6 +14,10 @@ import {
 
 interface Nativo {
   estacion: string;
+  /** The label under the icon. */
+  etiqueta: string;
+  /** The URL scheme that brings sign-in dialogs back to this station's app. */
+  esquema: string;
   version: string;
   androidAppId: string;
   facebookAppId: string;
@@ -30,15 +34,24 @@ const carpeta = process.env.ONDALIA_AJUSTES
   ? join(dirname(resolve(process.env.ONDALIA_AJUSTES)), 'estacion')
   : join(__dirname, 'estacion-generada');
 
+let dicho = false;
+
 function leerNativo(): Nativo {
-  const estacion = process.env.STATION || 'sandbox';
+  const pedida = process.env.STATION;
   const archivo = join(carpeta, 'nativo.json');
   const nativo: Nativo | undefined = existsSync(archivo)
     ? JSON.parse(readFileSync(archivo, 'utf8'))
     : undefined;
-  if (!nativo || nativo.estacion !== estacion) {
-    throw new Error(`the build settings are not those of "${estacion}": run \`npm run configure\` first`);
+  if (!nativo) throw new Error('no station is configured: run `STATION=<name> npm run configure` first');
+  if (pedida && nativo.estacion !== pedida) {
+    throw new Error(
+      `the build settings are those of "${nativo.estacion}", not "${pedida}": ` +
+        `run \`STATION=${pedida} npm run configure\` first`,
+    );
   }
+  // Expo reads this file more than once per command; once is enough to be told.
+  if (!dicho) console.warn(`ondalia: building the app of the station "${nativo.estacion}"`);
+  dicho = true;
   return nativo;
 }
 
@@ -108,12 +121,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const { icono, iconoAdaptativo, splash, iconoNotificacion } = nativo.imagenes;
   const app: ExpoConfig = {
     ...config,
-    name: 'ondalia',
+    // The label under the icon is the station's (the app registers its view as "ondalia").
+    name: nativo.etiqueta,
     slug: 'ondalia',
     version: nativo.version,
     icon: icono,
-    // "ondalia" brings sign-in dialogs back to the app; fb<app id> is what Facebook Login expects.
-    scheme: ['ondalia', `fb${nativo.facebookAppId}`],
+    // fb<app id> is what Facebook Login expects.
+    scheme: [nativo.esquema, `fb${nativo.facebookAppId}`],
     android: {
       ...config.android,
       package: nativo.androidAppId,
@@ -122,7 +136,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The stored session and the installation id stay on the device.
       allowBackup: false,
       // The carrier's name needs no permission; the cellular module would ask for the phone's state.
-      blockedPermissions: ['android.permission.READ_PHONE_STATE'],
+      // The app records nothing and draws over no other app.
+      blockedPermissions: [
+        'android.permission.READ_PHONE_STATE',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+      ],
     },
     ios: {
       ...config.ios,
@@ -136,8 +155,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { image: splash, imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' },
       ],
-      ['expo-audio', { microphonePermission: false, enableBackgroundPlayback: true }],
-      ['expo-notifications', { icon: iconoNotificacion, color: nativo.colorPrimario }],
+      [
+        'expo-audio',
+        { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true },
+      ],
+      [
+        'expo-notifications',
+        // Data messages that arrive in the background wake the app on iOS too.
+        { icon: iconoNotificacion, color: nativo.colorPrimario, enableBackgroundRemoteNotifications: true },
+      ],
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       // Firebase's Apple SDK comes as Swift packages, which CocoaPods links only as dynamic frameworks.

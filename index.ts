@@ -4,11 +4,14 @@ import { preventAutoHideAsync } from 'expo-splash-screen';
 import { maybeCompleteAuthSession } from 'expo-web-browser';
 
 import { App } from './src/frame';
+import { fcmService } from './src/session';
 import { enPartes, prepararHojaDeEstilos, prepararRenderizador, registrarConNombre } from './src/platform';
 
 function arrancar() {
   // The launch image stays until the start-up screen has finished, well or badly.
   void preventAutoHideAsync();
+
+  fcmService.initSegundoPlano();
 
   registrarConNombre('ondalia', App);
 

@@ -10,6 +10,12 @@ module.exports = {
   // Carousels and the chat view draw with Reanimated and Gesture Handler.
   resolver: '<rootDir>/jest.resolver.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // A test run's own build settings (see scripts/test.ts), in place of the configured station's.
+  ...(process.env.ONDALIA_AJUSTES && {
+    moduleNameMapper: {
+      '(^|/)ajustesDeCompilacion\\.generated$': require('node:path').resolve(process.env.ONDALIA_AJUSTES),
+    },
+  }),
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-native-svg|wouter|regexparam|unique-names-generator|fast-xml-parser|@kayahr/text-encoding|strnum|fast-check|pure-rand|react-native-gifted-chat|react-native-reanimated-carousel|react-native-keyboard-controller|dayjs))',
   ],

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import {
   copyFileSync,
+  cpSync,
   existsSync,
   globSync,
   mkdtempSync,
@@ -23,6 +24,7 @@ const sandbox = {
   perfil: 'prueba',
 };
 copyFileSync(join(raiz, 'stations', sandbox.logo), join(carpeta, sandbox.logo));
+cpSync(join(raiz, 'stations', 'sandbox'), join(carpeta, 'sandbox'), { recursive: true });
 writeFileSync(join(carpeta, 'no-es-imagen.png'), 'not a picture');
 
 /** Runs configure on a profile "prueba" of a folder of its own, writing into a folder of its own. */
@@ -73,6 +75,27 @@ describe('a profile with a mistake is refused, naming the field and its rule, an
       { androidAppId: 'costaserena' },
       /"androidAppId" must be in reverse-domain/,
     ],
+    [
+      'an Android id with "_", which iOS refuses as a bundle id',
+      { androidAppId: 'uy.radio_sur.app' },
+      /"androidAppId" must be in reverse-domain form of letters and digits/,
+    ],
+    [
+      'a resource host with a trailing slash, to which the app appends a path',
+      { recursosUrl: 'https://recursos.example/' },
+      /"recursosUrl" must be an http:\/\/ or https:\/\/ URL without a query or a trailing slash/,
+    ],
+    [
+      'a Last.fm root with a trailing slash',
+      { lastfmApiRoot: 'https://ws.audioscrobbler.com/' },
+      /"lastfmApiRoot"/,
+    ],
+    ['a geolocation origin with a trailing slash', { ipapiUrl: 'https://ipapi.co/' }, /"ipapiUrl"/],
+    [
+      'a Graph root with a query',
+      { facebookGraphRoot: 'https://graph.facebook.com?v=1' },
+      /"facebookGraphRoot"/,
+    ],
     ['an Apple id with letters', { appleAppId: 'id1234' }, /"appleAppId" must be digits or empty/],
     [
       'a service address that is no URL',
@@ -106,13 +129,13 @@ describe('a profile with a mistake is refused, naming the field and its rule, an
     [
       'a bearer token with other characters',
       {},
-      /ONDALIA_TOKEN" must be letters, digits, "_" and "-" only/,
+      /"ONDALIA_TOKEN" must be letters, digits, "_" and "-" only \(it has 11 characters; the first character out of the rule is number 4\)/,
       { ONDALIA_TOKEN: 'abc def+ghi' },
     ],
     [
       'a Last.fm key in capitals',
       {},
-      /"ONDALIA_LASTFM_KEY" must be 32 lowercase hexadecimal digits/,
+      /"ONDALIA_LASTFM_KEY" must be 32 lowercase hexadecimal digits \(it has 32 characters; the first character out of the rule is number 2\)/,
       { ONDALIA_LASTFM_KEY: '7A3B9C2D8E1F4A6B7C0D2E9F3A8B5C1D' },
     ],
     [
@@ -145,6 +168,49 @@ describe('a profile with a mistake is refused, naming the field and its rule, an
   });
 });
 
+test('no secret appears in any output, right or wrong, of the environment or of the profile', () => {
+  const token = `sbx_Ab9${'x'.repeat(300)}+${'y'.repeat(34)}`;
+  const clave = '7a3b9c2d8e1f4a6b7c0d2e9f3a8b5c1z';
+  const corridas = [
+    configurar(sandbox, { ONDALIA_TOKEN: token }),
+    configurar(sandbox, { ONDALIA_TOKEN: token.replace('+', '-'), ONDALIA_LASTFM_KEY: clave }),
+    configurar(sandbox, { ONDALIA_TOKEN: token.replace('+', '-') }),
+    configurar({ ...sandbox, secretosDePrueba: { token, lastfmApiKey: clave } }),
+  ];
+  assert.match(
+    corridas[0].stderr,
+    /it has 342 characters; the first character out of the rule is number 308/,
+  );
+  assert.equal(corridas[2].status, 0, corridas[2].stderr);
+  const secretos = [token, token.replace('+', '-'), clave, sandbox.secretosDePrueba.token];
+  for (const { stdout, stderr } of corridas) {
+    for (const secreto of secretos) {
+      // Not even a piece of it: a log that holds 12 characters of a token has given some away.
+      for (let i = 0; i + 12 <= secreto.length; i += 6) {
+        const pedazo = secreto.slice(i, i + 12);
+        if (/^(.)\1+$/.test(pedazo)) continue;
+        assert.ok(!`${stdout}${stderr}`.includes(pedazo), `${pedazo} in:\n${stdout}${stderr}`);
+      }
+    }
+  }
+});
+
+test('a configured station is summed up in a few lines: the station, the files, the secrets found', () => {
+  const r = configurar(sandbox, { ONDALIA_LASTFM_KEY: '0123456789abcdef0123456789abcdef' });
+  assert.equal(r.status, 0, r.stderr);
+  assert.match(r.stdout, /station "prueba" \(Radio Costa Serena\)/);
+  assert.match(r.stdout, /wrote .*ajustesDeCompilacion\.generated\.ts and .*estacion\//);
+  assert.match(
+    r.stdout,
+    /ONDALIA_TOKEN: the profile's test value, 342 characters; ONDALIA_LASTFM_KEY: from the environment/,
+  );
+  assert.match(
+    r.stdout,
+    /Firebase files: Android sandbox\/google-services\.json, iOS sandbox\/GoogleService-Info\.plist/,
+  );
+  assert.ok(r.stdout.split('\n').length <= 6, r.stdout);
+});
+
 describe('sound profiles pass', () => {
   for (const archivo of globSync('stations/*.json', { cwd: raiz }).filter(
     (a) => !a.endsWith('.schema.json'),
@@ -165,6 +231,30 @@ describe('sound profiles pass', () => {
     assert.equal(r.status, 0, r.stderr);
     assert.match(r.stderr, /warning: ONDALIA_TOKEN has 10 characters, not the usual 342/);
     assert.match(readFileSync(r.ajustes, 'utf8'), /"token": "tok_EN-123"/);
+  });
+
+  test('Firebase files named but not there yet are told, and the summary says so', () => {
+    const r = configurar({ ...sandbox, archivoFirebaseIos: 'falta/GoogleService-Info.plist' });
+    assert.equal(r.status, 0, r.stderr);
+    assert.match(
+      r.stderr,
+      /warning: stations\/falta\/GoogleService-Info\.plist .* is not there yet: the native projects are not generated without it/,
+    );
+    assert.match(r.stdout, /iOS falta\/GoogleService-Info\.plist \(missing\)/);
+  });
+
+  test('a production backend outside "dominioProduccion", and a long label under the icon, are built with warnings', () => {
+    const { nombreCorto: _, ...sinNombreCorto } = sandbox;
+    const r = configurar({ ...sinNombreCorto, serverUrlProduccion: 'https://api.otra-radio.example' });
+    assert.equal(r.status, 0, r.stderr);
+    assert.match(
+      r.stderr,
+      /warning: "serverUrlProduccion" \(https:\/\/api\.otra-radio\.example\) does not contain "dominioProduccion" \(127\.0\.0\.1\): a release build would show "EHEH ES RELEASE Y NO APUNTA A PROD"/,
+    );
+    assert.match(
+      r.stderr,
+      /warning: the label under the app's icon, "Radio Costa Serena", has more than 12 characters/,
+    );
   });
 
   test('an HTTPS backend with a port and an empty Apple id', () => {

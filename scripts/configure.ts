@@ -17,7 +17,9 @@ import {
   avisosDePerfil,
   carpetaDeEstaciones,
   comprobarSecretos,
+  direccionesReemplazadas,
   erroresDePerfil,
+  etiquetaDeLaApp,
   hostsSinTls,
   leerPerfil,
   PerfilInvalido,
@@ -65,32 +67,16 @@ export function carpetaDeEstacion(): string {
     : join(raiz, 'estacion-generada');
 }
 
-const CAMPOS_DIRECCION = new Set<string>([
-  'serverUrlProduccion',
-  'serverUrlDesarrollo',
-  'recursosUrl',
-  'lastfmApiRoot',
-  'ipapiUrl',
-  'connectivityProbeUrl',
-  'facebookDialogUrl',
-  'facebookGraphRoot',
-]);
+/** The station whose settings the native and web builds now take (what configure wrote last), if any. */
+export function estacionConfigurada(): string | undefined {
+  const archivo = join(carpetaDeEstacion(), 'nativo.json');
+  return existsSync(archivo) ? JSON.parse(readFileSync(archivo, 'utf8')).estacion : undefined;
+}
 
-function direccionesReemplazadas(): Record<string, string> {
-  const texto = process.env.ONDALIA_DIRECCIONES;
-  if (!texto) return {};
-  let direcciones: Record<string, unknown>;
-  try {
-    direcciones = JSON.parse(texto);
-  } catch {
-    fallar('ONDALIA_DIRECCIONES is not a JSON object');
-  }
-  for (const [campo, valor] of Object.entries(direcciones)) {
-    if (!CAMPOS_DIRECCION.has(campo)) fallar(`ONDALIA_DIRECCIONES: "${campo}" is not a service address`);
-    if (typeof valor !== 'string' || !URL.canParse(valor))
-      fallar(`ONDALIA_DIRECCIONES: "${campo}" is not a URL`);
-  }
-  return direcciones as Record<string, string>;
+/** The full path of a file the profile names beside it, when it is there. */
+function archivoPresente(archivo: string | undefined): string | undefined {
+  const ruta = archivo && join(carpetaDeEstaciones(), archivo);
+  return ruta && existsSync(ruta) ? ruta : undefined;
 }
 
 async function main() {
@@ -105,16 +91,38 @@ async function main() {
   const pruebas = perfil.secretosDePrueba ?? {};
   const token = process.env.ONDALIA_TOKEN || pruebas.token;
   const lastfmApiKey = process.env.ONDALIA_LASTFM_KEY || pruebas.lastfmApiKey;
+  const origen = (variable: string) =>
+    process.env[variable] ? 'from the environment' : "the profile's test value";
   if (!token) fallar(`station "${estacion}" needs ONDALIA_TOKEN in the build's environment`);
   if (!lastfmApiKey) fallar(`station "${estacion}" needs ONDALIA_LASTFM_KEY in the build's environment`);
   const secretos = comprobarSecretos(token, lastfmApiKey);
   if (secretos.errores.length) fallar(`station "${estacion}": ${secretos.errores.join('; ')}`);
 
   // Addresses moved to a sandbox of a test run's own follow the profile's rules too.
-  const construido = { ...perfil, ...direccionesReemplazadas() };
+  let construido: Perfil;
+  try {
+    construido = { ...perfil, ...direccionesReemplazadas() };
+  } catch (e) {
+    if (e instanceof PerfilInvalido) fallar(e.message);
+    throw e;
+  }
   const errores = erroresDePerfil(construido, estacion);
   if (errores.length) fallar(`ONDALIA_DIRECCIONES: ${errores.join('; ')}`);
-  for (const aviso of [...secretos.avisos, ...avisosDePerfil(construido)])
+  // Named but not there yet: the native projects wait for them, the web build does not.
+  const firebase = {
+    android: archivoPresente(perfil.archivoFirebaseAndroid),
+    ios: archivoPresente(perfil.archivoFirebaseIos),
+  };
+  const avisosFirebase = [
+    [perfil.archivoFirebaseAndroid, firebase.android],
+    [perfil.archivoFirebaseIos, firebase.ios],
+  ]
+    .filter(([nombre, ruta]) => nombre && !ruta)
+    .map(
+      ([nombre]) =>
+        `stations/${nombre} (the station's Firebase file) is not there yet: the native projects are not generated without it`,
+    );
+  for (const aviso of [...secretos.avisos, ...avisosDePerfil(construido), ...avisosFirebase])
     console.warn(`configure: warning: ${aviso}`);
 
   const carpeta = carpetaDeEstacion();
@@ -146,6 +154,9 @@ async function main() {
   // What app.config.ts gives the native builds.
   const nativo = {
     estacion,
+    etiqueta: etiquetaDeLaApp(perfil),
+    // The station's own: two station apps on one phone must not catch each other's redirects.
+    esquema: perfil.androidAppId.toLowerCase(),
     version: perfil.version,
     androidAppId: perfil.androidAppId,
     facebookAppId: perfil.facebookAppId,
@@ -158,13 +169,23 @@ async function main() {
       iconoNotificacion: join(carpeta, ICONO_NOTIFICACION),
     },
     // Read when the native projects are generated; without them that generation stops.
-    archivosFirebase: {
-      android: perfil.archivoFirebaseAndroid && join(carpetaDeEstaciones(), perfil.archivoFirebaseAndroid),
-      ios: perfil.archivoFirebaseIos && join(carpetaDeEstaciones(), perfil.archivoFirebaseIos),
-    },
+    archivosFirebase: firebase,
     hostsSinTls: hostsSinTls(construido),
   };
   writeFileSync(join(carpeta, 'nativo.json'), `${JSON.stringify(nativo, null, 2)}\n`);
+
+  const firebaseDicho = (archivo: string | undefined, ruta: string | undefined) =>
+    !archivo ? 'none' : ruta ? archivo : `${archivo} (missing)`;
+  console.log(
+    [
+      `configure: station "${estacion}" (${perfil.nombreEmpresa}), for the native and web builds`,
+      `  wrote ${relative(raiz, destino)} and ${relative(raiz, carpeta)}/ (pictures, native settings)`,
+      `  ONDALIA_TOKEN: ${origen('ONDALIA_TOKEN')}, ${token.length} characters; ` +
+        `ONDALIA_LASTFM_KEY: ${origen('ONDALIA_LASTFM_KEY')}`,
+      `  Firebase files: Android ${firebaseDicho(perfil.archivoFirebaseAndroid, firebase.android)}, ` +
+        `iOS ${firebaseDicho(perfil.archivoFirebaseIos, firebase.ios)}`,
+    ].join('\n'),
+  );
 }
 
 if (import.meta.main) await main();

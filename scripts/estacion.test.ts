@@ -25,6 +25,18 @@ test('a new station gets a profile and a logo that configure takes once the secr
   assert.equal(perfil.$schema, './perfil.schema.json');
   assert.equal(perfil.nombreEmpresa, 'Radio Sur 2');
   assert.ok(existsSync(join(carpeta, perfil.logo)));
+  // Every optional field comes with an example, and the next steps name each.
+  for (const campo of [
+    'nombreCorto',
+    'descripcion',
+    'dominiosSinTls',
+    'archivoFirebaseAndroid',
+    'archivoFirebaseIos',
+  ]) {
+    assert.ok(perfil[campo]?.length, campo);
+    assert.match(r.stdout, new RegExp(campo), campo);
+  }
+  assert.match(r.stdout, /the stream's address comes from the backend's station data/);
 
   const ajustes = join(carpeta, 'salida', 'ajustesDeCompilacion.generated.ts');
   const sinSecretos = correr('configure.ts', [], { STATION: 'radio-sur-2', ONDALIA_AJUSTES: ajustes });
@@ -48,4 +60,16 @@ test('the command refuses a station that exists and a name that is no profile na
     assert.match(r.stderr, /usage: npm run station -- new <name>/);
   }
   assert.equal(existsSync(join(carpeta, '..', 'fuera.json')), false);
+
+  const sinToken = correr('estacion.ts', ['check', 'dos-veces']);
+  assert.equal(sinToken.status, 1);
+  assert.match(
+    sinToken.stderr,
+    /station "dos-veces" needs ONDALIA_TOKEN in the environment to ask its backend/,
+  );
+  const origen = correr('estacion.ts', ['check', 'dos-veces', '--origin', 'radio.example'], {
+    ONDALIA_TOKEN: 'a'.repeat(342),
+  });
+  assert.equal(origen.status, 1);
+  assert.match(origen.stderr, /--origin must be the web app's address/);
 });

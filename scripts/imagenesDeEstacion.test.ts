@@ -43,16 +43,37 @@ test('an SVG logo becomes square pictures of each kind, the iOS icon opaque', as
   assert.deepEqual(await pixel(join('svg', IMAGENES.iconoAdaptativo), 512, 512), [0x12, 0x34, 0x56, 255]);
 });
 
-test('a wide PNG logo is fitted into the square on transparency, and its icon gets a white ground', async () => {
-  const logo = join(carpeta, 'ancho.png');
-  await sharp({ create: { width: 400, height: 100, channels: 4, background: '#e00000' } })
-    .png()
-    .toFile(logo);
+test('a PNG logo with transparent corners gives its icon a white ground', async () => {
+  const logo = join(carpeta, 'redondo.png');
+  const circulo = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024"><circle cx="512" cy="512" r="500" fill="#e00000"/></svg>`;
+  await sharp(Buffer.from(circulo)).png().toFile(logo);
   const { colorFondoIcono } = await dibujarImagenesDeEstacion(logo, join(carpeta, 'png'));
   assert.equal(colorFondoIcono, '#ffffff');
-  assert.deepEqual(await pixel(join('png', IMAGENES.logo), 256, 40), [0, 0, 0, 0]);
+  assert.deepEqual(await pixel(join('png', IMAGENES.logo), 2, 2), [0, 0, 0, 0]);
   assert.deepEqual(await pixel(join('png', IMAGENES.logo), 256, 256), [0xe0, 0, 0, 255]);
-  assert.deepEqual(await pixel(join('png', IMAGENES.icono), 512, 40), [255, 255, 255, 255]);
+  assert.deepEqual(await pixel(join('png', IMAGENES.icono), 2, 2), [255, 255, 255, 255]);
+});
+
+test('a logo that is not square, or a PNG smaller than the icons, is refused and nothing is drawn', async () => {
+  const casos: [string, number, number, RegExp][] = [
+    ['ancho.png', 600, 300, /600×300: it must be square/],
+    ['diminuto.png', 32, 32, /32×32 pixels: a PNG logo must be at least 1024×1024/],
+    ['casi.png', 1023, 1023, /at least 1024×1024/],
+  ];
+  for (const [nombre, ancho, alto, mensaje] of casos) {
+    const logo = join(carpeta, nombre);
+    await sharp({ create: { width: ancho, height: alto, channels: 4, background: '#e00000' } })
+      .png()
+      .toFile(logo);
+    await assert.rejects(dibujarImagenesDeEstacion(logo, join(carpeta, nombre + '-dibujos')), mensaje);
+    assert.equal(existsSync(join(carpeta, nombre + '-dibujos')), false);
+  }
+  const svgAncho = join(carpeta, 'ancho.svg');
+  writeFileSync(
+    svgAncho,
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 10"><rect width="20" height="10"/></svg>',
+  );
+  await assert.rejects(dibujarImagenesDeEstacion(svgAncho, join(carpeta, 'svg-ancho')), /must be square/);
 });
 
 test('a file that is no picture is refused and nothing is drawn', async () => {

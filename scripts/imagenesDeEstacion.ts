@@ -4,7 +4,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import sharp from 'sharp';
+import sharp, { type Metadata } from 'sharp';
 
 export const IMAGENES = {
   logo: 'logo.png',
@@ -39,14 +39,31 @@ async function colorDeLaEsquina(png: Buffer): Promise<string> {
   return `#${[data[0], data[1], data[2]].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 }
 
-/** Draws the pictures into `carpeta`; a logo that is no picture fails with a message that says so. */
-export async function dibujarImagenesDeEstacion(logo: string, carpeta: string): Promise<ImagenesDeEstacion> {
-  let grande: Buffer;
+/**
+ * Refuses a logo the icons would come out wrong from: one that is not square (the iOS icon gets
+ * bars) and a PNG smaller than the icons drawn from it (it would be blurred up to 1024 px).
+ */
+async function comprobarLogo(logo: string) {
+  let medidas: Metadata;
   try {
-    grande = await cuadrado(logo, LADO);
+    medidas = await sharp(readFileSync(logo)).metadata();
   } catch (e) {
     throw new Error(`the logo ${logo} is not a PNG or SVG picture: ${(e as Error).message}`);
   }
+  const { width, height, format } = medidas;
+  if (width !== height)
+    throw new Error(`the logo ${logo} is ${width}×${height}: it must be square (the icons are square)`);
+  if (format !== 'svg' && width < LADO)
+    throw new Error(
+      `the logo ${logo} is ${width}×${height} pixels: a PNG logo must be at least ${LADO}×${LADO} ` +
+        '(the icons are drawn at that size), or give an SVG',
+    );
+}
+
+/** Draws the pictures into `carpeta`; a logo that is no picture, or no fit one, fails with a message that says why. */
+export async function dibujarImagenesDeEstacion(logo: string, carpeta: string): Promise<ImagenesDeEstacion> {
+  await comprobarLogo(logo);
+  const grande = await cuadrado(logo, LADO);
   const colorFondoIcono = await colorDeLaEsquina(grande);
   const dibujos: Record<keyof typeof IMAGENES, Promise<Buffer>> = {
     logo: sharp(grande).resize(512, 512).png().toBuffer(),

@@ -63,13 +63,15 @@ const validarPerfil = ajv.compile<Perfil>(ESQUEMA);
 const validarToken = ajv.compile<string>(ESQUEMA.$defs.token);
 const validarLastfmApiKey = ajv.compile<string>(ESQUEMA.$defs.lastfmApiKey);
 
-function describir(e: ErrorObject, campoDado?: string): string {
+function describir(e: ErrorObject): string {
   const regla = (e.parentSchema as { regla?: string } | undefined)?.regla;
   if (e.keyword === 'required') return `"${e.params.missingProperty}" is missing`;
-  const campo = campoDado ?? e.instancePath.slice(1).replaceAll('/', '.');
+  const campo = e.instancePath.slice(1).replaceAll('/', '.');
   if (e.keyword === 'additionalProperties')
     return `"${[campo, e.params.additionalProperty].filter(Boolean).join('.')}" is not a profile field`;
-  return `"${campo}" ${regla ?? e.message} (it is ${JSON.stringify(e.data)})`;
+  // Even a profile's test secrets stay out of the logs.
+  const valor = campo.startsWith('secretosDePrueba.') ? 'not shown' : `it is ${JSON.stringify(e.data)}`;
+  return `"${campo}" ${regla ?? e.message} (${valor})`;
 }
 
 /** What is wrong with a profile's contents, one text per fault: empty when it is sound. */
@@ -83,26 +85,91 @@ export function erroresDePerfil(perfil: unknown, estacion: string): string[] {
   return [...new Set(validarPerfil.errors!.map((e) => describir(e)))];
 }
 
-/** Checks the build's secrets: faults refuse the build, warnings only tell. */
-export function comprobarSecretos(token: string, lastfmApiKey: string) {
+/**
+ * A secret that breaks its rule, told without its value (it would land in build logs): its
+ * length and where its first character out of the rule stands.
+ */
+function secretoInvalido(nombre: string, regla: string, valor: string, permitido: RegExp): string {
+  const posicion = [...valor].findIndex((c) => !permitido.test(c));
+  const donde = posicion < 0 ? '' : `; the first character out of the rule is number ${posicion + 1}`;
+  return `"${nombre}" ${regla} (it has ${valor.length} characters${donde})`;
+}
+
+/** Checks the build's secrets (the Last.fm key where given): faults refuse the build, warnings only tell. */
+export function comprobarSecretos(token: string, lastfmApiKey?: string) {
   const errores: string[] = [];
   const avisos: string[] = [];
-  if (!validarToken(token)) errores.push(describir(validarToken.errors![0], 'ONDALIA_TOKEN'));
+  if (!validarToken(token))
+    errores.push(secretoInvalido('ONDALIA_TOKEN', ESQUEMA.$defs.token.regla, token, /[A-Za-z0-9_-]/));
   else if (token.length !== LARGO_TOKEN)
     avisos.push(`ONDALIA_TOKEN has ${token.length} characters, not the usual ${LARGO_TOKEN}`);
-  if (!validarLastfmApiKey(lastfmApiKey))
-    errores.push(describir(validarLastfmApiKey.errors![0], 'ONDALIA_LASTFM_KEY'));
+  if (lastfmApiKey !== undefined && !validarLastfmApiKey(lastfmApiKey))
+    errores.push(
+      secretoInvalido('ONDALIA_LASTFM_KEY', ESQUEMA.$defs.lastfmApiKey.regla, lastfmApiKey, /[0-9a-f]/),
+    );
   return { errores, avisos };
 }
 
 /** Warnings about a sound profile. */
 export function avisosDePerfil(perfil: Perfil): string[] {
-  return perfil.clientId.length === LARGO_CLIENT_ID
-    ? []
-    : [`"clientId" has ${perfil.clientId.length} characters, not the usual ${LARGO_CLIENT_ID}`];
+  const avisos: string[] = [];
+  if (perfil.clientId.length !== LARGO_CLIENT_ID)
+    avisos.push(`"clientId" has ${perfil.clientId.length} characters, not the usual ${LARGO_CLIENT_ID}`);
+  // The app's own start-up check, word for word: a release build warns its listeners otherwise.
+  if (!perfil.serverUrlProduccion.includes(perfil.dominioProduccion))
+    avisos.push(
+      `"serverUrlProduccion" (${perfil.serverUrlProduccion}) does not contain "dominioProduccion" ` +
+        `(${perfil.dominioProduccion}): a release build would show "EHEH ES RELEASE Y NO APUNTA A PROD" ` +
+        "at start-up; set dominioProduccion to the production backend's domain",
+    );
+  const etiqueta = etiquetaDeLaApp(perfil);
+  if ([...etiqueta].length > LARGO_ETIQUETA)
+    avisos.push(
+      `the label under the app's icon, "${etiqueta}", has more than ${LARGO_ETIQUETA} characters: ` +
+        'launchers cut it; give a shorter "nombreCorto"',
+    );
+  return avisos;
+}
+
+/** What launchers show whole under an icon, about. */
+const LARGO_ETIQUETA = 12;
+
+/** The label under the native app's icon: the short name where the profile gives one. */
+export function etiquetaDeLaApp(perfil: Pick<Perfil, 'nombreEmpresa' | 'nombreCorto'>): string {
+  return perfil.nombreCorto ?? perfil.nombreEmpresa;
 }
 
 export class PerfilInvalido extends Error {}
+
+const CAMPOS_DIRECCION = new Set<string>([
+  'serverUrlProduccion',
+  'serverUrlDesarrollo',
+  'recursosUrl',
+  'lastfmApiRoot',
+  'ipapiUrl',
+  'connectivityProbeUrl',
+  'facebookDialogUrl',
+  'facebookGraphRoot',
+]);
+
+/** ONDALIA_DIRECCIONES: service addresses that replace the profile's, for a build or a check that talks to a sandbox on ports of its own. */
+export function direccionesReemplazadas(): Record<string, string> {
+  const texto = process.env.ONDALIA_DIRECCIONES;
+  if (!texto) return {};
+  let direcciones: Record<string, unknown>;
+  try {
+    direcciones = JSON.parse(texto);
+  } catch {
+    throw new PerfilInvalido('ONDALIA_DIRECCIONES is not a JSON object');
+  }
+  for (const [campo, valor] of Object.entries(direcciones)) {
+    if (!CAMPOS_DIRECCION.has(campo))
+      throw new PerfilInvalido(`ONDALIA_DIRECCIONES: "${campo}" is not a service address`);
+    if (typeof valor !== 'string' || !URL.canParse(valor))
+      throw new PerfilInvalido(`ONDALIA_DIRECCIONES: "${campo}" is not a URL`);
+  }
+  return direcciones as Record<string, string>;
+}
 
 /** Reads and checks stations/<estacion>.json; a fault throws a PerfilInvalido naming the file. */
 export function leerPerfil(estacion: string): Perfil {

@@ -4,48 +4,25 @@
 import { AndroidConfig } from 'expo/config-plugins';
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-} from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { copiarProyecto } from './paraPruebas.ts';
 import { hostsSinTls } from './perfil.ts';
 import { raiz } from './proceso.ts';
 
 // A CommonJS package whose operations sit on its default export.
 const plist: typeof import('@expo/plist').default = createRequire(import.meta.url)('@expo/plist').default;
 const perfil = JSON.parse(readFileSync(join(raiz, 'stations', 'sandbox.json'), 'utf8'));
-const FUERA = new Set([
-  'node_modules',
-  '.git',
-  '.tmp',
-  '.expo',
-  'android',
-  'ios',
-  'dist',
-  'estacion-generada',
-]);
 
 let copia: string;
 const leer = (ruta: string) => readFileSync(join(copia, ruta), 'utf8');
 const leerDelRepo = (ruta: string) => readFileSync(join(raiz, 'stations', ruta), 'utf8');
 
 before(() => {
-  mkdirSync(join(raiz, '.tmp'), { recursive: true });
-  copia = mkdtempSync(join(raiz, '.tmp', 'prebuild-'));
-  for (const entrada of readdirSync(raiz)) {
-    if (!FUERA.has(entrada)) cpSync(join(raiz, entrada), join(copia, entrada), { recursive: true });
-  }
-  symlinkSync(join(raiz, 'node_modules'), join(copia, 'node_modules'), 'dir');
+  copia = copiarProyecto('prebuild');
   const env: NodeJS.ProcessEnv = { ...process.env, STATION: 'sandbox', CI: '1' };
   delete env.ONDALIA_AJUSTES;
   delete env.ONDALIA_DIRECCIONES;
@@ -146,9 +123,17 @@ describe('Android project', () => {
     );
   });
 
-  test('no device backups, and no phone-state permission', () => {
+  test('no device backups, and no permission for what the app never does', () => {
     assert.equal(aplicacion.$['android:allowBackup'], 'false');
-    assert.ok(!permisos().includes('android.permission.READ_PHONE_STATE'), permisos().join(', '));
+    for (const permiso of ['READ_PHONE_STATE', 'RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW'])
+      assert.ok(!permisos().includes(`android.permission.${permiso}`), permisos().join(', '));
+  });
+
+  test("the label under the icon is the station's", () => {
+    assert.match(
+      leer('android/app/src/main/res/values/strings.xml'),
+      new RegExp(`<string name="app_name"[^>]*>${perfil.nombreCorto}</string>`),
+    );
   });
 
   test('cleartext only to the hosts the station serves over plain HTTP', () => {
@@ -175,27 +160,32 @@ describe('Android project', () => {
     const esquemas = (actividad['intent-filter'] ?? [])
       .flatMap((f) => f.data ?? [])
       .map((d) => d.$['android:scheme']);
-    assert.deepEqual(esquemas.sort(), [`fb${perfil.facebookAppId}`, 'ondalia']);
+    assert.deepEqual(esquemas.sort(), [`fb${perfil.facebookAppId}`, perfil.androidAppId]);
   });
 });
 
 describe('iOS project', () => {
   let info: Record<string, unknown>;
+  // Xcode's project is named after the app.
+  let nombre: string;
   before(() => {
-    info = plist.parse(leer('ios/ondalia/Info.plist'));
+    nombre = readdirSync(join(copia, 'ios'))
+      .find((e) => e.endsWith('.xcodeproj'))!
+      .replace(/\.xcodeproj$/, '');
+    info = plist.parse(leer(`ios/${nombre}/Info.plist`));
   });
 
   test('the bundle id of the profile, and Firebase configured at launch with its file', () => {
     assert.match(
-      leer('ios/ondalia.xcodeproj/project.pbxproj'),
+      leer(`ios/${nombre}.xcodeproj/project.pbxproj`),
       new RegExp(`PRODUCT_BUNDLE_IDENTIFIER = "?${perfil.androidAppId.replace(/\./g, '\\.')}"?;`),
     );
-    assert.equal(leer('ios/ondalia/GoogleService-Info.plist'), leerDelRepo(perfil.archivoFirebaseIos));
-    assert.match(leer('ios/ondalia.xcodeproj/project.pbxproj'), /GoogleService-Info\.plist in Resources/);
-    assert.match(leer('ios/ondalia/AppDelegate.swift'), /FirebaseApp\.configure\(\)/);
+    assert.equal(leer(`ios/${nombre}/GoogleService-Info.plist`), leerDelRepo(perfil.archivoFirebaseIos));
+    assert.match(leer(`ios/${nombre}.xcodeproj/project.pbxproj`), /GoogleService-Info\.plist in Resources/);
+    assert.match(leer(`ios/${nombre}/AppDelegate.swift`), /FirebaseApp\.configure\(\)/);
     assert.equal(JSON.parse(leer('ios/Podfile.properties.json'))['ios.useFrameworks'], 'dynamic');
     // Push needs the APNs entitlement; signing for the store turns it to production.
-    assert.ok(plist.parse(leer('ios/ondalia/ondalia.entitlements'))['aps-environment']);
+    assert.ok(plist.parse(leer(`ios/${nombre}/${nombre}.entitlements`))['aps-environment']);
   });
 
   test('App Transport Security lets plain HTTP through to those hosts only', () => {
@@ -211,11 +201,13 @@ describe('iOS project', () => {
     }
   });
 
-  test('background audio and the URL schemes', () => {
-    assert.deepEqual(info.UIBackgroundModes, ['audio']);
+  test("background audio, pushes that wake the app, the station's label and its URL schemes", () => {
+    assert.deepEqual([...(info.UIBackgroundModes as string[])].sort(), ['audio', 'remote-notification']);
+    assert.equal(info.CFBundleDisplayName, perfil.nombreCorto);
     const esquemas = (info.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap(
       (t) => t.CFBundleURLSchemes,
     );
-    for (const esquema of ['ondalia', `fb${perfil.facebookAppId}`]) assert.ok(esquemas.includes(esquema));
+    // Prebuild names the bundle id as a scheme of its own too.
+    assert.deepEqual([...new Set(esquemas)].sort(), [`fb${perfil.facebookAppId}`, perfil.androidAppId]);
   });
 });

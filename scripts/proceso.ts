@@ -6,13 +6,26 @@ import { delimiter, join } from 'node:path';
 export const raiz = join(import.meta.dirname, '..');
 const bin = join(raiz, 'node_modules', '.bin');
 
+/**
+ * Node warns that it parses the app's modules (TypeScript with `import`, under a package.json
+ * that names no module type) twice; the scripts that share the app's constants load a few. A
+ * newcomer takes it for breakage, and the remedy (the whole project as ES modules) would turn
+ * every CommonJS config file around.
+ */
+export const SIN_AVISO_DE_TIPO = '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON';
+
 /** Runs a command of the project with node_modules/.bin first on PATH; resolves to its exit code. */
 export function correr(comando: string, args: string[], env: Record<string, string> = {}): Promise<number> {
   return new Promise((resolve) => {
     const hijo = spawn(comando, args, {
       cwd: raiz,
       stdio: 'inherit',
-      env: { ...process.env, PATH: `${bin}${delimiter}${process.env.PATH ?? ''}`, ...env },
+      env: {
+        ...process.env,
+        PATH: `${bin}${delimiter}${process.env.PATH ?? ''}`,
+        NODE_OPTIONS: [process.env.NODE_OPTIONS, SIN_AVISO_DE_TIPO].filter(Boolean).join(' '),
+        ...env,
+      },
     });
     hijo.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
     hijo.on('error', () => resolve(127));
@@ -38,12 +51,12 @@ export function asegurarChromium(): string | undefined {
   const apt = spawnSync('sh', ['-c', 'command -v apt-get'], { encoding: 'utf8' }).status === 0;
   if (root && apt && !process.env.CHROMIUM_PATH) {
     console.log('Chromium is missing: installing Debian\'s "chromium" package with apt-get…');
+    // Another install may hold apt's lock (a fresh machine runs its own updates): wait for it.
+    const aptGet = 'apt-get -o DPkg::Lock::Timeout=600';
     spawnSync(
       'sh',
-      ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'],
-      {
-        stdio: 'inherit',
-      },
+      ['-c', `${aptGet} update -qq && DEBIAN_FRONTEND=noninteractive ${aptGet} install -y -qq chromium`],
+      { stdio: 'inherit' },
     );
     ruta = buscarChromium();
   }

@@ -14,7 +14,13 @@ mkdirSync(join(raiz, '.tmp'), { recursive: true });
 const tmp = mkdtempSync(join(raiz, '.tmp', 'corrida-'));
 const [opcion, ...archivosE2E] = process.argv.slice(2);
 const soloE2E = opcion === '--e2e';
-const env = { STATION: 'sandbox', CI: process.env.CI ?? 'true' };
+// The checks build with the sandbox's settings of this run's own: the station the operator
+// configured stays configured (see metro.config.js and jest.config.js).
+const env = {
+  STATION: 'sandbox',
+  CI: process.env.CI ?? 'true',
+  ONDALIA_AJUSTES: join(tmp, 'sandbox', 'ajustesDeCompilacion.generated.ts'),
+};
 const pasosFallidos: string[] = [];
 let pasados = 0;
 let fallados = 0;
@@ -71,6 +77,9 @@ const hay = (patron: string) => globSync(patron, { cwd: raiz }).length > 0;
 
 if (!soloE2E) {
   await paso('configure (sandbox profile)', 'node', ['scripts/configure.ts']);
+  // The type check and lint read the source tree, which a fresh clone has not configured yet.
+  if (!existsSync(join(raiz, 'src', 'ajustes', 'ajustesDeCompilacion.generated.ts')))
+    await paso('configure the default station', 'node', ['scripts/configure.ts'], { ONDALIA_AJUSTES: '' });
   await paso('type check', 'tsc', ['--noEmit']);
   await paso('lint', 'eslint', ['.', '--max-warnings=0']);
   await paso('import layering', 'depcruise', ['src']);

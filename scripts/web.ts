@@ -1,7 +1,7 @@
 // The web build of one station: `expo export -p web`, then what makes it a web app of its own:
 // the station's icons drawn from its logo, the manifest, robots.txt, the page's identity and
 // launch view, a service worker that precaches the build, and every text file precompressed.
-//   node scripts/web.ts <output folder>     (STATION picks the profile, as for configure)
+//   npm run web -- <output folder>     (the station configured last; STATION, when given, must be it)
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { extname, join, relative, resolve } from 'node:path';
@@ -20,7 +20,7 @@ import { generateSW } from 'workbox-build';
 import { CON_HASH } from '../sandbox/web.ts';
 import { COLUMNA_WEB } from '../src/kit/columnaWeb.ts';
 import { RUTA_SERVICE_WORKER } from '../src/platform/trabajadorDeServicio.web.ts';
-import { carpetaDeEstacion } from './configure.ts';
+import { carpetaDeEstacion, estacionConfigurada } from './configure.ts';
 import { IMAGENES } from './imagenesDeEstacion.ts';
 import { leerPerfil, type Perfil } from './perfil.ts';
 import { correr, raiz } from './proceso.ts';
@@ -286,12 +286,32 @@ export async function completarWeb(webDir: string, perfil: Perfil): Promise<void
   precomprimir(webDir);
 }
 
+/** The station a build is made for: the one configured last, which STATION, when given, must name. */
+export function estacionDeLaConstruccion(): string {
+  const configurada = estacionConfigurada();
+  const pedida = process.env.STATION;
+  if (!configurada) throw new Error('no station is configured: run `STATION=<name> npm run configure` first');
+  if (pedida && pedida !== configurada)
+    throw new Error(
+      `the build settings are those of "${configurada}", not "${pedida}": run \`STATION=${pedida} npm run configure\` first`,
+    );
+  return configurada;
+}
+
 if (import.meta.main) {
   const destino = process.argv[2] && resolve(process.argv[2]);
   if (!destino) {
-    console.error('usage: node scripts/web.ts <output folder>');
+    console.error('usage: npm run web -- <output folder>');
     process.exit(2);
   }
+  let estacion: string;
+  try {
+    estacion = estacionDeLaConstruccion();
+  } catch (e) {
+    console.error(`web: ${(e as Error).message}`);
+    process.exit(1);
+  }
+  console.log(`web: building the web app of the station "${estacion}" into ${destino}`);
   if ((await correr('expo', ['export', '-p', 'web', '--output-dir', destino])) !== 0) process.exit(1);
-  await completarWeb(destino, leerPerfil(process.env.STATION || 'sandbox'));
+  await completarWeb(destino, leerPerfil(estacion));
 }

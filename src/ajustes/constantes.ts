@@ -49,7 +49,7 @@ export class CConfig {
     return LOGO_EMPRESA;
   }
 
-  /** Host name of the station's public web site. */
+  /** Domain name of the production backend: a release build whose backend address lacks it warns at start-up. */
   static getDominioProduccion(): string {
     return A.dominioProduccion;
   }

@@ -30,6 +30,7 @@ export { RadioPlayerDoble } from './radioPlayerDoble';
 export { temporizadorSegundoPlano } from './temporizadorSegundoPlano';
 export { permisos, type EstadoDePermiso } from './permisos';
 export { push } from './push';
+export { atenderPushEnSegundoPlano } from './pushEnSegundoPlano';
 export { usarPushDoble } from './pushDoble';
 export type { CanalDeNotificaciones, CapaPush, NotificacionLocal } from './tiposPush';
 export type { NotificacionPush, Suscripcion } from './tiposPush';

@@ -2,6 +2,7 @@ import * as Messaging from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 
 import { push } from './push';
+import { atenderPushEnSegundoPlano } from './pushEnSegundoPlano';
 
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
@@ -21,6 +22,7 @@ jest.mock('@react-native-firebase/messaging', () => {
     onTokenRefresh: jest.fn(() => quitar.token),
     onMessage: jest.fn(() => quitar.mensaje),
     onNotificationOpenedApp: jest.fn(() => quitar.abierta),
+    setBackgroundMessageHandler: jest.fn(),
   };
 });
 
@@ -125,4 +127,22 @@ test('a local notification is shown at once in its channel with every property a
     },
     trigger: { channelId: 'principal' },
   });
+});
+
+test('in the background only data messages reach the app, their title and body read from their data', async () => {
+  const oyente = jest.fn(async () => {});
+  atenderPushEnSegundoPlano(oyente);
+  const manejar = M.setBackgroundMessageHandler.mock.calls[0][1];
+  // The system shows one with a notification of its own.
+  await manejar({ notification: { title: 'Ya mostrada' }, data: { notificacionId: '1' } });
+  await manejar({ data: { notificacionId: '2', title: 'Sorteo', body: 'Hoy a las 20' } });
+  expect(oyente.mock.calls).toEqual([
+    [
+      {
+        title: 'Sorteo',
+        body: 'Hoy a las 20',
+        data: { notificacionId: '2', title: 'Sorteo', body: 'Hoy a las 20' },
+      },
+    ],
+  ]);
 });

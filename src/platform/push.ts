@@ -7,7 +7,7 @@ import type { CapaPush, NotificacionPush } from './tiposPush';
 // token of its own that the backend can send to); expo-notifications asks the permission, makes
 // the channel and shows the app's own local notifications.
 let firebase: { M: typeof FirebaseMessaging; mensajeria: FirebaseMessaging.Messaging } | undefined;
-function mensajeria() {
+export function mensajeria() {
   if (!firebase) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when push handling starts
     const M = require('@react-native-firebase/messaging') as typeof FirebaseMessaging;
@@ -58,8 +58,12 @@ function deNotificacionLocal(n: ExpoNotifications.Notification): NotificacionPus
   return { title: title ?? undefined, body: body ?? undefined, data: textos(data) };
 }
 
-function deMensajeRemoto(m: FirebaseMessaging.RemoteMessage): NotificacionPush {
-  return { title: m.notification?.title, body: m.notification?.body, data: textos(m.data) };
+/** A data message carries no notification of its own: its title and body then travel in its data. */
+export function deMensajeRemoto(m: FirebaseMessaging.RemoteMessage): NotificacionPush {
+  const data = textos(m.data);
+  return m.notification
+    ? { title: m.notification.title, body: m.notification.body, data }
+    : { title: data.title, body: data.body, data };
 }
 
 /** Push over Firebase Cloud Messaging, with permission, channel and display over expo-notifications. */

@@ -172,3 +172,14 @@ describe('token', () => {
     expect(subir.mock.calls).toEqual([['token-de-prueba']]);
   });
 });
+
+describe('data messages in the background', () => {
+  test('are shown as a foreground push is, in the channel; one with no text is not shown', async () => {
+    const doble = usarPushDoble();
+    await fcmService.onNotificacionEnSegundoPlano(NOTIFICACION);
+    await fcmService.onNotificacionEnSegundoPlano({ data: { notificacionId: '43' } });
+    expect(doble.mostradas).toEqual([
+      expect.objectContaining({ id: '42', title: 'Sorteo', body: 'Hoy a las 20', canal: 'principal' }),
+    ]);
+  });
+});

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { FIREBASE } from '../ajustes';
 import { apis, SStorage } from '../backend';
 import { estilosDeEmpresa, toastService } from '../kit';
-import { push, type NotificacionPush, type Suscripcion } from '../platform';
+import { atenderPushEnSegundoPlano, push, type NotificacionPush, type Suscripcion } from '../platform';
 import { PermisosUtil } from './PermisosUtil';
 
 const VIBRACION = [400, 400];
@@ -75,6 +75,20 @@ export const fcmService = {
     fcmService.showNotification(notificacion).catch((error) => {
       console.warn('no se pudo mostrar la notificacion', error);
     });
+  },
+
+  /** Set once, at the entry point: data messages that come while no view is shown. */
+  initSegundoPlano() {
+    atenderPushEnSegundoPlano(fcmService.onNotificacionEnSegundoPlano);
+  },
+
+  /** A data message that came in the background, shown as a foreground one is; one with nothing to show is logged. */
+  async onNotificacionEnSegundoPlano(notificacion: NotificacionPush) {
+    if (!notificacion.title && !notificacion.body) {
+      console.log('notificacion sin texto en segundo plano', notificacion);
+      return;
+    }
+    await fcmService.showNotification(notificacion);
   },
 
   onPressNotification(notificacion: NotificacionPush) {
