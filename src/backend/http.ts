@@ -135,7 +135,9 @@ async function leerTexto(respuesta: Response, opciones: OpcionesRequest): Promis
 async function enviar(metodo: string, url: string, cuerpo: unknown, opciones: OpcionesRequest) {
   let actual = conParams(url, opciones.params);
   let method = metodo;
-  let body = cuerpo === undefined ? undefined : JSON.stringify(cuerpo);
+  // A member without a value is left out, not sent as null.
+  let body =
+    cuerpo === undefined ? undefined : JSON.stringify(cuerpo, (_clave, valor: unknown) => valor ?? undefined);
   const controlador = new AbortController();
   const reloj = setTimeout(() => controlador.abort(), opciones.timeout ?? TIEMPO_LIMITE_MS);
   try {
@@ -202,7 +204,7 @@ export const http = {
     tratarRequest<T>(enviar('delete', url, undefined, opciones)),
   head: <T = unknown>(url: string, opciones: OpcionesRequest = {}) =>
     tratarRequest<T>(enviar('head', url, undefined, opciones)),
-  /** Members without a value (undefined) are left out of the JSON body. */
+  /** Members without a value (undefined or null) are left out of the JSON body, also nested ones. */
   post: <T = unknown>(url: string, body: unknown, opciones: OpcionesRequest = {}) =>
     tratarRequest<T>(enviar('post', url, body, opciones)),
   put: <T = unknown>(url: string, body: unknown, opciones: OpcionesRequest = {}) =>
