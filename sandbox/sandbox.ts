@@ -11,7 +11,8 @@ import { rutasFacebook } from './facebook.ts';
 import { rutasFeeds } from './feeds.ts';
 import { rutasIpapi } from './ipapi.ts';
 import { rutasLastfm } from './lastfm.ts';
-import { crearControl, crearNucleo, type ControlSandbox } from './nucleo.ts';
+import { comoUnBackendExistente } from './leniente.ts';
+import { crearControl, crearNucleo, type ControlSandbox, type Escenario } from './nucleo.ts';
 import { leerPerfil, raiz, SERVICIOS, type PerfilSandbox, type Servicio } from './perfil.ts';
 import { rutasRecursos } from './recursos.ts';
 import { crearServidor } from './servidor.ts';
@@ -30,6 +31,8 @@ export interface OpcionesSandbox {
   periodoCancionMs?: number;
   /** The sandbox's clock: it dates the seed and moves the playlist. */
   reloj?: () => number;
+  /** The scenario the run starts from and every reset returns to (the backend's mode, CORS). */
+  escenario?: Partial<Escenario>;
 }
 
 export interface Sandbox extends ControlSandbox {
@@ -43,12 +46,19 @@ export async function iniciarSandbox(opciones: OpcionesSandbox = {}): Promise<Sa
   const perfil = leerPerfil(opciones.estacion);
   const webDir = opciones.webDir ?? process.env.ONDALIA_WEB_DIR ?? join(raiz, 'dist');
   const urls = {} as Urls;
-  const n = crearNucleo(perfil, urls, opciones.reloj ?? Date.now, opciones.periodoCancionMs ?? 20_000);
+  const n = crearNucleo(
+    perfil,
+    urls,
+    opciones.reloj ?? Date.now,
+    opciones.periodoCancionMs ?? 20_000,
+    opciones.escenario,
+  );
   const control = crearControl(n);
 
   const rutas: Record<Servicio, (app: FastifyInstance) => void> = {
     web: (app) => rutasWeb(app, webDir),
     backend: (app) => {
+      comoUnBackendExistente(app, n);
       rutasBackend(app, n);
       rutasControl(app, control);
     },
