@@ -39,6 +39,8 @@ export interface Sandbox extends ControlSandbox {
   perfil: PerfilSandbox;
   /** The origin of each stand-in, e.g. urls.web = "http://127.0.0.1:7300". */
   urls: Urls;
+  /** Changes the scenario this run starts from and every reset returns to. */
+  cambiarEscenarioDeLaCorrida(escenario: Partial<Escenario>): Promise<void>;
   cerrar(): Promise<void>;
 }
 
@@ -99,5 +101,9 @@ export async function iniciarSandbox(opciones: OpcionesSandbox = {}): Promise<Sa
   }
   // The seed names the stand-ins' addresses, known only now that every port is bound.
   n.datos = crearDatos(n.reloj(), urls);
-  return { ...control, perfil, urls, cerrar };
+  const cambiarEscenarioDeLaCorrida = async (escenario: Partial<Escenario>) => {
+    n.escenarioDeLaCorrida = escenario;
+    await control.reiniciar();
+  };
+  return { ...control, perfil, urls, cambiarEscenarioDeLaCorrida, cerrar };
 }
