@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { direccionesPara } from '../sandbox/perfil.ts';
 import { iniciarSandbox } from '../sandbox/sandbox.ts';
-import { asegurarChromium, correr, raiz } from './proceso.ts';
+import { asegurarChromium, asegurarPrograma, correr, raiz } from './proceso.ts';
 
 // Each run keeps its files in a folder of its own, so that runs side by side do not mix.
 mkdirSync(join(raiz, '.tmp'), { recursive: true });
@@ -103,6 +103,8 @@ if (!soloE2E) {
   await paso('unit and component tests', 'jest', ['--ci', '--json', `--outputFile=${unit}`]);
   contarJest(unit);
   if (hay('{sandbox,scripts}/**/*.test.ts')) {
+    // The README's nginx lines run in a real nginx.
+    asegurarPrograma('nginx');
     await pasoNodeTest('sandbox and script tests', ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts']);
   }
 
