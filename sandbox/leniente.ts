@@ -54,29 +54,29 @@ const BANDERAS: Record<string, (valor: boolean) => unknown> = {
   isVisitar: (v) => (v ? 1 : 0),
 };
 
-function comoLoEscribe(valor: unknown, clave = ''): unknown {
-  if (Array.isArray(valor)) return valor.map((v) => comoLoEscribe(v));
+/** Each leaf of a JSON value through `cambiar`, which is told the member that holds it. */
+function cadaHoja(valor: unknown, cambiar: (hoja: unknown, clave: string) => unknown, clave = ''): unknown {
+  if (Array.isArray(valor)) return valor.map((v) => cadaHoja(v, cambiar));
   if (typeof valor === 'object' && valor !== null) {
-    return Object.fromEntries(Object.entries(valor).map(([k, v]) => [k, comoLoEscribe(v, k)]));
+    return Object.fromEntries(Object.entries(valor).map(([k, v]) => [k, cadaHoja(v, cambiar, k)]));
   }
-  if (typeof valor === 'number' && COMO_TEXTO.has(clave)) return String(valor);
-  if (typeof valor === 'string' && COMO_NUMERO.has(clave) && /^[1-9]\d{0,14}$/.test(valor)) {
-    return Number(valor);
-  }
-  if (typeof valor === 'boolean' && clave in BANDERAS) return BANDERAS[clave](valor);
-  return valor;
+  return cambiar(valor, clave);
 }
 
+const comoLoEscribe = (valor: unknown) =>
+  cadaHoja(valor, (hoja, clave) => {
+    if (typeof hoja === 'number' && COMO_TEXTO.has(clave)) return String(hoja);
+    if (typeof hoja === 'string' && COMO_NUMERO.has(clave) && /^[1-9]\d{0,14}$/.test(hoja))
+      return Number(hoja);
+    if (typeof hoja === 'boolean' && Object.hasOwn(BANDERAS, clave)) return BANDERAS[clave](hoja);
+    return hoja;
+  });
+
 /** Ids the app echoes back as they came (the metric record) are read as the numbers they are. */
-function comoLoLee(valor: unknown, clave = ''): unknown {
-  if (Array.isArray(valor)) return valor.map((v) => comoLoLee(v));
-  if (typeof valor === 'object' && valor !== null) {
-    return Object.fromEntries(Object.entries(valor).map(([k, v]) => [k, comoLoLee(v, k)]));
-  }
-  return typeof valor === 'string' && COMO_TEXTO.has(clave) && /^-?\d{1,15}$/.test(valor)
-    ? Number(valor)
-    : valor;
-}
+const comoLoLee = (valor: unknown) =>
+  cadaHoja(valor, (hoja, clave) =>
+    typeof hoja === 'string' && COMO_TEXTO.has(clave) && /^-?\d{1,15}$/.test(hoja) ? Number(hoja) : hoja,
+  );
 
 function escribir(reply: FastifyReply, forma: Escritura): string {
   if (forma === 'sinContenido') reply.code(204);
