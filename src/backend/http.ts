@@ -239,15 +239,20 @@ export const http = {
 
   /** Whether the device reaches the internet: a network, and a quick HEAD to a public site. */
   async isConnected(): Promise<boolean> {
+    const fin = Date.now() + TIEMPO_LIMITE_PRUEBA_MS;
     try {
       if (!(await isRedDisponible())) return false;
-      await http.head(CConfig.getConnectivityProbeUrl(), {
-        timeout: TIEMPO_LIMITE_PRUEBA_MS,
-        soloAlcance: true,
-      });
+      await http.head(CConfig.getConnectivityProbeUrl(), { timeout: TIEMPO_LIMITE_PRUEBA_MS });
       return true;
-    } catch {
-      return false;
+    } catch (error) {
+      // No answer at all, or (in a browser) one kept from the app because a public site sends no
+      // CORS headers: asked again without CORS, within the same time limit, any answer counts.
+      const resta = fin - Date.now();
+      if ((error as ErrorBase).extra?.status !== 0 || resta <= 0) return false;
+      return http.head(CConfig.getConnectivityProbeUrl(), { timeout: resta, soloAlcance: true }).then(
+        () => true,
+        () => false,
+      );
     }
   },
 };
