@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
 import type { Peticion } from '../sandbox/nucleo.ts';
-import { abrirApp, arnesE2E, atendida, esperarPeticion } from './arnes.ts';
+import { abrirApp, arnesE2E, atendida, captura, esperarPeticion } from './arnes.ts';
 import { esperarIgual, hastaQue } from './esperas.ts';
 import { enRuta, entrarComoLucia, ESPERA_MS, MARTES_TARDE } from './home/oyente.ts';
 import { abrirTab, TAB } from './tabs/comun.ts';
@@ -101,8 +101,10 @@ test('third parties without CORS headers: start-up goes on, no song line, no dis
   await hastaQue(consultas, (n) => n >= 2, 'the next poll of the statistics');
   assert.equal(await ahoraMismo.getByTestId('cancion').count(), 0);
   assert.equal(await ahoraMismo.getByTestId('discovery').count(), 0);
+  await captura(pagina, 'cors-cerrado-ahora-mismo');
 
   const noticias = await abrirTab(pagina, TAB.noticias);
   await noticias.getByText('Ups! se produjo un error, inténtalo de nuevo').waitFor({ timeout: ESPERA_MS });
+  await captura(pagina, 'cors-cerrado-noticias');
   await enRuta(pagina, '/home');
 });
