@@ -180,7 +180,7 @@ export const apisSesion = {
     );
   },
 
-  /** Sends the report exactly as given. */
+  /** Sends the report as given, less the members without a value (as every body). */
   async reportarError(errorLog: object): Promise<void> {
     await escrituraDelBackend(http.post(APIs.REPORTAR_ERROR, errorLog));
   },
