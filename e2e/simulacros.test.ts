@@ -11,7 +11,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { captura } from './arnes.ts';
-import { hastaQue } from './esperas.ts';
+import { esperarValor, hastaQue } from './esperas.ts';
 
 import type { Falla } from '../sandbox/nucleo.ts';
 import type { Servicio } from '../sandbox/perfil.ts';
@@ -671,6 +671,11 @@ const TABLA: Fila[] = [
       await tab(pagina, 1).getByText('PARTICIPAR', { exact: true }).first().click();
     },
     falla: { aviso: MSJ_REINTENTAR },
+    // A write's answer at 200 is read for nothing: the entry was made.
+    malformado: {
+      sigue: ({ pagina }) =>
+        tab(pagina, 1).getByText('Estás participando!').first().waitFor({ timeout: ESPERA_MS }),
+    },
   },
 
   // The news tab.
@@ -712,6 +717,7 @@ const TABLA: Fila[] = [
       await enRuta(pagina, '/detalleNoticia');
     },
     falla: { dialogo: true },
+    malformado: { sigue: ({ pagina }) => enRuta(pagina, '/detalleNoticia') },
   },
 
   // The group chat.
@@ -733,6 +739,12 @@ const TABLA: Fila[] = [
       await pagina.getByTestId('chat-enviar').click();
     },
     falla: { aviso: MSJ_REINTENTAR },
+    // Sent: the field empties, as after any message sent.
+    malformado: {
+      sigue: async ({ pagina }) => {
+        await esperarValor(pagina.getByPlaceholder('Escribe algo...'), '');
+      },
+    },
   },
 
   // Song discovery: the album's songs and the related artists, on request.
@@ -797,6 +809,7 @@ const TABLA: Fila[] = [
       await a.pagina.getByTestId('guardar').click();
     },
     falla: { aviso: MSJ_REINTENTAR },
+    malformado: { exito: 'Listo!' },
   },
   {
     flujo: 'perfilEmpresa',

@@ -62,3 +62,21 @@ export function asegurarChromium(): string | undefined {
   }
   return ruta;
 }
+
+/**
+ * Installs a Debian package whose program a test runs, when it is missing and this machine lets
+ * us (root with apt-get). Programs in /usr/sbin count, though a user's PATH may lack it.
+ */
+export function asegurarPrograma(programa: string, paquete = programa): void {
+  const hay = spawnSync('sh', ['-c', `command -v ${programa} || test -x /usr/sbin/${programa}`]).status === 0;
+  const apt = spawnSync('sh', ['-c', 'command -v apt-get']).status === 0;
+  if (hay || process.getuid?.() !== 0 || !apt) return;
+  console.log(`${programa} is missing: installing Debian's "${paquete}" package with apt-get…`);
+  spawnSync(
+    'sh',
+    ['-c', `apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${paquete}`],
+    {
+      stdio: 'inherit',
+    },
+  );
+}
