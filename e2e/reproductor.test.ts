@@ -196,16 +196,32 @@ test('stations publish MP3, also from Icecast-style servers: both play', async (
   );
 });
 
-test('a stream that cannot be played reaches ERROR without retrying', async () => {
+test('a stream the server refuses with 503 is retried as a reconnection and plays once it is back', async () => {
   await sandbox.escenario({ streamFalla: true });
-  const inicio = Date.now();
   await play(`${sandbox.urls.stream}/;`);
+  await hastaQue(
+    async () => (await sandbox.peticiones({ servicio: 'stream', ruta: '/;', metodo: 'GET' })).length,
+    (n) => n >= 3,
+    'the retries',
+  );
+  assert.deepEqual(await estados(), ['LOADING']);
+  await sandbox.escenario({ streamFalla: false });
+  await esperarEstado('PLAYING', 1, 30_000);
+  await sonidoQueAvanza('the audio clock advances');
+  await stop();
+});
+
+test('a stream the server does not have (404) reaches ERROR at once, without retrying', async () => {
+  const inicio = Date.now();
+  await play(`${sandbox.urls.stream}/no-existe`);
   await esperarEstado('ERROR');
   console.log(`  ERROR after ${Date.now() - inicio} ms`);
   assert.deepEqual(await estados(), ['LOADING', 'ERROR']);
-  const pedidos = await sandbox.peticiones({ servicio: 'stream' });
-  await pagina.waitForTimeout(3000);
-  assert.equal((await sandbox.peticiones({ servicio: 'stream' })).length, pedidos.length);
+  // The player's own question to the server, beside the media element's request.
+  assert.deepEqual(
+    (await sandbox.peticiones({ servicio: 'stream', ruta: '/no-existe' })).map((p) => p.estado),
+    [404, 404],
+  );
 });
 
 test('a stream that stalls while playing is reconnected and plays again', async () => {
