@@ -9,7 +9,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { arnesE2E } from './arnes.ts';
+import { arnesE2E, captura } from './arnes.ts';
 import { esperarCantidad, hastaQue } from './esperas.ts';
 import { entrarComoLucia, ESPERA_MS, MARTES_TARDE, type Ventana } from './home/oyente.ts';
 import { faltaIcecast, iniciarIcecast, MONTAJE, MONTAJE_LLENO, type Icecast } from './icecast.ts';
@@ -191,8 +191,17 @@ describe('the radio on a real Icecast 2.4', { skip: motivo }, () => {
     await reproducir();
     await icecast.detenerFuente();
     await tab().getByText('Reconectando…', { exact: true }).waitFor({ timeout: ESPERA_MS });
+    await captura(pagina, 'icecast-ahora-mismo-reconectando');
     const alCallar = latidos.length;
-    await tab().getByRole('button', { name: 'Detener' }).click();
+    // Away from the now-playing tab, the mini player says the same, and stops it.
+    await pagina.getByTestId('boton-tab:0').click();
+    const mini = pagina.getByTestId('mini-reproductor').filter({ visible: true });
+    await mini.getByTestId('mini-reconectando').getByText('Reconectando…').waitFor({ timeout: ESPERA_MS });
+    await captura(pagina, 'icecast-mini-reproductor-reconectando');
+    await mini.getByTestId('mini-play:LOADING').getByLabel('Cargando').waitFor({ timeout: ESPERA_MS });
+    await mini.getByRole('button', { name: 'Detener' }).click();
+    await mini.getByTestId('mini-play:STOPPED').waitFor({ timeout: ESPERA_MS });
+    await pagina.getByTestId('boton-tab:2').click();
     await tab().getByTestId('play:STOPPED').waitFor({ timeout: ESPERA_MS });
     const pedidos = pedidosStream.length;
     await icecast.alimentar();

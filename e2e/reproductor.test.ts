@@ -123,6 +123,7 @@ afterEach(() => contexto.close());
 
 type Ventana = {
   estados: string[];
+  eventos: { status: string; reconectando?: boolean }[];
   audios: HTMLMediaElement[];
   radioPlayer: {
     play(url: string, opciones: { showIniOSMediaCenter: boolean; nombreEmpresa: string }): void;
@@ -204,7 +205,10 @@ test('a stream the server refuses with 503 is retried as a reconnection and play
     (n) => n >= 3,
     'the retries',
   );
-  assert.deepEqual(await estados(), ['LOADING']);
+  assert.deepEqual(await pagina.evaluate(() => (window as unknown as Ventana).eventos), [
+    { status: 'LOADING' },
+    { status: 'LOADING', reconectando: true },
+  ]);
   await sandbox.escenario({ streamFalla: false });
   await esperarEstado('PLAYING', 1, 30_000);
   await sonidoQueAvanza('the audio clock advances');

@@ -47,6 +47,5 @@ const styles = StyleSheet.create({
     backgroundColor: estilosDeEmpresa.defecto.colorPrimario,
   },
   presionado: { opacity: 0.7 },
-  // Under the control, out of the way of the lines below it.
-  aviso: { position: 'absolute', top: 84, width: 160, textAlign: 'center' },
+  aviso: { marginTop: 4, textAlign: 'center' },
 });
