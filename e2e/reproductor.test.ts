@@ -235,7 +235,14 @@ test('a stream that stalls while playing is reconnected and plays again', async 
   await esperarEstado('PLAYING');
   await esperarEstado('PLAYING', 2, 60_000);
   console.log(`  playing again after the stall, ${Date.now() - inicio} ms after play`);
-  assert.deepEqual(await estados(), ['LOADING', 'PLAYING', 'LOADING', 'PLAYING']);
+  // No sound once it stalls, then the reconnection once it counts as a drop.
+  assert.deepEqual(await pagina.evaluate(() => (window as unknown as Ventana).eventos), [
+    { status: 'LOADING' },
+    { status: 'PLAYING' },
+    { status: 'LOADING' },
+    { status: 'LOADING', reconectando: true },
+    { status: 'PLAYING' },
+  ]);
   assert.equal(conexionesCaida, 2);
   await sonidoQueAvanza('the audio clock advances on the new connection');
   await stop();

@@ -1,6 +1,7 @@
 import type { AudioStatus } from 'expo-audio';
 
 import {
+  LIMITE_ATASCO_MS,
   LIMITE_CONEXION_MS,
   LIMITE_SILENCIO_MS,
   LIMITE_SIN_SONIDO_MS,
@@ -331,21 +332,31 @@ describe('a stream that drops while playing', () => {
     expect(player.fuentes).toHaveLength(abiertas + 1);
   });
 
-  test('an audio clock standing still for the limit counts as a drop', () => {
+  test('an audio clock standing still is no sound (LOADING) at once, and a drop after the limit', () => {
     const player = enEscucha();
-    jest.advanceTimersByTime(LIMITE_SILENCIO_MS - PERIODO_VIGILANCIA_MS);
+    jest.advanceTimersByTime(LIMITE_ATASCO_MS - PERIODO_VIGILANCIA_MS);
     expect(estadoActual()).toBe('PLAYING');
     jest.advanceTimersByTime(PERIODO_VIGILANCIA_MS);
-    expect(estadoActual()).toBe('LOADING');
+    expect(eventos.at(-1)).toEqual({ status: 'LOADING' });
+    expect(player.fuentes).toHaveLength(1);
+    jest.advanceTimersByTime(LIMITE_SILENCIO_MS - LIMITE_ATASCO_MS - PERIODO_VIGILANCIA_MS);
+    expect(player.fuentes).toHaveLength(1);
+    jest.advanceTimersByTime(PERIODO_VIGILANCIA_MS);
+    expect(eventos.at(-1)).toEqual({ status: 'LOADING', reconectando: true });
     expect(player.fuentes.at(-1)).toBeNull();
   });
 
-  test('buffering is not a pause: it ends as a drop only after the limit', () => {
+  test('buffering is not a pause: without sound it shows LOADING, and PLAYING once sound flows again', () => {
     const player = enEscucha();
     player.paused = true;
     player.isBuffering = true;
     jest.advanceTimersByTime(5 * PERIODO_VIGILANCIA_MS);
-    expect(estadoActual()).toBe('PLAYING');
+    expect(estados).toEqual(['LOADING', 'PLAYING', 'LOADING']);
+    player.paused = false;
+    player.isBuffering = false;
+    player.suena();
+    expect(estados).toEqual(['LOADING', 'PLAYING', 'LOADING', 'PLAYING']);
+    expect(player.fuentes).toHaveLength(1);
   });
 
   test('stop during the pause cancels the reconnection', () => {

@@ -57,6 +57,8 @@ export const PERIODO_VIGILANCIA_MS = 1000;
 export const PERIODO_CONEXION_MS = 5;
 /** Connecting without sound for this long counts as a failure. */
 export const LIMITE_CONEXION_MS = 15000;
+/** Playing while the audio clock stands still this long: no sound, LOADING until it moves again. */
+export const LIMITE_ATASCO_MS = 2000;
 /** Playing while the audio clock stands still for this long counts as a dropped stream. */
 export const LIMITE_SILENCIO_MS = 10000;
 /** Retrying goes on while the listener wants to listen, unless no sound came for this long. */
@@ -147,6 +149,8 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
   private tiempoAudio = 0;
   private ultimoAvance = 0;
   private pausaVista = false;
+  /** Sound stopped while playing, not yet long enough to count as a drop. */
+  private atascado = false;
   /** Paused from outside: STOPPED is reported, the player waits to be resumed. */
   private enPausa = false;
 
@@ -227,6 +231,7 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
     this.tiempoAudio = player.currentTime;
     this.ultimoAvance = Date.now();
     this.pausaVista = false;
+    this.atascado = false;
     this.vigilar(player, PERIODO_CONEXION_MS);
   }
 
@@ -257,6 +262,7 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
       this.ultimoAvance = ahora;
       this.ultimoSonido = ahora;
       this.pausaVista = false;
+      this.atascado = false;
       this.reconexiones = 0;
       this.huboSonido = true;
       if (this.estado !== 'PLAYING') this.vigilar(player, PERIODO_VIGILANCIA_MS);
@@ -270,8 +276,14 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
       this.pausaVista = true;
       return;
     }
-    const limite = this.estado === 'PLAYING' ? LIMITE_SILENCIO_MS : LIMITE_CONEXION_MS;
-    if (ahora - this.ultimoAvance >= limite) this.fallar();
+    const sinAvance = ahora - this.ultimoAvance;
+    if (this.estado === 'PLAYING' && sinAvance >= LIMITE_ATASCO_MS) {
+      // Stalled: no sound for now (the listener counter pauses), though the connection may recover.
+      this.atascado = true;
+      this.emitir('LOADING');
+    }
+    const limite = this.atascado || this.estado === 'PLAYING' ? LIMITE_SILENCIO_MS : LIMITE_CONEXION_MS;
+    if (sinAvance >= limite) this.fallar();
   }
 
   private pausar(player: PlayerDeAudio) {
