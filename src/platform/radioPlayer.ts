@@ -145,7 +145,7 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
   private turno = 0;
   private consultando = false;
   private hayRed = true;
-  private dejarDeEscucharRed?: () => void;
+  private escuchaLaRed = false;
   private tiempoAudio = 0;
   private ultimoAvance = 0;
   private pausaVista = false;
@@ -211,8 +211,10 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
 
   /** The network coming back ends the pause before a reconnection: connect at once. */
   private escucharRedUnaVez() {
-    if (this.dejarDeEscucharRed) return;
-    this.dejarDeEscucharRed = this.dependencias.escucharRed((hayRed) => {
+    // The player lives as long as the app: it hears the network from its first play on.
+    if (this.escuchaLaRed) return;
+    this.escuchaLaRed = true;
+    this.dependencias.escucharRed((hayRed) => {
       const volvio = hayRed && !this.hayRed;
       this.hayRed = hayRed;
       if (volvio && this.esperaReconexion) {
