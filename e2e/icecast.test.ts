@@ -7,9 +7,9 @@ import assert from 'node:assert/strict';
 import { get, type ClientRequest } from 'node:http';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { arnesE2E, captura } from './arnes.ts';
+import { arnesE2E, captura, quitarRed } from './arnes.ts';
 import { esperarCantidad, hastaQue } from './esperas.ts';
 import { entrarComoLucia, ESPERA_MS, MARTES_TARDE, type Ventana } from './home/oyente.ts';
 import { faltaIcecast, iniciarIcecast, MONTAJE, MONTAJE_LLENO, type Icecast } from './icecast.ts';
@@ -26,6 +26,7 @@ if (motivo) console.log(`# the Icecast tests are skipped: ${motivo}`);
 describe('the radio on a real Icecast 2.4', { skip: motivo }, () => {
   let icecast: Icecast;
   let pagina: Page;
+  let contexto: BrowserContext;
   /** When the page sent each heartbeat and each stream request (node's clock). */
   let latidos: number[];
   let pedidosStream: string[];
@@ -41,7 +42,7 @@ describe('the radio on a real Icecast 2.4', { skip: motivo }, () => {
     await e2e().sandbox.escenario({ urlStreaming: icecast.url(montaje) });
     latidos = [];
     pedidosStream = [];
-    ({ pagina } = await entrarComoLucia(e2e()));
+    ({ pagina, contexto } = await entrarComoLucia(e2e()));
     // Requests are reported in the order the page makes them, before anything they cause is drawn.
     pagina.on('request', (pedido) => {
       const { pathname, origin } = new URL(pedido.url());
@@ -135,6 +136,35 @@ describe('the radio on a real Icecast 2.4', { skip: motivo }, () => {
       () => icecast.alimentar(),
       5000,
     );
+  });
+
+  test('the network coming back ends the pause in force: the player connects at once', async () => {
+    await abrir();
+    await reproducir();
+    await icecast.detenerServidor();
+    await tab().getByText('Reconectando…', { exact: true }).waitFor({ timeout: ESPERA_MS });
+    // After four refused tries (1, 2, 4 and 8 s apart), the pause in force is about 16 s.
+    const antes = pedidosStream.length;
+    await hastaQue(
+      async () => pedidosStream.length,
+      (n) => n >= antes + 4,
+      'four retries',
+      30_000,
+    );
+    await icecast.arrancarServidor();
+    const pedidos = pedidosStream.length;
+    const vuelta = Date.now();
+    await quitarRed(contexto);
+    await quitarRed(contexto, false);
+    await hastaQue(
+      async () => pedidosStream.length,
+      (n) => n > pedidos,
+      'a connection',
+      5000,
+    );
+    await tab().getByTestId('play:PLAYING').waitFor({ timeout: ESPERA_MS });
+    console.log(`  sound ${Date.now() - vuelta} ms after the network came back`);
+    await haySonido('sound again');
   });
 
   test('a full mount (403) says so at once and announces no listener', async () => {
