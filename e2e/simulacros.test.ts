@@ -12,6 +12,7 @@ import type { Page } from 'playwright-core';
 
 import { captura } from './arnes.ts';
 import { esperarValor, hastaQue } from './esperas.ts';
+import { hastaQueSeRinda } from './home/oyente.ts';
 
 import type { Falla } from '../sandbox/nucleo.ts';
 import type { Servicio } from '../sandbox/perfil.ts';
@@ -227,15 +228,6 @@ const pulsarPlay = (pagina: Page) =>
 async function homeVisible({ pagina }: PaginaApp) {
   await enRuta(pagina, HOME);
   await pagina.locator('[data-testid^="play:"]').waitFor({ timeout: ESPERA_MS });
-}
-
-/** Moves the page's clock past the player's connection limit and its pauses between tries. */
-async function hastaAviso(pagina: Page, texto: string) {
-  for (let i = 0; i < 40; i++) {
-    if ((await avisoDeError(pagina).getByText(texto).count()) > 0) return;
-    await pagina.clock.fastForward(2000);
-    await pagina.waitForTimeout(100);
-  }
 }
 
 /** A settings entry that opens a screen of its own. */
@@ -549,7 +541,11 @@ const TABLA: Fila[] = [
     async disparar({ pagina }, fijar) {
       await fijar();
       await pulsarPlay(pagina);
-      await hastaAviso(pagina, 'No se pudo reproducir la radio, intenta de nuevo');
+      // Retried as reconnections, it gives up after ten minutes without sound.
+      await hastaQueSeRinda(
+        pagina,
+        avisoDeError(pagina).getByText('No se pudo reproducir la radio, intenta de nuevo'),
+      );
     },
     falla: { aviso: 'No se pudo reproducir la radio, intenta de nuevo' },
   },

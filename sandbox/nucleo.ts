@@ -3,7 +3,7 @@
 // tests use to steer them (in-process, or over HTTP through the control routes).
 import type { Socket } from 'node:net';
 
-import { crearDatos, PLAYLIST, type Cuenta, type Datos, type Urls } from './datos.ts';
+import { crearDatos, PLAYLIST, urlStreamingPropio, type Cuenta, type Datos, type Urls } from './datos.ts';
 import { SERVICIOS, type PerfilSandbox, type Servicio } from './perfil.ts';
 import { entero, enteroOpcional, invalida, objeto, textoOpcional, unoDe, type Registro } from './validar.ts';
 
@@ -23,6 +23,8 @@ export interface Escenario {
   listasVacias: boolean;
   /** The audio stream answers 503 and drops its listeners; its statistics keep answering. */
   streamFalla: boolean;
+  /** The station's stream address, for a stream server of the test's own; null: the sandbox's. */
+  urlStreaming: string | null;
   /** The connectivity probe and the geolocation service drop every connection. */
   sondaCaida: boolean;
   geolocalizacionCaida: boolean;
@@ -145,6 +147,7 @@ function escenarioInicial(perfil: PerfilSandbox, deLaCorrida: Partial<Escenario>
     contactosComoLosEscriben: false,
     listasVacias: false,
     streamFalla: false,
+    urlStreaming: null,
     sondaCaida: false,
     geolocalizacionCaida: false,
     pais: 'UY',
@@ -253,6 +256,10 @@ function aplicarEscenario(n: Nucleo, cambios: Registro) {
     } else if (clave === 'backend') {
       if (!MODOS_BACKEND.includes(valor as never))
         invalida(`backend debe ser "${MODOS_BACKEND.join('" o "')}"`);
+    } else if (clave === 'urlStreaming') {
+      if (valor !== null && !/^https?:\/\//.test(String(valor))) {
+        invalida('urlStreaming debe ser una dirección http(s) o null');
+      }
     } else if (clave === 'versionServidor' || clave === 'pais') {
       if (typeof valor !== 'string' || !valor) invalida(`${clave} debe ser un texto`);
     } else if (typeof valor !== 'boolean') {
@@ -260,6 +267,10 @@ function aplicarEscenario(n: Nucleo, cambios: Registro) {
     }
   }
   Object.assign(n.escenario, cambios);
+  if ('urlStreaming' in cambios) {
+    for (const radio of n.datos.radios)
+      radio.urlStreaming = n.escenario.urlStreaming ?? urlStreamingPropio(n.urls);
+  }
 }
 
 function leerAhora(valor: unknown): number {

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { direccionesPara } from '../sandbox/perfil.ts';
 import { iniciarSandbox } from '../sandbox/sandbox.ts';
-import { asegurarChromium, asegurarPrograma, correr, raiz } from './proceso.ts';
+import { asegurarChromium, asegurarPrograma, asegurarServidorDeStream, correr, raiz } from './proceso.ts';
 
 // Each run keeps its files in a folder of its own, so that runs side by side do not mix.
 mkdirSync(join(raiz, '.tmp'), { recursive: true });
@@ -144,6 +144,7 @@ const web =
 
 if (hay('e2e/**/*.test.ts')) {
   const chromium = asegurarChromium();
+  asegurarServidorDeStream();
   if (!chromium) {
     console.error('\nChromium was not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
     pasosFallidos.push('end-to-end tests (no Chromium)');
