@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import { arnesE2E } from './arnes.ts';
 import { aviso, enRuta, entrarComoInvitado, entrarComoMiembro, ESPERA_MS } from './pantallas/oyente.ts';
 import { abrirTab, accionesRegistradas, capturar, esperarQue, TAB } from './tabs/comun.ts';
-import { esperarCantidad } from './esperas.ts';
+import { esperarCantidad, esperarIgual } from './esperas.ts';
 
 const e2e = arnesE2E();
 
@@ -38,4 +38,23 @@ test('a member sees their name and opens their own profile', async () => {
   await capturar(pagina, 'configuracion');
   await tab.getByText('Mi cuenta').click();
   await enRuta(pagina, '/miCuenta');
+});
+
+test('notifications are asked for at a tap here, never at start; a refusal at the tap is told', async () => {
+  const { pagina } = await entrarComoInvitado(e2e());
+  await esperarCantidad(pagina.getByText('No nos diste permiso :('), 0);
+  const tab = await abrirTab(pagina, TAB.configuracion);
+  const interruptor = tab.getByRole('switch', { name: 'Recibir notificaciones' });
+  await esperarIgual(() => interruptor.isChecked(), false, 'notifications off');
+  // Headless Chromium refuses a page notifications.
+  await interruptor.click();
+  await aviso(pagina, 'No nos diste permiso :(', 'No podrás recibir las notificaciones sobre tu viaje');
+  await esperarIgual(() => interruptor.isChecked(), false, 'notifications still off');
+});
+
+test('with notifications allowed before, the tab shows them on', async () => {
+  const { pagina } = await entrarComoInvitado(e2e(), { permisos: ['notifications'] });
+  const tab = await abrirTab(pagina, TAB.configuracion);
+  const interruptor = tab.getByRole('switch', { name: 'Recibir notificaciones' });
+  await esperarIgual(() => interruptor.isChecked(), true, 'notifications on');
 });

@@ -64,6 +64,9 @@ function deMensajeRemoto(m: FirebaseMessaging.RemoteMessage): NotificacionPush {
 
 /** Push over Firebase Cloud Messaging, with permission, channel and display over expo-notifications. */
 export const push: CapaPush = {
+  cuandoPedirPermiso() {
+    return 'alIniciar';
+  },
   async tienePermiso() {
     return (await notificaciones().getPermissionsAsync()).granted;
   },
