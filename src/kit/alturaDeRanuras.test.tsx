@@ -53,15 +53,21 @@ test('a slot taller than the space holds the carousel at its height, until the w
   expect(result.current.altura).toBe(800);
 });
 
-test('a first measure of the space taken before the screen was laid out does not hold the carousel', async () => {
+test('a carousel not laid out yet holds nothing; one given more space than its cards lets go', async () => {
   await ventana(390, 844);
   const { result, ranura, espacio } = await carrusel();
+  // Firefox: the carousel measures 0 first, then its slots fill it.
   await espacio(0);
-  await ranura('301', 621);
-  expect(result.current.altura).toBe(621);
-  // The screen gives it more than that: the cards fit, and nothing holds the carousel.
-  await espacio(646);
-  expect(result.current.altura).toBeUndefined();
   await ranura('301', 646);
+  expect(result.current.altura).toBeUndefined();
+  await espacio(646);
+  for (const alto of [621, 646, 621]) {
+    await ranura('301', alto);
+    expect(result.current.altura).toBeUndefined();
+  }
+  // A short space first, then the screen gives it more than the tallest card.
+  await espacio(300);
+  expect(result.current.altura).toBe(621);
+  await espacio(700);
   expect(result.current.altura).toBeUndefined();
 });

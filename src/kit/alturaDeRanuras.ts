@@ -6,7 +6,8 @@ type Medidas = { ventana: string; espacio?: number; alturas: Record<string, numb
 /** The least height the carousel needs: its tallest slot, where that is more than its own space. */
 function alturaDe({ espacio, alturas }: Medidas): number | undefined {
   const mayor = Math.max(0, ...Object.values(alturas));
-  return espacio !== undefined && mayor >= espacio + 1 ? mayor : undefined;
+  // A carousel not laid out yet measures nothing.
+  return espacio && mayor >= espacio + 1 ? mayor : undefined;
 }
 
 /**
@@ -46,7 +47,7 @@ export function useAlturaDeRanuras(): {
     (alto: number) =>
       actualizar((actuales) => {
         // Held at its least height, the carousel measures that height, not the screen's space;
-        // taller than it, the space has grown (the first measure may come before the screen's).
+        // taller than it, the space has grown.
         const altura = alturaDe(actuales);
         if ((altura !== undefined && alto < altura + 1) || actuales.espacio === alto) return actuales;
         return { ...actuales, espacio: alto };
