@@ -11,7 +11,7 @@ const ESPERA_MS = 30_000;
 /** Sound may start late: the stream's first bytes, the decoder and the sink all come first. */
 const ESPERA_SONIDO_MS = 60_000;
 
-type Objetivo = { testId: string } | { texto: string };
+type Objetivo = { css: string } | { texto: string };
 
 /**
  * In the page: the centre of the element, scrolled into view, if a tap there reaches it (not a
@@ -19,10 +19,8 @@ type Objetivo = { testId: string } | { texto: string };
  */
 function puntoDe(objetivo: Objetivo): { x: number; y: number } | null {
   let elemento: Element | undefined;
-  if ('testId' in objetivo) {
-    elemento = [...document.querySelectorAll(`[data-testid="${objetivo.testId}"]`)].find(
-      (e) => e.getClientRects().length > 0,
-    );
+  if ('css' in objetivo) {
+    elemento = [...document.querySelectorAll(objetivo.css)].find((e) => e.getClientRects().length > 0);
   } else {
     // The innermost drawn element whose whole text is this.
     elemento = [...document.querySelectorAll('body *')]
@@ -129,6 +127,21 @@ for (const nombre of MOTORES) {
     test('start-up, guest entry, and no notice about notifications', async () => {
       await motor.ir(`${e2e.urls.web}/`);
       await enRuta(motor, '/login');
+      // A field in focus shows it: a ring round it or its box.
+      await tocar(motor, { css: '[placeholder="Usuario"]' });
+      await esperar(
+        motor,
+        'a focus ring on the field',
+        () => {
+          let nodo = document.activeElement;
+          for (let i = 0; nodo && i < 3; i++, nodo = nodo.parentElement) {
+            const estilo = getComputedStyle(nodo);
+            if (estilo.outlineStyle !== 'none' && parseFloat(estilo.outlineWidth) >= 1) return true;
+          }
+          return false;
+        },
+        null,
+      );
       await tocar(motor, { texto: 'Ingresar como invitado' });
       await enRuta(motor, '/home');
       const textos = await motor.evaluar(() => document.body.innerText, null);
@@ -137,15 +150,15 @@ for (const nombre of MOTORES) {
 
     test('every home tab draws its content, and the cards hold still', async () => {
       for (const { tab, contenido, quietas } of TABS) {
-        await tocar(motor, { testId: `boton-tab:${tab}` });
+        await tocar(motor, { css: `[data-testid=\"boton-tab:${tab}\"]` });
         await hay(motor, `[data-testid="tab:${tab}"] ${contenido}`);
         if (quietas) await comprobarQuietas(motor, quietas);
       }
     });
 
     test('a news story opens, and Back returns to the news', async () => {
-      await tocar(motor, { testId: 'boton-tab:3' });
-      await tocar(motor, { testId: 'tarjeta-noticia' });
+      await tocar(motor, { css: '[data-testid=\"boton-tab:3\"]' });
+      await tocar(motor, { css: '[data-testid=\"tarjeta-noticia\"]' });
       await enRuta(motor, '/detalleNoticia');
       await motor.atras();
       await hay(motor, '[data-testid="tab:3"] [data-testid="tarjeta-noticia"]');
@@ -153,8 +166,8 @@ for (const nombre of MOTORES) {
 
     test('the chat sends a message', async () => {
       const texto = `Hola desde ${nombre}`;
-      await tocar(motor, { testId: 'boton-tab:2' });
-      await tocar(motor, { testId: 'chat' });
+      await tocar(motor, { css: '[data-testid=\"boton-tab:2\"]' });
+      await tocar(motor, { css: '[data-testid=\"chat\"]' });
       await enRuta(motor, '/chatGrupal');
       await esperar(
         motor,
@@ -167,7 +180,7 @@ for (const nombre of MOTORES) {
         null,
       );
       await motor.teclear(texto);
-      await tocar(motor, { testId: 'chat-enviar' });
+      await tocar(motor, { css: '[data-testid=\"chat-enviar\"]' });
       const enviado = async () =>
         (await e2e.sandbox.peticiones({ ruta: '/apis/v2/enviarMensajeChatGeneral', metodo: 'POST' })).some(
           (p) => (p.cuerpo as { texto?: string } | undefined)?.texto === texto,
@@ -178,12 +191,12 @@ for (const nombre of MOTORES) {
         assert.ok(Date.now() < limite, `${nombre}: the sandbox got no message "${texto}"`);
         await new Promise((listo) => setTimeout(listo, 100));
       }
-      await tocar(motor, { testId: 'atras' });
+      await tocar(motor, { css: '[data-testid=\"atras\"]' });
       await enRuta(motor, '/home');
     });
 
     test('play: the audio clock runs; stop', async () => {
-      await tocar(motor, { testId: 'boton-tab:2' });
+      await tocar(motor, { css: '[data-testid=\"boton-tab:2\"]' });
       // The player's audio element is not in the document: keep hold of it as it starts.
       await motor.evaluar(() => {
         const w = window as unknown as { audios: HTMLMediaElement[] };
@@ -194,7 +207,7 @@ for (const nombre of MOTORES) {
           return play.call(this);
         };
       }, null);
-      await tocar(motor, { testId: 'play:STOPPED' });
+      await tocar(motor, { css: '[data-testid=\"play:STOPPED\"]' });
       await hay(motor, '[data-testid="play:PLAYING"]', ESPERA_SONIDO_MS);
       /** In the page: the audio clock, once it is past `desde` seconds. */
       const relojPasado = (desde: number) => {
@@ -204,12 +217,12 @@ for (const nombre of MOTORES) {
       };
       const primero = await esperar(motor, 'sound', relojPasado, 0, ESPERA_SONIDO_MS);
       await esperar(motor, 'the audio clock a second on', relojPasado, primero + 1, ESPERA_SONIDO_MS);
-      await tocar(motor, { testId: 'play:PLAYING' });
+      await tocar(motor, { css: '[data-testid=\"play:PLAYING\"]' });
       await hay(motor, '[data-testid="play:STOPPED"]');
     });
 
     test("a reload on the station's profile opens it again", async () => {
-      await tocar(motor, { testId: 'boton-tab:4' });
+      await tocar(motor, { css: '[data-testid=\"boton-tab:4\"]' });
       await tocar(motor, { texto: e2e.perfil.nombreEmpresa });
       await enRuta(motor, '/empresa');
       await motor.recargar();
