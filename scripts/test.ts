@@ -1,13 +1,13 @@
 // `npm test`: type check, lint, import layering, format check, unit tests, the native and
-// web bundles, and the end-to-end tests in headless Chromium. Every step runs; the last line
-// counts every test that ran.
+// web bundles, the end-to-end tests in headless Chromium, and a smoke run in Firefox and WebKit
+// too. Every step runs; the last line counts every test that ran.
 //   npm test -- --e2e [e2e/chat.test.ts …]   only the web build and the browser tests (all, or those)
 import { existsSync, globSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { direccionesPara } from '../sandbox/perfil.ts';
 import { iniciarSandbox } from '../sandbox/sandbox.ts';
-import { asegurarChromium, correr, raiz } from './proceso.ts';
+import { asegurarChromium, asegurarMotores, correr, raiz } from './proceso.ts';
 
 // Each run keeps its files in a folder of its own, so that runs side by side do not mix.
 mkdirSync(join(raiz, '.tmp'), { recursive: true });
@@ -69,6 +69,13 @@ async function pasoNodeTest(nombre: string, patrones: string[], extra: Record<st
 
 const hay = (patron: string) => globSync(patron, { cwd: raiz }).length > 0;
 
+/** The smoke run in each engine, with Debian's Firefox and WebKit installed first where missing. */
+async function pasoMotores(archivos: string[], entorno: Record<string, string>) {
+  if (!archivos.length) return;
+  asegurarMotores();
+  await pasoNodeTest('smoke in Chromium, Firefox and WebKit', archivos, entorno);
+}
+
 if (!soloE2E) {
   await paso('configure (sandbox profile)', 'node', ['scripts/configure.ts']);
   await paso('type check', 'tsc', ['--noEmit']);
@@ -114,12 +121,19 @@ if (hay('e2e/**/*.test.ts')) {
     console.error('\nChromium was not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
     pasosFallidos.push('end-to-end tests (no Chromium)');
   } else if (web) {
-    await pasoNodeTest('end-to-end tests', archivosE2E.length ? archivosE2E : ['e2e/**/*.test.ts'], {
+    const entorno = {
       CHROMIUM_PATH: chromium,
       ONDALIA_SANDBOX: JSON.stringify(sandbox.urls),
       // The build itself, for the tests that make a new one from it.
       ONDALIA_WEB_DIR: webDir,
-    });
+    };
+    const deMotores = (archivo: string) => archivo.includes('e2e/motores/');
+    const enChromium = archivosE2E.length ? archivosE2E.filter((a) => !deMotores(a)) : ['e2e/*.test.ts'];
+    if (enChromium.length) await pasoNodeTest('end-to-end tests', enChromium, entorno);
+    await pasoMotores(
+      archivosE2E.length ? archivosE2E.filter(deMotores) : ['e2e/motores/*.test.ts'],
+      entorno,
+    );
   }
 }
 await sandbox.cerrar();

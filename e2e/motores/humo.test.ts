@@ -108,8 +108,15 @@ const TABS = [
 
 const MOTORES: NombreMotor[] = ['chromium', 'firefox', 'webkit'];
 
+// CI (ONDALIA_MOTORES_OBLIGATORIOS) installs every engine: there a missing one is a failure.
+const obligatorios = Boolean(process.env.ONDALIA_MOTORES_OBLIGATORIOS);
+
 for (const nombre of MOTORES) {
   const falta = faltaMotor(nombre);
+  if (falta && obligatorios) {
+    test(nombre, () => assert.fail(`${nombre} cannot run here: ${falta}`));
+    continue;
+  }
   describe(nombre, { skip: falta && `${nombre} cannot run here: ${falta}` }, () => {
     let e2e: Omit<E2E, 'navegador'> & { cerrarSandbox?: () => Promise<void> };
     let motor: Motor;
