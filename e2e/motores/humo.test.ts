@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { obtenerSandbox, type E2E } from '../arnes.ts';
+import { guardarAudios } from '../home/oyente.ts';
 import { abrirMotor, faltaMotor, type Motor, type NombreMotor } from './motores.ts';
 
 const ESPERA_MS = 30_000;
@@ -157,15 +158,15 @@ for (const nombre of MOTORES) {
 
     test('every home tab draws its content, and the cards hold still', async () => {
       for (const { tab, contenido, quietas } of TABS) {
-        await tocar(motor, { css: `[data-testid=\"boton-tab:${tab}\"]` });
+        await tocar(motor, { css: `[data-testid="boton-tab:${tab}"]` });
         await hay(motor, `[data-testid="tab:${tab}"] ${contenido}`);
         if (quietas) await comprobarQuietas(motor, quietas);
       }
     });
 
     test('a news story opens, and Back returns to the news', async () => {
-      await tocar(motor, { css: '[data-testid=\"boton-tab:3\"]' });
-      await tocar(motor, { css: '[data-testid=\"tarjeta-noticia\"]' });
+      await tocar(motor, { css: '[data-testid="boton-tab:3"]' });
+      await tocar(motor, { css: '[data-testid="tarjeta-noticia"]' });
       await enRuta(motor, '/detalleNoticia');
       await motor.atras();
       await hay(motor, '[data-testid="tab:3"] [data-testid="tarjeta-noticia"]');
@@ -173,8 +174,8 @@ for (const nombre of MOTORES) {
 
     test('the chat sends a message', async () => {
       const texto = `Hola desde ${nombre}`;
-      await tocar(motor, { css: '[data-testid=\"boton-tab:2\"]' });
-      await tocar(motor, { css: '[data-testid=\"chat\"]' });
+      await tocar(motor, { css: '[data-testid="boton-tab:2"]' });
+      await tocar(motor, { css: '[data-testid="chat"]' });
       await enRuta(motor, '/chatGrupal');
       await esperar(
         motor,
@@ -187,7 +188,7 @@ for (const nombre of MOTORES) {
         null,
       );
       await motor.teclear(texto);
-      await tocar(motor, { css: '[data-testid=\"chat-enviar\"]' });
+      await tocar(motor, { css: '[data-testid="chat-enviar"]' });
       const enviado = async () =>
         (await e2e.sandbox.peticiones({ ruta: '/apis/v2/enviarMensajeChatGeneral', metodo: 'POST' })).some(
           (p) => (p.cuerpo as { texto?: string } | undefined)?.texto === texto,
@@ -198,23 +199,14 @@ for (const nombre of MOTORES) {
         assert.ok(Date.now() < limite, `${nombre}: the sandbox got no message "${texto}"`);
         await new Promise((listo) => setTimeout(listo, 100));
       }
-      await tocar(motor, { css: '[data-testid=\"atras\"]' });
+      await tocar(motor, { css: '[data-testid="atras"]' });
       await enRuta(motor, '/home');
     });
 
     test('play: the audio clock runs; stop', async () => {
-      await tocar(motor, { css: '[data-testid=\"boton-tab:2\"]' });
-      // The player's audio element is not in the document: keep hold of it as it starts.
-      await motor.evaluar(() => {
-        const w = window as unknown as { audios: HTMLMediaElement[] };
-        w.audios = [];
-        const play = HTMLMediaElement.prototype.play;
-        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-          if (!w.audios.includes(this)) w.audios.push(this);
-          return play.call(this);
-        };
-      }, null);
-      await tocar(motor, { css: '[data-testid=\"play:STOPPED\"]' });
+      await tocar(motor, { css: '[data-testid="boton-tab:2"]' });
+      await motor.evaluar(guardarAudios, null);
+      await tocar(motor, { css: '[data-testid="play:STOPPED"]' });
       await hay(motor, '[data-testid="play:PLAYING"]', ESPERA_SONIDO_MS);
       /** In the page: the audio clock, once it is past `desde` seconds. */
       const relojPasado = (desde: number) => {
@@ -224,12 +216,12 @@ for (const nombre of MOTORES) {
       };
       const primero = await esperar(motor, 'sound', relojPasado, 0, ESPERA_SONIDO_MS);
       await esperar(motor, 'the audio clock a second on', relojPasado, primero + 1, ESPERA_SONIDO_MS);
-      await tocar(motor, { css: '[data-testid=\"play:PLAYING\"]' });
+      await tocar(motor, { css: '[data-testid="play:PLAYING"]' });
       await hay(motor, '[data-testid="play:STOPPED"]');
     });
 
     test("a reload on the station's profile opens it again", async () => {
-      await tocar(motor, { css: '[data-testid=\"boton-tab:4\"]' });
+      await tocar(motor, { css: '[data-testid="boton-tab:4"]' });
       await tocar(motor, { texto: e2e.perfil.nombreEmpresa });
       await enRuta(motor, '/empresa');
       await motor.recargar();

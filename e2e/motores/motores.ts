@@ -125,20 +125,33 @@ async function abrirSumidero(): Promise<{ env: Record<string, string>; cerrar: (
   };
 }
 
-async function abrirChromiumMotor(): Promise<Motor> {
-  const navegador = await abrirChromium();
-  const contexto = await navegador.newContext({ viewport: VENTANA_TELEFONO, locale: 'es-UY' });
-  const pagina = await contexto.newPage();
+/** What Playwright's and Puppeteer's pages both offer, and the smoke run uses. */
+interface PaginaDeControl {
+  goto(url: string): Promise<unknown>;
+  reload(): Promise<unknown>;
+  goBack(): Promise<unknown>;
+  evaluate(fn: never, arg: never): Promise<unknown>;
+  mouse: { click(x: number, y: number): Promise<void> };
+  keyboard: { type(texto: string): Promise<void> };
+}
+
+function motorDePagina(nombre: NombreMotor, pagina: PaginaDeControl, cerrar: () => Promise<void>): Motor {
   return {
-    nombre: 'chromium',
+    nombre,
     ir: async (url) => void (await pagina.goto(url)),
     recargar: async () => void (await pagina.reload()),
     atras: async () => void (await pagina.goBack()),
-    evaluar: (fn, arg) => pagina.evaluate(fn as never, arg) as never,
+    evaluar: (fn, arg) => pagina.evaluate(fn as never, arg as never) as never,
     tocarEn: (x, y) => pagina.mouse.click(x, y),
     teclear: (texto) => pagina.keyboard.type(texto),
-    cerrar: () => navegador.close(),
+    cerrar,
   };
+}
+
+async function abrirChromiumMotor(): Promise<Motor> {
+  const navegador = await abrirChromium();
+  const contexto = await navegador.newContext({ viewport: VENTANA_TELEFONO, locale: 'es-UY' });
+  return motorDePagina('chromium', await contexto.newPage(), () => navegador.close());
 }
 
 async function abrirFirefox(): Promise<Motor> {
@@ -155,20 +168,11 @@ async function abrirFirefox(): Promise<Motor> {
   });
   const pagina = await navegador.newPage();
   await pagina.setViewport(VENTANA_TELEFONO);
-  return {
-    nombre: 'firefox',
-    ir: async (url) => void (await pagina.goto(url)),
-    recargar: async () => void (await pagina.reload()),
-    atras: async () => void (await pagina.goBack()),
-    evaluar: (fn, arg) => pagina.evaluate(fn as never, arg) as never,
-    tocarEn: (x, y) => pagina.mouse.click(x, y),
-    teclear: (texto) => pagina.keyboard.type(texto),
-    cerrar: async () => {
-      await navegador.close();
-      sumidero.cerrar();
-      rmSync(perfil, { recursive: true, force: true });
-    },
-  };
+  return motorDePagina('firefox', pagina, async () => {
+    await navegador.close();
+    sumidero.cerrar();
+    rmSync(perfil, { recursive: true, force: true });
+  });
 }
 
 async function abrirWebKit(): Promise<Motor> {
