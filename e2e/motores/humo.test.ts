@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { obtenerSandbox, type E2E } from '../arnes.ts';
+import { obtenerSandbox, VENTANA_TELEFONO, type E2E } from '../arnes.ts';
 import { guardarAudios } from '../home/oyente.ts';
 import { abrirMotor, faltaMotor, type Motor, type NombreMotor } from './motores.ts';
 
@@ -90,6 +90,18 @@ async function comprobarQuietas(motor: Motor, selector: string): Promise<void> {
   }
 }
 
+/**
+ * After the window changed size, cards already drawn are laid out again: they may settle in the
+ * first two seconds, and must hold still in the next two (a layout that feeds itself never does).
+ */
+async function comprobarQuietasTrasCambio(motor: Motor, selector: string): Promise<void> {
+  try {
+    await comprobarQuietas(motor, selector);
+  } catch {
+    await comprobarQuietas(motor, selector);
+  }
+}
+
 /** What each home tab shows once its content is drawn; the carousels' cards are checked for rest. */
 const TABS = [
   {
@@ -108,6 +120,7 @@ const TABS = [
 ];
 
 const MOTORES: NombreMotor[] = ['chromium', 'firefox', 'webkit'];
+const VENTANA_ESCRITORIO = { width: 1280, height: 800 };
 
 // CI (ONDALIA_MOTORES_OBLIGATORIOS) installs every engine: there a missing one is a failure.
 const obligatorios = Boolean(process.env.ONDALIA_MOTORES_OBLIGATORIOS);
@@ -218,6 +231,20 @@ for (const nombre of MOTORES) {
       await esperar(motor, 'the audio clock a second on', relojPasado, primero + 1, ESPERA_SONIDO_MS);
       await tocar(motor, { css: '[data-testid="play:PLAYING"]' });
       await hay(motor, '[data-testid="play:STOPPED"]');
+    });
+
+    test('in a desktop window the schedule and contests cards hold still too', async () => {
+      await motor.ventana(VENTANA_ESCRITORIO);
+      try {
+        await esperar(motor, 'the desktop window', (ancho) => innerWidth === ancho, VENTANA_ESCRITORIO.width);
+        for (const { tab, contenido, quietas } of TABS.slice(0, 2)) {
+          await tocar(motor, { css: `[data-testid="boton-tab:${tab}"]` });
+          await hay(motor, `[data-testid="tab:${tab}"] ${contenido}`);
+          await comprobarQuietasTrasCambio(motor, quietas!);
+        }
+      } finally {
+        await motor.ventana(VENTANA_TELEFONO);
+      }
     });
 
     test("a reload on the station's profile opens it again", async () => {

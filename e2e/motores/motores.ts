@@ -28,8 +28,12 @@ export interface Motor {
   tocarEn(x: number, y: number): Promise<void>;
   /** Keys typed into the focused element. */
   teclear(texto: string): Promise<void>;
+  /** The page's size, as a window made larger or smaller gives it. */
+  ventana(tamanio: Tamanio): Promise<void>;
   cerrar(): Promise<void>;
 }
+
+export type Tamanio = { width: number; height: number };
 
 /** Why an engine cannot run on this machine, or undefined when it can. */
 export function faltaMotor(nombre: NombreMotor): string | undefined {
@@ -135,8 +139,14 @@ interface PaginaDeControl {
   keyboard: { type(texto: string): Promise<void> };
 }
 
-function motorDePagina(nombre: NombreMotor, pagina: PaginaDeControl, cerrar: () => Promise<void>): Motor {
+function motorDePagina(
+  nombre: NombreMotor,
+  pagina: PaginaDeControl,
+  ventana: (tamanio: Tamanio) => Promise<void>,
+  cerrar: () => Promise<void>,
+): Motor {
   return {
+    ventana,
     nombre,
     ir: async (url) => void (await pagina.goto(url)),
     recargar: async () => void (await pagina.reload()),
@@ -151,7 +161,13 @@ function motorDePagina(nombre: NombreMotor, pagina: PaginaDeControl, cerrar: () 
 async function abrirChromiumMotor(): Promise<Motor> {
   const navegador = await abrirChromium();
   const contexto = await navegador.newContext({ viewport: VENTANA_TELEFONO, locale: 'es-UY' });
-  return motorDePagina('chromium', await contexto.newPage(), () => navegador.close());
+  const pagina = await contexto.newPage();
+  return motorDePagina(
+    'chromium',
+    pagina,
+    (t) => pagina.setViewportSize(t),
+    () => navegador.close(),
+  );
 }
 
 async function abrirFirefox(): Promise<Motor> {
@@ -163,16 +179,19 @@ async function abrirFirefox(): Promise<Motor> {
     userDataDir: perfil,
     headless: true,
     env: { ...process.env, ...sumidero.env } as Record<string, string>,
-    // Media plays without a tap first, as the station's play button is the tap.
-    extraPrefsFirefox: { 'media.autoplay.default': 0, 'media.autoplay.blocking_policy': 0 },
   });
   const pagina = await navegador.newPage();
   await pagina.setViewport(VENTANA_TELEFONO);
-  return motorDePagina('firefox', pagina, async () => {
-    await navegador.close();
-    sumidero.cerrar();
-    rmSync(perfil, { recursive: true, force: true });
-  });
+  return motorDePagina(
+    'firefox',
+    pagina,
+    (t) => pagina.setViewport(t),
+    async () => {
+      await navegador.close();
+      sumidero.cerrar();
+      rmSync(perfil, { recursive: true, force: true });
+    },
+  );
 }
 
 async function abrirWebKit(): Promise<Motor> {
@@ -215,6 +234,7 @@ async function abrirWebKit(): Promise<Motor> {
           .release()
           .perform(),
       teclear: (texto) => sesion.actions().sendKeys(texto).perform(),
+      ventana: async (tamanio) => void (await sesion.manage().window().setRect(tamanio)),
       cerrar: async () => {
         await sesion.quit().catch(() => undefined);
         for (const proceso of procesos.reverse()) proceso.kill();
