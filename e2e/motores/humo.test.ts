@@ -148,21 +148,25 @@ for (const nombre of MOTORES) {
     test('start-up, guest entry, and no notice about notifications', async () => {
       await motor.ir(`${e2e.urls.web}/`);
       await enRuta(motor, '/login');
-      // A field in focus shows it: a ring round it or its box.
+      // A field in focus shows it: one ring, round it or its box (not one inside another).
       await tocar(motor, { css: '[placeholder="Usuario"]' });
-      await esperar(
+      const anillos = await esperar(
         motor,
         'a focus ring on the field',
         () => {
+          const conAnillo: string[] = [];
           let nodo = document.activeElement;
           for (let i = 0; nodo && i < 3; i++, nodo = nodo.parentElement) {
-            const estilo = getComputedStyle(nodo);
-            if (estilo.outlineStyle !== 'none' && parseFloat(estilo.outlineWidth) >= 1) return true;
+            const { outlineStyle, outlineWidth } = getComputedStyle(nodo);
+            const dibujado =
+              outlineStyle === 'auto' || (outlineStyle !== 'none' && parseFloat(outlineWidth) >= 1);
+            if (dibujado) conAnillo.push(`${nodo.tagName} ${outlineStyle} ${outlineWidth}`);
           }
-          return false;
+          return conAnillo.length ? conAnillo : null;
         },
         null,
       );
+      assert.equal(anillos.length, 1, `${nombre}: focus rings ${anillos}`);
       await tocar(motor, { texto: 'Ingresar como invitado' });
       await enRuta(motor, '/home');
       const textos = await motor.evaluar(() => document.body.innerText, null);

@@ -172,10 +172,18 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.2,
     shadowRadius: 10,
   },
-  // In a browser the ring goes round the whole box, not the bare text field inside it (whose own
-  // ring is taken away), in every engine alike. A browser's field is as wide as its text box at
-  // least: it must give way to the icons on a narrow screen.
-  campo: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingVertical: 0, outlineWidth: 0 },
+  // In a browser the ring goes round the whole box, not the bare text field inside it, whose own
+  // ring is taken away: a solid one of no width (Firefox draws the browser's "auto" ring at any
+  // width). A browser's field is as wide as its text box at least: it must give way to the icons
+  // on a narrow screen.
+  campo: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    paddingVertical: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   foco: {
     outlineStyle: 'solid',
     outlineWidth: 2,
