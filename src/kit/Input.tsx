@@ -188,7 +188,8 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 2,
     outlineOffset: 2,
-    outlineColor: estilosDeEmpresa.defecto.colorPrimario,
+    // The brand colour as the screen's text takes it: darkened where needed to stand out on white.
+    outlineColor: estilosDeEmpresa.defecto.colorPrimarioSobreBlanco,
   },
   ocupado: { marginRight: 5 },
 });

@@ -205,7 +205,7 @@ describe('Input', () => {
     expect(screen.getByTestId('caja')).toHaveStyle({
       outlineStyle: 'solid',
       outlineWidth: 2,
-      outlineColor: colorPrimario,
+      outlineColor: estilosDeEmpresa.defecto.colorPrimarioSobreBlanco,
     });
     await fireEvent(campo, 'blur');
     expect(screen.getByTestId('caja')).not.toHaveStyle({ outlineWidth: 2 });
