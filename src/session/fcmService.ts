@@ -16,12 +16,13 @@ export const fcmService = {
 
   async init() {
     try {
-      if (push.cuandoPedirPermiso() === 'alIniciar') {
-        await fcmService.activarNotificaciones();
-        // A browser is asked only at the listener's tap; one that allowed it before listens at once.
-      } else if (await push.tienePermiso()) {
-        fcmService.setNotificationsListener();
+      // A browser is asked only at the listener's tap (the settings tab); one that allowed it
+      // before listens at once.
+      if (push.cuandoPedirPermiso() !== 'alIniciar') {
+        if (await push.tienePermiso()) fcmService.setNotificationsListener();
+        return;
       }
+      await fcmService.activarNotificaciones();
     } catch (error) {
       console.warn('no se pudieron preparar las notificaciones', error);
     }

@@ -147,6 +147,17 @@ describe('"Recibir notificaciones"', () => {
     else expect(interruptor()).not.toBeChecked();
   });
 
+  test('a second tap while the browser asks asks nothing more', async () => {
+    const doble = usarPushDoble({ permiso: false, concedeAlPedir: false, pedido: 'alTocar' });
+    await abrir(INVITADO);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Recibir notificaciones'));
+      fireEvent.press(screen.getByText('Recibir notificaciones'));
+    });
+    expect(doble.pedidosDePermiso).toBe(1);
+    expect(avisos).toHaveBeenCalledTimes(1);
+  });
+
   test('already allowed: shown on, and a tap asks nothing', async () => {
     const doble = usarPushDoble({ permiso: true, pedido: 'alTocar' });
     await abrir(INVITADO);

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { CConfig, RECURSOS, Pantalla, Rutas } from '../../ajustes';
@@ -64,9 +64,13 @@ export function ConfiguracionTabScreen({ navegar }: Props) {
 
   const onPressEmpresa = () => navegar(Rutas.empresa);
 
+  // One question at a time: a second tap while the browser asks would ask again behind it.
+  const preguntando = useRef(false);
   const onPressNotificaciones = async () => {
-    if (notificaciones) return;
+    if (notificaciones || preguntando.current) return;
+    preguntando.current = true;
     setNotificaciones(await fcmService.activarNotificaciones().catch(() => false));
+    preguntando.current = false;
   };
 
   const onPressCerrarSesion = () => {
