@@ -2,7 +2,7 @@
 // Chromium through Playwright, Firefox ESR over WebDriver BiDi (puppeteer-core), and WebKitGTK
 // through its WebDriver (selenium-webdriver) in a display of its own (Xvfb). Each run starts
 // its own display, driver and audio sink, and ends them with the engine.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -45,6 +45,17 @@ export function faltaMotor(nombre: NombreMotor): string | undefined {
 }
 
 const PAUSA = () => new Promise((listo) => setTimeout(listo, 50));
+
+// The run's own servers (sound, display, driver) end with it, also when a test file stops short.
+const lanzados = new Set<ChildProcess>();
+process.once('exit', () => lanzados.forEach((proceso) => proceso.kill()));
+
+function lanzar(comando: string, args: string[], opciones: SpawnOptions): ChildProcess {
+  const proceso = spawn(comando, args, opciones);
+  lanzados.add(proceso);
+  proceso.once('exit', () => lanzados.delete(proceso));
+  return proceso;
+}
 
 /** Waits for a line on a process's output that `leer` picks something from. */
 function esperarSalida<T>(
@@ -97,7 +108,7 @@ async function esperarPuerto(puerto: number, que: string): Promise<void> {
 async function abrirSumidero(): Promise<{ env: Record<string, string>; cerrar: () => void }> {
   const carpeta = mkdtempSync(join(tmpdir(), 'ondalia-pulse-'));
   const socket = join(carpeta, 'nativo');
-  const pulse = spawn(
+  const pulse = lanzar(
     'pulseaudio',
     [
       '--daemon=no',
@@ -173,25 +184,33 @@ async function abrirChromiumMotor(): Promise<Motor> {
 async function abrirFirefox(): Promise<Motor> {
   const sumidero = await abrirSumidero();
   const perfil = mkdtempSync(join(tmpdir(), 'ondalia-firefox-'));
-  const navegador = await launch({
-    browser: 'firefox',
-    executablePath: buscarPrograma('firefox-esr'),
-    userDataDir: perfil,
-    headless: true,
-    env: { ...process.env, ...sumidero.env } as Record<string, string>,
-  });
-  const pagina = await navegador.newPage();
-  await pagina.setViewport(VENTANA_TELEFONO);
-  return motorDePagina(
-    'firefox',
-    pagina,
-    (t) => pagina.setViewport(t),
-    async () => {
-      await navegador.close();
-      sumidero.cerrar();
-      rmSync(perfil, { recursive: true, force: true });
-    },
-  );
+  const limpiar = () => {
+    sumidero.cerrar();
+    rmSync(perfil, { recursive: true, force: true });
+  };
+  try {
+    const navegador = await launch({
+      browser: 'firefox',
+      executablePath: buscarPrograma('firefox-esr'),
+      userDataDir: perfil,
+      headless: true,
+      env: { ...process.env, ...sumidero.env } as Record<string, string>,
+    });
+    const pagina = await navegador.newPage();
+    await pagina.setViewport(VENTANA_TELEFONO);
+    return motorDePagina(
+      'firefox',
+      pagina,
+      (t) => pagina.setViewport(t),
+      async () => {
+        await navegador.close();
+        limpiar();
+      },
+    );
+  } catch (error) {
+    limpiar();
+    throw error;
+  }
 }
 
 async function abrirWebKit(): Promise<Motor> {
@@ -199,13 +218,13 @@ async function abrirWebKit(): Promise<Motor> {
   const sumidero = await abrirSumidero();
   try {
     // A display of this run's own: Xvfb takes the first free number and tells it.
-    const xvfb = spawn('Xvfb', ['-displayfd', '1', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
+    const xvfb = lanzar('Xvfb', ['-displayfd', '1', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
       stdio: ['ignore', 'pipe', 'ignore'],
     });
     procesos.push(xvfb);
     const pantalla = await esperarSalida(xvfb, (t) => /^(\d+)\n/.exec(t)?.[1], 'Xvfb');
     const puerto = await puertoLibre();
-    const driver = spawn('WebKitWebDriver', [`--port=${puerto}`], {
+    const driver = lanzar('WebKitWebDriver', [`--port=${puerto}`], {
       env: { ...process.env, ...sumidero.env, DISPLAY: `:${pantalla}` },
       stdio: ['ignore', 'ignore', 'ignore'],
     });
