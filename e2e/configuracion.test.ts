@@ -1,5 +1,6 @@
 // The settings tab as a guest and as a member sees it: who is signed in, the own profile,
 // the station profile and sign-out. Each test ends where an entry leads.
+import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { arnesE2E } from './arnes.ts';
@@ -57,4 +58,18 @@ test('with notifications allowed before, the tab shows them on', async () => {
   const tab = await abrirTab(pagina, TAB.configuracion);
   const interruptor = tab.getByRole('switch', { name: 'Recibir notificaciones' });
   await esperarIgual(() => interruptor.isChecked(), true, 'notifications on');
+});
+
+test('a browser without notifications (Safari on an iPhone) is neither offered them nor told anything', async () => {
+  const { pagina, contexto } = await entrarComoInvitado(e2e());
+  await contexto.addInitScript(() => {
+    delete (window as { Notification?: unknown }).Notification;
+  });
+  await pagina.reload();
+  await enRuta(pagina, '/home');
+  const tab = await abrirTab(pagina, TAB.configuracion);
+  await tab.getByText('Salir').waitFor({ timeout: ESPERA_MS });
+  await esperarCantidad(tab.getByText('Recibir notificaciones'), 0);
+  await esperarCantidad(pagina.getByText('No nos diste permiso :('), 0);
+  assert.equal(await pagina.evaluate(() => 'Notification' in window), false);
 });
