@@ -251,13 +251,15 @@ for (const nombre of MOTORES) {
       }
     });
 
-    test("a reload on the station's profile opens it again", async () => {
+    test("a reload on the station's profile opens it again, its contact cards holding still", async () => {
       await tocar(motor, { css: '[data-testid="boton-tab:4"]' });
       await tocar(motor, { texto: e2e.perfil.nombreEmpresa });
       await enRuta(motor, '/empresa');
       await motor.recargar();
       await enRuta(motor, '/empresa');
       assert.equal(await motor.evaluar(() => location.pathname, null), '/empresa');
+      await hay(motor, '[data-testid="tarjeta-red-social"]');
+      await comprobarQuietas(motor, '[data-testid="contactos"], [data-testid="tarjeta-red-social"]');
     });
   });
 }
