@@ -1,11 +1,12 @@
 // The settings tab as a guest and as a member sees it: who is signed in, the own profile,
 // the station profile and sign-out. Each test ends where an entry leads.
+import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { arnesE2E } from './arnes.ts';
 import { aviso, enRuta, entrarComoInvitado, entrarComoMiembro, ESPERA_MS } from './pantallas/oyente.ts';
 import { abrirTab, accionesRegistradas, capturar, esperarQue, TAB } from './tabs/comun.ts';
-import { esperarCantidad } from './esperas.ts';
+import { esperarCantidad, esperarIgual } from './esperas.ts';
 
 const e2e = arnesE2E();
 
@@ -38,4 +39,37 @@ test('a member sees their name and opens their own profile', async () => {
   await capturar(pagina, 'configuracion');
   await tab.getByText('Mi cuenta').click();
   await enRuta(pagina, '/miCuenta');
+});
+
+test('notifications are asked for at a tap here, never at start; a refusal at the tap is told', async () => {
+  const { pagina } = await entrarComoInvitado(e2e());
+  await esperarCantidad(pagina.getByText('No nos diste permiso :('), 0);
+  const tab = await abrirTab(pagina, TAB.configuracion);
+  const interruptor = tab.getByRole('switch', { name: 'Recibir notificaciones' });
+  await esperarIgual(() => interruptor.isChecked(), false, 'notifications off');
+  // Headless Chromium refuses a page notifications.
+  await interruptor.click();
+  await aviso(pagina, 'No nos diste permiso :(', 'No podrás recibir las notificaciones sobre tu viaje');
+  await esperarIgual(() => interruptor.isChecked(), false, 'notifications still off');
+});
+
+test('with notifications allowed before, the tab shows them on', async () => {
+  const { pagina } = await entrarComoInvitado(e2e(), { permisos: ['notifications'] });
+  const tab = await abrirTab(pagina, TAB.configuracion);
+  const interruptor = tab.getByRole('switch', { name: 'Recibir notificaciones' });
+  await esperarIgual(() => interruptor.isChecked(), true, 'notifications on');
+});
+
+test('a browser without notifications (Safari on an iPhone) is neither offered them nor told anything', async () => {
+  const { pagina, contexto } = await entrarComoInvitado(e2e());
+  await contexto.addInitScript(() => {
+    delete (window as { Notification?: unknown }).Notification;
+  });
+  await pagina.reload();
+  await enRuta(pagina, '/home');
+  const tab = await abrirTab(pagina, TAB.configuracion);
+  await tab.getByText('Salir').waitFor({ timeout: ESPERA_MS });
+  await esperarCantidad(tab.getByText('Recibir notificaciones'), 0);
+  await esperarCantidad(pagina.getByText('No nos diste permiso :('), 0);
+  assert.equal(await pagina.evaluate(() => 'Notification' in window), false);
 });

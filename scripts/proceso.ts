@@ -1,6 +1,6 @@
 // Small helpers shared by the project's scripts.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, globSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 export const raiz = join(import.meta.dirname, '..');
@@ -36,64 +36,83 @@ export function correr(comando: string, args: string[], env: Record<string, stri
 export function buscarChromium(): string | undefined {
   if (process.env.CHROMIUM_PATH)
     return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined;
-  for (const nombre of ['chromium', 'chromium-browser']) {
-    const r = spawnSync('sh', ['-c', `command -v ${nombre}`], { encoding: 'utf8' });
-    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
-  }
-  return undefined;
+  return buscarPrograma('chromium') ?? buscarPrograma('chromium-browser');
 }
 
-export const hayComando = (nombre: string) => spawnSync('sh', ['-c', `command -v ${nombre}`]).status === 0;
-/** Debian packages can be installed here: root with apt-get. */
-const puedeInstalar = () => process.getuid?.() === 0 && hayComando('apt-get');
+/** WebKitGTK's own browser, which its WebDriver drives (its folder names the architecture). */
+export const RUTA_MINIBROWSER =
+  globSync('/usr/lib/*/webkit2gtk-4.*/MiniBrowser').sort().at(-1) ??
+  '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 
 /**
- * The real stream server and encoder of the browser tests (Debian's icecast2 and ffmpeg),
- * installed when missing and this machine lets us; never started as a service here.
+ * A program by absolute path, on PATH, or in /usr/sbin (which a user's PATH may lack);
+ * undefined when this machine lacks it.
  */
-export function asegurarServidorDeStream(): void {
-  const faltan = ['icecast2', 'ffmpeg'].filter((comando) => !hayComando(comando));
-  if (faltan.length === 0 || !puedeInstalar()) return;
-  console.log(`${faltan.join(' and ')} missing: installing Debian's packages with apt-get…`);
+export function buscarPrograma(nombre: string): string | undefined {
+  if (nombre.startsWith('/')) return existsSync(nombre) ? nombre : undefined;
+  const r = spawnSync(
+    'sh',
+    ['-c', `command -v ${nombre} || { test -x /usr/sbin/${nombre} && echo /usr/sbin/${nombre}; }`],
+    {
+      encoding: 'utf8',
+    },
+  );
+  return r.status === 0 && r.stdout.trim() ? r.stdout.trim() : undefined;
+}
+
+export const hayComando = (nombre: string) => buscarPrograma(nombre) !== undefined;
+
+/**
+ * Installs the Debian packages of the programs a test runs that this machine lacks (program
+ * name → package), with `extra` packages beside them, when it lets us: root with apt-get.
+ */
+function instalarDeDebian(programas: Record<string, string>, extra: string[] = []): void {
+  const faltan = Object.entries(programas)
+    .filter(([programa]) => !hayComando(programa))
+    .map(([, paquete]) => paquete);
+  if (!faltan.length || process.getuid?.() !== 0 || !hayComando('apt-get')) return;
+  const paquetes = [...faltan, ...extra];
+  console.log(`Installing Debian's ${paquetes.join(', ')} with apt-get…`);
+  // Another install may hold apt's lock (a fresh machine runs its own updates): wait for it.
+  const aptGet = 'apt-get -o DPkg::Lock::Timeout=600';
   spawnSync(
     'sh',
-    ['-c', `apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${faltan.join(' ')}`],
+    [
+      '-c',
+      `${aptGet} update -qq && DEBIAN_FRONTEND=noninteractive ${aptGet} install -y -qq ${paquetes.join(' ')}`,
+    ],
     { stdio: 'inherit' },
   );
 }
 
-/** Finds Chromium, installing Debian's package when this machine lets us (root with apt-get). */
+/** Finds Chromium, installing Debian's package when it is missing and not set by CHROMIUM_PATH. */
 export function asegurarChromium(): string | undefined {
-  let ruta = buscarChromium();
-  if (ruta) return ruta;
-  if (puedeInstalar() && !process.env.CHROMIUM_PATH) {
-    console.log('Chromium is missing: installing Debian\'s "chromium" package with apt-get…');
-    // Another install may hold apt's lock (a fresh machine runs its own updates): wait for it.
-    const aptGet = 'apt-get -o DPkg::Lock::Timeout=600';
-    spawnSync(
-      'sh',
-      ['-c', `${aptGet} update -qq && DEBIAN_FRONTEND=noninteractive ${aptGet} install -y -qq chromium`],
-      { stdio: 'inherit' },
-    );
-    ruta = buscarChromium();
-  }
-  return ruta;
+  if (!process.env.CHROMIUM_PATH && !buscarChromium()) instalarDeDebian({ chromium: 'chromium' });
+  return buscarChromium();
+}
+
+/** The real stream server and encoder of the browser tests; never started as a service here. */
+export function asegurarServidorDeStream(): void {
+  instalarDeDebian({ icecast2: 'icecast2', ffmpeg: 'ffmpeg' });
+}
+
+/** The web server of the hosting recipe's tests. */
+export function asegurarNginx(): void {
+  instalarDeDebian({ nginx: 'nginx' });
 }
 
 /**
- * Installs a Debian package whose program a test runs, when it is missing and this machine lets
- * us (root with apt-get). Programs in /usr/sbin count, though a user's PATH may lack it.
+ * The Firefox and WebKit runs: the engines, WebKit's display, and a sound server to play into;
+ * WebKit plays the MP3 stream through GStreamer's decoders and its PulseAudio output.
  */
-export function asegurarPrograma(programa: string, paquete = programa): void {
-  const hay = spawnSync('sh', ['-c', `command -v ${programa} || test -x /usr/sbin/${programa}`]).status === 0;
-  const apt = spawnSync('sh', ['-c', 'command -v apt-get']).status === 0;
-  if (hay || process.getuid?.() !== 0 || !apt) return;
-  console.log(`${programa} is missing: installing Debian's "${paquete}" package with apt-get…`);
-  spawnSync(
-    'sh',
-    ['-c', `apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${paquete}`],
+export function asegurarMotores(): void {
+  instalarDeDebian(
     {
-      stdio: 'inherit',
+      'firefox-esr': 'firefox-esr',
+      WebKitWebDriver: 'webkit2gtk-driver',
+      Xvfb: 'xvfb',
+      pulseaudio: 'pulseaudio',
     },
+    ['gstreamer1.0-plugins-good', 'gstreamer1.0-libav'],
   );
 }

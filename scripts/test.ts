@@ -1,13 +1,20 @@
 // `npm test`: type check, lint, import layering, format check, unit tests, the native and
-// web bundles, and the end-to-end tests in headless Chromium. Every step runs; the last line
-// counts every test that ran.
+// web bundles, the end-to-end tests in headless Chromium, and a smoke run in Firefox and WebKit
+// too. Every step runs; the last line counts every test that ran.
 //   npm test -- --e2e [e2e/chat.test.ts …]   only the web build and the browser tests (all, or those)
 import { existsSync, globSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { direccionesPara } from '../sandbox/perfil.ts';
 import { iniciarSandbox } from '../sandbox/sandbox.ts';
-import { asegurarChromium, asegurarPrograma, asegurarServidorDeStream, correr, raiz } from './proceso.ts';
+import {
+  asegurarChromium,
+  asegurarMotores,
+  asegurarNginx,
+  asegurarServidorDeStream,
+  correr,
+  raiz,
+} from './proceso.ts';
 
 // Each run keeps its files in a folder of its own, so that runs side by side do not mix.
 mkdirSync(join(raiz, '.tmp'), { recursive: true });
@@ -98,6 +105,13 @@ async function flujosContraUnBackendExistente(envE2E: Record<string, string>) {
   await pasoNodeTest('end-to-end tests, as an existing backend answers', flujos, envE2E);
 }
 
+/** The smoke run in each engine, with Debian's Firefox and WebKit installed first where missing. */
+async function pasoMotores(archivos: string[], entorno: Record<string, string>) {
+  if (!archivos.length) return;
+  asegurarMotores();
+  await pasoNodeTest('smoke in Chromium, Firefox and WebKit', archivos, entorno);
+}
+
 if (!soloE2E) {
   await paso('configure (sandbox profile)', 'node', ['scripts/configure.ts']);
   // The type check and lint read the source tree, which a fresh clone has not configured yet.
@@ -113,7 +127,7 @@ if (!soloE2E) {
   contarJest(unit);
   if (hay('{sandbox,scripts}/**/*.test.ts')) {
     // The README's nginx lines run in a real nginx.
-    asegurarPrograma('nginx');
+    asegurarNginx();
     await pasoNodeTest('sandbox and script tests', ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts']);
   }
 
@@ -155,8 +169,11 @@ if (hay('e2e/**/*.test.ts')) {
       // The build itself, for the tests that make a new one from it.
       ONDALIA_WEB_DIR: webDir,
     };
-    await pasoNodeTest('end-to-end tests', archivosE2E.length ? archivosE2E : ['e2e/**/*.test.ts'], envE2E);
+    const deMotores = (archivo: string) => archivo.includes('e2e/motores/');
+    const enChromium = archivosE2E.length ? archivosE2E.filter((a) => !deMotores(a)) : ['e2e/*.test.ts'];
+    if (enChromium.length) await pasoNodeTest('end-to-end tests', enChromium, envE2E);
     await flujosContraUnBackendExistente(envE2E);
+    await pasoMotores(archivosE2E.length ? archivosE2E.filter(deMotores) : ['e2e/motores/*.test.ts'], envE2E);
   }
 }
 await sandbox.cerrar();

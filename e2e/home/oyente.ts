@@ -12,22 +12,25 @@ export const MARTES_TARDE = Date.parse('2026-03-03T16:00:00Z');
 
 export type Ventana = { audios: HTMLMediaElement[]; compartido?: ShareData };
 
-/** Kept in the page before the app loads. */
-function prepararPagina(conHojaDeCompartir: boolean) {
+/**
+ * In the page: the player's audio elements are not in the document; keeps hold of them as they
+ * start, in `audios`, to read their clock.
+ */
+export function guardarAudios() {
   const w = window as unknown as Ventana;
-  // The player's audio elements are not in the document; keep hold of them to read their clock.
   w.audios = [];
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
     if (!w.audios.includes(this)) w.audios.push(this);
     return play.call(this);
   };
-  // Chromium on Linux has no share sheet; a phone's browser does.
-  if (conHojaDeCompartir) {
-    navigator.share = async (datos?: ShareData) => {
-      w.compartido = datos;
-    };
-  }
+}
+
+/** In the page: Chromium on Linux has no share sheet; a phone's browser does. */
+function darHojaDeCompartir() {
+  navigator.share = async (datos?: ShareData) => {
+    (window as unknown as Ventana).compartido = datos;
+  };
 }
 
 /** Opens the app on Tuesday afternoon (the page's clock starts there) and signs Lucía in. */
@@ -41,7 +44,8 @@ export async function entrarComoLucia(
   } = {},
 ): Promise<{ pagina: Page; contexto: BrowserContext }> {
   const { pagina, contexto } = await abrirApp(e2e, { hora: MARTES_TARDE, permisos: opciones.permisos });
-  await contexto.addInitScript(prepararPagina, opciones.conHojaDeCompartir ?? false);
+  await contexto.addInitScript(guardarAudios);
+  if (opciones.conHojaDeCompartir) await contexto.addInitScript(darHojaDeCompartir);
   await opciones.alAbrir?.(contexto);
   await pagina.reload();
   await pagina.getByPlaceholder('Usuario').fill('lucia@costaserena.test');

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -45,7 +46,9 @@ export function esquemaDeCampo({
 }
 
 /** The rounded box of a field: left icon, the field, busy indicator, right icon. */
-export function CajaDeCampo(props: EstadoDeCampo & { esquema: EsquemaInput; children: ReactNode }) {
+export function CajaDeCampo(
+  props: EstadoDeCampo & { esquema: EsquemaInput; children: ReactNode; conFoco?: boolean },
+) {
   const { esquema, isSelected, isLoading, leftIcon, rightIcon, containerStyle, testID, children } = props;
   return (
     <View
@@ -53,6 +56,7 @@ export function CajaDeCampo(props: EstadoDeCampo & { esquema: EsquemaInput; chil
       style={[
         styles.caja,
         { backgroundColor: esquema.fondo, borderColor: esquema.borde, elevation: isSelected ? 0.8 : 0.4 },
+        props.conFoco && Platform.OS === 'web' && styles.foco,
         containerStyle,
       ]}
     >
@@ -116,6 +120,7 @@ function OjoDeClave({ visible, onPress }: { visible: boolean; onPress: () => voi
 export function Input(props: InputProps) {
   const esquema = esquemaDeCampo(props);
   const [claveVisible, setClaveVisible] = useState(false);
+  const [conFoco, setConFoco] = useState(false);
   const conOjo = props.isSecureTextEntry && props.rightIcon === undefined;
   const rightIcon = conOjo ? (
     <OjoDeClave visible={claveVisible} onPress={() => setClaveVisible((v) => !v)} />
@@ -123,14 +128,20 @@ export function Input(props: InputProps) {
     props.rightIcon
   );
   return (
-    <CajaDeCampo {...props} rightIcon={rightIcon} esquema={esquema}>
+    <CajaDeCampo {...props} rightIcon={rightIcon} esquema={esquema} conFoco={conFoco}>
       <TextInput
         value={props.value}
         placeholder={props.placeholder}
         accessibilityLabel={props.accessibilityLabel ?? props.placeholder}
         onChangeText={props.onChangeText}
-        onFocus={props.onFocus}
-        onBlur={props.onBlur}
+        onFocus={(e) => {
+          setConFoco(true);
+          props.onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setConFoco(false);
+          props.onBlur?.(e);
+        }}
         onTouchStart={props.onTouchStart}
         secureTextEntry={props.isSecureTextEntry && !claveVisible}
         keyboardType={props.keyboardType}
@@ -161,8 +172,24 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.2,
     shadowRadius: 10,
   },
-  // The browser draws its own focus ring; the box's border already shows the focus. A browser's
-  // field is as wide as its text box at least: it must give way to the icons on a narrow screen.
-  campo: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingVertical: 0, outlineWidth: 0 },
+  // In a browser the ring goes round the whole box, not the bare text field inside it, whose own
+  // ring is taken away: a solid one of no width (Firefox draws the browser's "auto" ring at any
+  // width). A browser's field is as wide as its text box at least: it must give way to the icons
+  // on a narrow screen.
+  campo: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    paddingVertical: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  foco: {
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineOffset: 2,
+    // The brand colour as the screen's text takes it: darkened where needed to stand out on white.
+    outlineColor: estilosDeEmpresa.defecto.colorPrimarioSobreBlanco,
+  },
   ocupado: { marginRight: 5 },
 });

@@ -1,33 +1,58 @@
 import { useCallback, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-type Medidas = { ventana: string; alturas: Record<string, number> };
+type Medidas = { ventana: string; espacio?: number; alturas: Record<string, number> };
+
+/** The least height the carousel needs: its tallest slot, where that is more than its own space. */
+function alturaDe({ espacio, alturas }: Medidas): number | undefined {
+  const mayor = Math.max(0, ...Object.values(alturas));
+  // A carousel not laid out yet measures nothing.
+  return espacio && mayor >= espacio + 1 ? mayor : undefined;
+}
 
 /**
- * The height of the tallest slot of a carousel of cards, measured at this window's size. A
- * carousel lays its slots at its own height: given this as its least height, it grows to the
- * tallest card, so that a card whose content needs more than the screen (a zoomed or small
- * screen, a long title) is drawn whole and the screen scrolls to it. Each slot reports its
- * height with `medir`, and grows past the carousel with its card. A slot never measures less
- * than the carousel, so the heights start afresh when the window changes size.
+ * The least height of a carousel of cards whose slots need more than the space the screen gives
+ * it (a zoomed or small screen, a long title): given this, it grows to the tallest card, so that
+ * the card is drawn whole and the screen scrolls to it. Each slot reports its height with
+ * `medir`, and the carousel its own with `medirEspacio`. Only a slot taller than the carousel's
+ * own space sets a height: a slot that merely fills the carousel says nothing of its card, and
+ * its height fed back as the least height never settles in Firefox, whose layout then sizes the
+ * slots from their content and the carousel from the slots in turn. The heights start afresh
+ * when the window changes size.
  */
 export function useAlturaDeRanuras(): {
   altura: number | undefined;
   medir: (clave: string, alto: number) => void;
+  medirEspacio: (alto: number) => void;
 } {
   const { width, height } = useWindowDimensions();
   const ventana = `${width}x${height}`;
   const [medidas, setMedidas] = useState<Medidas>({ ventana, alturas: {} });
-  const medir = useCallback(
-    (clave: string, alto: number) =>
-      setMedidas((antes) => {
-        const alturas = antes.ventana === ventana ? antes.alturas : {};
-        // Less than a pixel is rounding, not a change: it must not grow the carousel.
-        if (Math.abs((alturas[clave] ?? 0) - alto) < 1) return antes;
-        return { ventana, alturas: { ...alturas, [clave]: alto } };
-      }),
+  const actualizar = useCallback(
+    (cambiar: (actuales: Medidas) => Medidas) =>
+      setMedidas((antes) => cambiar(antes.ventana === ventana ? antes : { ventana, alturas: {} })),
     [ventana],
   );
-  const alturas = medidas.ventana === ventana ? Object.values(medidas.alturas) : [];
-  return { altura: alturas.length ? Math.max(...alturas) : undefined, medir };
+  const medir = useCallback(
+    (clave: string, alto: number) =>
+      actualizar((actuales) =>
+        // Less than a pixel is rounding, not a change: it must not grow the carousel.
+        Math.abs((actuales.alturas[clave] ?? 0) - alto) < 1
+          ? actuales
+          : { ...actuales, alturas: { ...actuales.alturas, [clave]: alto } },
+      ),
+    [actualizar],
+  );
+  const medirEspacio = useCallback(
+    (alto: number) =>
+      actualizar((actuales) => {
+        // Held at its least height, the carousel measures that height, not the screen's space;
+        // taller than it, the space has grown.
+        const altura = alturaDe(actuales);
+        if ((altura !== undefined && alto < altura + 1) || actuales.espacio === alto) return actuales;
+        return { ...actuales, espacio: alto };
+      }),
+    [actualizar],
+  );
+  return { altura: medidas.ventana === ventana ? alturaDe(medidas) : undefined, medir, medirEspacio };
 }

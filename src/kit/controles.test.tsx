@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, Platform } from 'react-native';
 
 import { Button } from './Button';
 import { estilosDeEmpresa, SIN_COLOR } from './estilosDeEmpresa';
@@ -192,6 +192,23 @@ describe('Input', () => {
       elevation: 0.4,
     });
     expect(screen.getByTestId('exito')).toHaveStyle({ borderColor: colorPrimario, elevation: 0.8 });
+  });
+
+  test('in a browser the focused field has a ring round its box, gone on leaving it', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const onFocus = jest.fn();
+    await render(<Input testID="caja" placeholder="Usuario" onFocus={onFocus} />);
+    const campo = screen.getByPlaceholderText('Usuario');
+    expect(screen.getByTestId('caja')).not.toHaveStyle({ outlineWidth: 2 });
+    await fireEvent(campo, 'focus');
+    expect(onFocus).toHaveBeenCalled();
+    expect(screen.getByTestId('caja')).toHaveStyle({
+      outlineStyle: 'solid',
+      outlineWidth: 2,
+      outlineColor: estilosDeEmpresa.defecto.colorPrimarioSobreBlanco,
+    });
+    await fireEvent(campo, 'blur');
+    expect(screen.getByTestId('caja')).not.toHaveStyle({ outlineWidth: 2 });
   });
 
   test('a disabled field cannot be edited and never capitalises', async () => {

@@ -68,6 +68,9 @@ export function deMensajeRemoto(m: FirebaseMessaging.RemoteMessage): Notificacio
 
 /** Push over Firebase Cloud Messaging, with permission, channel and display over expo-notifications. */
 export const push: CapaPush = {
+  cuandoPedirPermiso() {
+    return 'alIniciar';
+  },
   async tienePermiso() {
     return (await notificaciones().getPermissionsAsync()).granted;
   },

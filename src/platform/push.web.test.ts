@@ -32,8 +32,13 @@ test.each([
   await expect(push.pedirPermiso()).resolves.toBe(esperado);
 });
 
+test('with the Notification API the listener is asked at a tap, never at start', () => {
+  expect(push.cuandoPedirPermiso()).toBe('alTocar');
+});
+
 test('without the Notification API nothing is allowed and nothing is asked', async () => {
   delete (globalThis as any).Notification;
+  expect(push.cuandoPedirPermiso()).toBe('nunca');
   await expect(push.tienePermiso()).resolves.toBe(false);
   await expect(push.pedirPermiso()).resolves.toBe(false);
 });

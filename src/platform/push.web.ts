@@ -9,6 +9,9 @@ function soportado() {
 }
 
 export const push: CapaPush = {
+  cuandoPedirPermiso() {
+    return soportado() ? 'alTocar' : 'nunca';
+  },
   async tienePermiso() {
     return soportado() && Notification.permission === 'granted';
   },

@@ -1,11 +1,19 @@
 import { push } from './push';
-import type { CanalDeNotificaciones, CapaPush, NotificacionLocal, NotificacionPush } from './tiposPush';
+import type {
+  CanalDeNotificaciones,
+  CapaPush,
+  NotificacionLocal,
+  NotificacionPush,
+  PedidoDePermiso,
+} from './tiposPush';
 
 /**
  * Test double of the push layer: replaces its operations in place, answers the permission
  * as told, records what the app asked for and delivers notifications to the app.
  */
-export function usarPushDoble(inicial: { permiso?: boolean; concedeAlPedir?: boolean; token?: string } = {}) {
+export function usarPushDoble(
+  inicial: { permiso?: boolean; concedeAlPedir?: boolean; token?: string; pedido?: PedidoDePermiso } = {},
+) {
   const recibir = new Set<(n: NotificacionPush) => void>();
   const abrir = new Set<(n: NotificacionPush) => void>();
   const cambios = new Set<(token: string) => void>();
@@ -36,6 +44,9 @@ export function usarPushDoble(inicial: { permiso?: boolean; concedeAlPedir?: boo
     },
   };
   const capa: CapaPush = {
+    cuandoPedirPermiso() {
+      return inicial.pedido ?? 'alIniciar';
+    },
     async tienePermiso() {
       return doble.permiso;
     },

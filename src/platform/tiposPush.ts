@@ -28,8 +28,16 @@ export interface Suscripcion {
   remove(): void;
 }
 
+/**
+ * When the app may ask for the permission: at start (a phone), only at the listener's tap (a
+ * browser, which refuses or ignores a request that no tap made), or never (a browser without
+ * notifications, such as Safari on an iPhone outside a home-screen app).
+ */
+export type PedidoDePermiso = 'alIniciar' | 'alTocar' | 'nunca';
+
 /** The push-messaging facility as the app uses it, the same on every platform. */
 export interface CapaPush {
+  cuandoPedirPermiso(): PedidoDePermiso;
   tienePermiso(): Promise<boolean>;
   /** True when the listener granted it. */
   pedirPermiso(): Promise<boolean>;

@@ -59,11 +59,46 @@ describe('init', () => {
     expect(doble.canales).toEqual([]);
   });
 
+  test.each([
+    ['alTocar', false, 0],
+    ['alTocar', true, 1],
+    ['nunca', false, 0],
+  ] as const)(
+    'a browser (asked %s, allowed: %s) is asked nothing at start and says nothing; subscriptions: %i',
+    async (pedido, permiso, suscripciones) => {
+      const doble = usarPushDoble({ permiso, pedido });
+      await fcmService.init();
+      expect(doble.pedidosDePermiso).toBe(0);
+      expect(showError).not.toHaveBeenCalled();
+      expect(doble.suscritos()).toMatchObject({ recibir: suscripciones, abrir: suscripciones });
+    },
+  );
+
   test('starting twice keeps one subscription of each', async () => {
     const doble = usarPushDoble();
     await fcmService.init();
     await fcmService.init();
     expect(doble.suscritos()).toMatchObject({ recibir: 1, abrir: 1 });
+  });
+});
+
+describe('asked at a tap', () => {
+  test('granted: subscribed, no notice', async () => {
+    const doble = usarPushDoble({ permiso: false, pedido: 'alTocar' });
+    await expect(fcmService.activarNotificaciones()).resolves.toBe(true);
+    expect(doble.pedidosDePermiso).toBe(1);
+    expect(showError).not.toHaveBeenCalled();
+    expect(doble.suscritos()).toMatchObject({ recibir: 1, abrir: 1 });
+  });
+
+  test('refused at that tap: the notice, no subscription', async () => {
+    const doble = usarPushDoble({ permiso: false, concedeAlPedir: false, pedido: 'alTocar' });
+    await expect(fcmService.activarNotificaciones()).resolves.toBe(false);
+    expect(showError).toHaveBeenCalledWith({
+      titulo: 'No nos diste permiso :(',
+      mensaje: 'No podrás recibir las notificaciones sobre tu viaje',
+    });
+    expect(doble.suscritos()).toMatchObject({ recibir: 0, abrir: 0 });
   });
 });
 

@@ -16,19 +16,40 @@ export const fcmService = {
 
   async init() {
     try {
-      if (!(await PermisosUtil.solicitarPermisosParaRecibirEnviarPush())) {
-        console.warn('no dio permisos');
-        toastService.showError({
-          titulo: 'No nos diste permiso :(',
-          mensaje: 'No podrás recibir las notificaciones sobre tu viaje',
-        });
+      // A browser is asked only at the listener's tap (the settings tab); one that allowed it
+      // before listens at once.
+      if (push.cuandoPedirPermiso() !== 'alIniciar') {
+        if (await push.tienePermiso()) fcmService.setNotificationsListener();
         return;
       }
-      fcmService.setNotificationsListener();
-      await fcmService.crearAndroidChannelSiCorresponde();
+      await fcmService.activarNotificaciones();
     } catch (error) {
       console.warn('no se pudieron preparar las notificaciones', error);
     }
+  },
+
+  /** Where the listener is asked at a tap (the settings tab of the web app). */
+  pideAlTocar(): boolean {
+    return push.cuandoPedirPermiso() === 'alTocar';
+  },
+
+  tieneNotificaciones(): Promise<boolean> {
+    return push.tienePermiso();
+  },
+
+  /** Asks for the permission; refused, it says so. True when notifications now arrive. */
+  async activarNotificaciones(): Promise<boolean> {
+    if (!(await PermisosUtil.solicitarPermisosParaRecibirEnviarPush())) {
+      console.warn('no dio permisos');
+      toastService.showError({
+        titulo: 'No nos diste permiso :(',
+        mensaje: 'No podrás recibir las notificaciones sobre tu viaje',
+      });
+      return false;
+    }
+    fcmService.setNotificationsListener();
+    await fcmService.crearAndroidChannelSiCorresponde();
+    return true;
   },
 
   /** Starts the token upload; the caller does not wait for it and logs its failure. */

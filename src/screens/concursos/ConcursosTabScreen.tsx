@@ -79,7 +79,7 @@ export function ConcursosTabScreen() {
     pedir().catch(() => setEstadoCarga(EstadoCarga.Error));
   }, [pedir]);
   const controlDeRefresco = useRefresco(pedir);
-  const { altura, medir } = useAlturaDeRanuras();
+  const { altura, medir, medirEspacio } = useAlturaDeRanuras();
 
   useEffect(() => {
     cargar();
@@ -130,7 +130,10 @@ export function ConcursosTabScreen() {
           ) : concursos.length === 0 ? (
             <CartelVacio texto="Aún no hay concursos" imgIconName="ios-trophy-outline" />
           ) : (
-            <View style={[styles.carrusel, { minHeight: altura }]}>
+            <View
+              style={[styles.carrusel, { minHeight: altura }]}
+              onLayout={(e) => medirEspacio(e.nativeEvent.layout.height)}
+            >
               <Carrusel
                 testID="concursos"
                 datos={concursos}

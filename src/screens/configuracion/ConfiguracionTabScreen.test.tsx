@@ -8,7 +8,7 @@ import { apis, SStorage, type Sesion } from '../../backend';
 import { toastService } from '../../kit';
 import { loginService } from '../../session';
 import { ConfiguracionTabScreenWithRouter } from './ConfiguracionTabScreen';
-import { crearHistorial, RouterConHistorial, useRuta } from '../../platform';
+import { crearHistorial, RouterConHistorial, usarPushDoble, useRuta } from '../../platform';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -112,6 +112,58 @@ describe('"Mi cuenta"', () => {
     await tocar('Mi cuenta');
     expect(screen.getByTestId('ruta')).toHaveTextContent('/miCuenta');
     expect(avisos).not.toHaveBeenCalled();
+  });
+});
+
+describe('"Recibir notificaciones"', () => {
+  const interruptor = () => screen.queryByRole('switch');
+
+  test.each([
+    ['a phone, asked at start', 'alIniciar'],
+    ['a browser without notifications', 'nunca'],
+  ] as const)('is not offered on %s', async (_, pedido) => {
+    usarPushDoble({ permiso: false, pedido });
+    await abrir(INVITADO);
+    expect(interruptor()).toBeNull();
+  });
+
+  test.each([
+    ['allowed at the tap: on, nothing said', true, []],
+    [
+      'refused at the tap: off, and the listener is told',
+      false,
+      [['error', 'No nos diste permiso :(', 'No podrás recibir las notificaciones sobre tu viaje']],
+    ],
+  ])('a browser asks at the tap; %s', async (_, concede, dichos) => {
+    const doble = usarPushDoble({ permiso: false, concedeAlPedir: concede, pedido: 'alTocar' });
+    await abrir(INVITADO);
+    expect(doble.pedidosDePermiso).toBe(0);
+    expect(interruptor()).not.toBeChecked();
+    await tocar('Recibir notificaciones');
+    expect(doble.pedidosDePermiso).toBe(1);
+    expect(avisos.mock.calls).toEqual(dichos);
+    expect(doble.suscritos()).toMatchObject({ recibir: concede ? 1 : 0 });
+    if (concede) expect(interruptor()).toBeChecked();
+    else expect(interruptor()).not.toBeChecked();
+  });
+
+  test('a second tap while the browser asks asks nothing more', async () => {
+    const doble = usarPushDoble({ permiso: false, concedeAlPedir: false, pedido: 'alTocar' });
+    await abrir(INVITADO);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Recibir notificaciones'));
+      fireEvent.press(screen.getByText('Recibir notificaciones'));
+    });
+    expect(doble.pedidosDePermiso).toBe(1);
+    expect(avisos).toHaveBeenCalledTimes(1);
+  });
+
+  test('already allowed: shown on, and a tap asks nothing', async () => {
+    const doble = usarPushDoble({ permiso: true, pedido: 'alTocar' });
+    await abrir(INVITADO);
+    expect(interruptor()).toBeChecked();
+    await tocar('Recibir notificaciones');
+    expect(doble.pedidosDePermiso).toBe(0);
   });
 });
 

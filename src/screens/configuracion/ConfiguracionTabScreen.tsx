@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { CConfig, RECURSOS, Pantalla, Rutas } from '../../ajustes';
@@ -15,7 +15,7 @@ import {
   Text,
   toastService,
 } from '../../kit';
-import { loginService } from '../../session';
+import { fcmService, loginService } from '../../session';
 import { useNavegar } from '../../platform';
 
 /** The session as the tab shows it: its picture and its name. */
@@ -37,6 +37,16 @@ type Props = { navegar: (ruta: Rutas) => void };
 export function ConfiguracionTabScreen({ navegar }: Props) {
   const [sesion, setSesion] = useState(() => quienEs(undefined));
 
+  // A browser asks only at a tap, here; one without notifications is not offered them.
+  const [notificaciones, setNotificaciones] = useState<boolean>();
+  useEffect(() => {
+    if (!fcmService.pideAlTocar()) return;
+    fcmService
+      .tieneNotificaciones()
+      .catch(() => false)
+      .then(setNotificaciones);
+  }, []);
+
   useEffect(() => {
     SStorage.getSesion()
       .catch(() => undefined)
@@ -53,6 +63,15 @@ export function ConfiguracionTabScreen({ navegar }: Props) {
   };
 
   const onPressEmpresa = () => navegar(Rutas.empresa);
+
+  // One question at a time: a second tap while the browser asks would ask again behind it.
+  const preguntando = useRef(false);
+  const onPressNotificaciones = async () => {
+    if (notificaciones || preguntando.current) return;
+    preguntando.current = true;
+    setNotificaciones(await fcmService.activarNotificaciones().catch(() => false));
+    preguntando.current = false;
+  };
 
   const onPressCerrarSesion = () => {
     void Analytics.getInstance().registrarActividad({ accion: ACCIONES_COMPORTAMIENTO.salir });
@@ -71,6 +90,14 @@ export function ConfiguracionTabScreen({ navegar }: Props) {
           </Text>
           <Entrada icono="person-outline" texto="Mi cuenta" onPress={onPressMiCuenta} />
           <Entrada icono="git-branch-outline" texto={CConfig.getNombreEmpresa()} onPress={onPressEmpresa} />
+          {notificaciones !== undefined && (
+            <Entrada
+              icono="notifications-outline"
+              texto="Recibir notificaciones"
+              onPress={onPressNotificaciones}
+              activa={notificaciones}
+            />
+          )}
           <Entrada icono="log-out-outline" texto="Salir" onPress={onPressCerrarSesion} ultima />
         </ScrollView>
       </ConPublicidad>
@@ -84,15 +111,24 @@ export function ConfiguracionTabScreenWithRouter() {
   return <ConfiguracionTabScreen navegar={(ruta) => navigate(ruta)} />;
 }
 
-type PropsEntrada = { icono: NombreIcono; texto: string; onPress: () => void; ultima?: boolean };
+type PropsEntrada = {
+  icono: NombreIcono;
+  texto: string;
+  onPress: () => void;
+  ultima?: boolean;
+  /** A row that turns something on, rather than leading on: whether it is on. */
+  activa?: boolean;
+};
 
 /** One row of the list; all but the last lead on, with an arrow and a line below. */
-function Entrada({ icono, texto, onPress, ultima = false }: PropsEntrada): ReactNode {
+function Entrada({ icono, texto, onPress, ultima = false, activa }: PropsEntrada): ReactNode {
+  const interruptor = activa !== undefined;
   const { contraste } = estilosDeEmpresa.defecto.screen.colores;
   const { separador } = estilosDeEmpresa.componentes.card.normal.colores;
   return (
     <Pressable
-      role="button"
+      role={interruptor ? 'switch' : 'button'}
+      aria-checked={activa}
       onPress={onPress}
       style={({ pressed }) => [
         styles.entrada,
@@ -102,7 +138,11 @@ function Entrada({ icono, texto, onPress, ultima = false }: PropsEntrada): React
     >
       <Icon name={icono} color={contraste} />
       <Text textStyle={styles.texto}>{texto}</Text>
-      {!ultima && <Icon name="ios-arrow-forward" color={contraste} size={20} />}
+      {interruptor ? (
+        <Icon name={activa ? 'checkmark-circle' : 'ellipse-outline'} color={contraste} size={22} />
+      ) : (
+        !ultima && <Icon name="ios-arrow-forward" color={contraste} size={20} />
+      )}
     </Pressable>
   );
 }

@@ -15,9 +15,12 @@ type Props = {
 /** The day's programmes, one card at a time: 80 % of the screen wide with 2 % on each side. */
 export function ProgramasDelDia({ programas, onPressFavorito, idEnVivo }: Props) {
   const enVivo = idEnVivo === undefined ? -1 : programas.findIndex((p) => p.id === idEnVivo);
-  const { altura, medir } = useAlturaDeRanuras();
+  const { altura, medir, medirEspacio } = useAlturaDeRanuras();
   return (
-    <View style={[styles.carrusel, { minHeight: altura }]}>
+    <View
+      style={[styles.carrusel, { minHeight: altura }]}
+      onLayout={(e) => medirEspacio(e.nativeEvent.layout.height)}
+    >
       <Carrusel
         testID="programas-del-dia"
         datos={programas}
