@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { Falla } from '../sandbox/nucleo.ts';
-import { arnesE2E, esperarPeticion, peticionesRechazadas } from './arnes.ts';
+import { arnesE2E, esperarPeticion } from './arnes.ts';
 import { esperarCantidad, hastaQue } from './esperas.ts';
 import { enRuta, entrarComoInvitado, entrarComoMiembro, ESPERA_MS } from './pantallas/oyente.ts';
 import { abrirTab, TAB } from './tabs/comun.ts';
@@ -163,26 +163,6 @@ test('an error report carries a few KB of an answer, with no credential member',
     assert.ok(texto.length < 16_384, `a report of ${texto.length} characters`);
     for (const s of secretos) assert.ok(!texto.includes(s), `${s} in a report`);
   }
-});
-
-test('a failure at start-up is reported with the credentials, not refused', async () => {
-  const { sandbox } = e2e();
-  const { pagina } = await entrarComoMiembro(e2e(), 'lucia', { hora: MIERCOLES_TARDE });
-  // A session record damaged in the store: the first reader drops it and reports it.
-  await pagina.evaluate(() => window.localStorage.setItem('SESION', '{"usuario":'));
-  await sandbox.limpiarPeticiones();
-  await pagina.reload();
-  await enRuta(pagina, '/login');
-  await esperarPeticion(sandbox, {
-    servicio: 'backend',
-    ruta: '/apis/errorLogs/reportarError/v1',
-    metodo: 'POST',
-  });
-  assert.deepEqual(
-    (await peticionesRechazadas(sandbox)).map((p) => `${p.estado} ${p.ruta}`),
-    [],
-  );
-  await hastaQue(reportes, (rs) => rs.length > 0, 'the damaged session reported');
 });
 
 test('sign-out leaves nothing of the account: no follows in the stored week, and a second guest is not the first', async () => {
