@@ -239,3 +239,43 @@ async function salir(pagina: Page) {
   await tab.getByText('Salir', { exact: true }).click();
   await enRuta(pagina, '/login');
 }
+
+test('a feed of 4.7 MB, under the size limit, gives the news tab no task over 100 ms', async () => {
+  const { sandbox, urls } = e2e();
+  await sandbox.escenario({ feed: 'rss' });
+  const { pagina, contexto } = await entrarComoMiembro(e2e(), 'lucia');
+  const items = Array.from(
+    { length: 26_500 },
+    (_, i) =>
+      `<item><title>Nota ${i} de la costa</title><link>https://costaserena.test/notas/${i}</link>` +
+      `<category>${['Deportes', 'Cultura'][i % 2]}</category>` +
+      `<pubDate>Thu, 24 Dec 2026 10:00:00 +0000</pubDate></item>`,
+  );
+  const feed = `<?xml version="1.0" encoding="UTF-8"?><rss version="2.0"><channel><title>Diario</title>${items.join('\n')}</channel></rss>`;
+  assert.ok(feed.length > 4.5e6 && feed.length < 5e6);
+  await contexto.route(`${urls.feeds}/rss.xml*`, (ruta) =>
+    ruta.fulfill({
+      contentType: 'application/rss+xml; charset=utf-8',
+      headers: { 'access-control-allow-origin': '*' },
+      body: feed,
+    }),
+  );
+  // Long tasks from here on: the home screen is up, the feed not yet asked.
+  await pagina.evaluate(() => {
+    const largas: number[] = [];
+    (window as unknown as { largas: number[] }).largas = largas;
+    new PerformanceObserver((lista) => {
+      for (const tarea of lista.getEntries()) largas.push(tarea.duration);
+    }).observe({ type: 'longtask' });
+  });
+  const tab = await abrirTab(pagina, TAB.noticias);
+  await tab.getByText('Nota 0 de la costa').first().waitFor({ timeout: ESPERA_MS });
+  await tab.getByRole('tab', { name: 'Cultura' }).click();
+  await tab.getByText('Nota 1 de la costa').first().waitFor({ timeout: ESPERA_MS });
+  const largas = await pagina.evaluate(() => (window as unknown as { largas: number[] }).largas);
+  assert.deepEqual(
+    largas.filter((ms) => ms > 100).map(Math.round),
+    [],
+    'tasks over 100 ms while the feed was read',
+  );
+});
