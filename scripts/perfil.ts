@@ -84,14 +84,16 @@ export function erroresDePerfil(perfil: unknown, estacion: string): string[] {
 }
 
 /** Checks the build's secrets: faults refuse the build, warnings only tell. */
-export function comprobarSecretos(token: string, lastfmApiKey: string) {
+/** The secrets' rules; `sufijo` names the variables checked ("_WEB" for the web build's own). */
+export function comprobarSecretos(token: string, lastfmApiKey: string, sufijo = '') {
   const errores: string[] = [];
   const avisos: string[] = [];
-  if (!validarToken(token)) errores.push(describir(validarToken.errors![0], 'ONDALIA_TOKEN'));
+  const variableToken = `ONDALIA_TOKEN${sufijo}`;
+  if (!validarToken(token)) errores.push(describir(validarToken.errors![0], variableToken));
   else if (token.length !== LARGO_TOKEN)
-    avisos.push(`ONDALIA_TOKEN has ${token.length} characters, not the usual ${LARGO_TOKEN}`);
+    avisos.push(`${variableToken} has ${token.length} characters, not the usual ${LARGO_TOKEN}`);
   if (!validarLastfmApiKey(lastfmApiKey))
-    errores.push(describir(validarLastfmApiKey.errors![0], 'ONDALIA_LASTFM_KEY'));
+    errores.push(describir(validarLastfmApiKey.errors![0], `ONDALIA_LASTFM_KEY${sufijo}`));
   return { errores, avisos };
 }
 
