@@ -47,7 +47,7 @@ export async function iniciarSandbox(opciones: OpcionesSandbox = {}): Promise<Sa
   const control = crearControl(n);
 
   const rutas: Record<Servicio, (app: FastifyInstance) => void> = {
-    web: (app) => rutasWeb(app, webDir),
+    web: (app) => rutasWeb(app, webDir, () => Object.values(urls)),
     backend: (app) => {
       rutasBackend(app, n);
       rutasControl(app, control);
