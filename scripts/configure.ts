@@ -78,7 +78,7 @@ const CAMPOS_DIRECCION = new Set<string>([
   'facebookGraphRoot',
 ]);
 
-function direccionesReemplazadas(): Record<string, string> {
+export function direccionesReemplazadas(): Record<string, string> {
   const texto = process.env.ONDALIA_DIRECCIONES;
   if (!texto) return {};
   let direcciones: Record<string, unknown>;
