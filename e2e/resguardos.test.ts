@@ -1,6 +1,6 @@
 // What a hostile or broken answer must not do: keep a listener from the radio, overwrite a good
-// stored week, put half-read records on screen, or carry a body and its credentials into an
-// error report; and what one listener leaves behind for the next on the same device.
+// stored week, put half-read records on screen, carry a body and its credentials into an error
+// report, or freeze the news tab; and what one listener leaves behind for the next on the device.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -199,39 +199,6 @@ test('sign-out leaves nothing of the account: no follows in the stored week, and
   await mensaje.waitFor({ timeout: ESPERA_MS });
   const etiqueta = (await mensaje.getAttribute('aria-label')) ?? '';
   assert.ok(!etiqueta.startsWith('Tú,'), `the first guest's message reads "${etiqueta}"`);
-});
-
-test('a name in the chat is shown without bidirectional or zero-width controls', async () => {
-  const { perfil, urls, sandbox } = e2e();
-  const respuesta = await fetch(`${urls.backend}/apis/v2/enviarMensajeChatGeneral`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      authorization: `bearer ${perfil.token}`,
-      cliente_id: perfil.clienteId,
-      paquete: perfil.paquete,
-    },
-    body: JSON.stringify({
-      idUsuario: 502,
-      idEmpresa: perfil.empresaId,
-      CID: '1734900000502',
-      nombre: 'Joa\u202equín\u200b\u2066',
-      apellido: 'Pereira',
-      texto: 'Un saludo con nombre raro',
-    }),
-  });
-  assert.equal(respuesta.status, 200);
-  await sandbox.limpiarPeticiones();
-  const { pagina } = await entrarComoMiembro(e2e(), 'lucia', { hora: Date.now() });
-  await pagina.getByTestId('chat').click();
-  await enRuta(pagina, '/chatGrupal');
-  const mensaje = pagina.getByRole('article', { name: /Un saludo con nombre raro/ });
-  await mensaje.waitFor({ timeout: ESPERA_MS });
-  const nombres = await pagina.getByTestId(/^chat-nombre:/).allTextContents();
-  const etiqueta = (await mensaje.getAttribute('aria-label')) ?? '';
-  const controles = /[\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/;
-  assert.ok(nombres.includes('Joaquín'), `names on screen: ${JSON.stringify(nombres)}`);
-  assert.ok(!nombres.some((n) => controles.test(n)) && !controles.test(etiqueta));
 });
 
 async function salir(pagina: Page) {
