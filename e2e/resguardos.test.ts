@@ -220,14 +220,19 @@ test('a feed of 4.7 MB, under the size limit, gives the news tab no task over 10
   );
   const feed = `<?xml version="1.0" encoding="UTF-8"?><rss version="2.0"><channel><title>Diario</title>${items.join('\n')}</channel></rss>`;
   assert.ok(feed.length > 4.5e6 && feed.length < 5e6);
-  await contexto.route(`${urls.feeds}/rss.xml*`, (ruta) =>
-    ruta.fulfill({
+  // Home reads the feed as it is built: the big one is held until the long tasks are watched.
+  let soltar = () => {};
+  const suelto = new Promise<void>((listo) => (soltar = listo));
+  await contexto.route(`${urls.feeds}/rss.xml*`, async (ruta) => {
+    await suelto;
+    await ruta.fulfill({
       contentType: 'application/rss+xml; charset=utf-8',
       headers: { 'access-control-allow-origin': '*' },
       body: feed,
-    }),
-  );
-  // Long tasks from here on: the home screen is up, the feed not yet asked.
+    });
+  });
+  await pagina.reload();
+  await enRuta(pagina, '/home');
   await pagina.evaluate(() => {
     const largas: number[] = [];
     (window as unknown as { largas: number[] }).largas = largas;
@@ -235,6 +240,7 @@ test('a feed of 4.7 MB, under the size limit, gives the news tab no task over 10
       for (const tarea of lista.getEntries()) largas.push(tarea.duration);
     }).observe({ type: 'longtask' });
   });
+  soltar();
   const tab = await abrirTab(pagina, TAB.noticias);
   await tab.getByText('Nota 0 de la costa').first().waitFor({ timeout: ESPERA_MS });
   await tab.getByRole('tab', { name: 'Cultura' }).click();

@@ -83,6 +83,8 @@ ${receta}
   const prueba = spawnSync(nginx, ['-t', ...args], { encoding: 'utf8' });
   if (prueba.status !== 0) throw new Error(`nginx -t refused the README's recipe:\n${prueba.stderr}`);
   const hijo = spawn(nginx, args, { stdio: ['ignore', 'inherit', 'inherit'] });
+  // A run that ends early must not leave it serving.
+  process.once('exit', () => hijo.kill());
   const url = `http://127.0.0.1:${puerto}`;
   for (let i = 0; ; i++) {
     if (hijo.exitCode !== null)
