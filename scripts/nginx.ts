@@ -30,10 +30,11 @@ export function asegurarNginx(): string | undefined {
   return buscarNginx();
 }
 
-/** The nginx block of the README, as a reader would copy it. */
+/** The README's nginx recipe for hosting the build, as a reader would copy it. */
 export function recetaDelReadme(): string {
   const readme = readFileSync(join(raiz, 'README.md'), 'utf8');
-  const receta = /```nginx\n([\s\S]*?)```/.exec(readme)?.[1];
+  const seccion = readme.slice(readme.indexOf('this nginx recipe includes'));
+  const receta = /```nginx\n([\s\S]*?)```/.exec(seccion)?.[1];
   if (!receta) throw new Error('the README has no nginx recipe');
   return receta;
 }
