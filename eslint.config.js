@@ -4,7 +4,17 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-*/*', '.expo/*', '.tmp/*', 'node_modules/*', '**/*.generated.ts'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      '.expo/*',
+      '.tmp/*',
+      'node_modules/*',
+      '**/*.generated.ts',
+      '**/*.generated.web.ts',
+    ],
+  },
   {
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',

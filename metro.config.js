@@ -19,7 +19,12 @@ const ajustesPropios = process.env.ONDALIA_AJUSTES;
 if (ajustesPropios) {
   config.resolver.resolveRequest = (contexto, modulo, plataforma) =>
     /(^|\/)ajustesDeCompilacion\.generated$/.test(modulo)
-      ? { type: 'sourceFile', filePath: path.resolve(ajustesPropios) }
+      ? {
+          type: 'sourceFile',
+          filePath: path.resolve(
+            plataforma === 'web' ? ajustesPropios.replace(/\.ts$/, '.web.ts') : ajustesPropios,
+          ),
+        }
       : contexto.resolveRequest(contexto, modulo, plataforma);
 }
 

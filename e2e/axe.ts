@@ -1,5 +1,6 @@
 // axe-core in the page: the accessibility rules a screen must keep, checked as a listener sees it.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import type { Page } from 'playwright-core';
@@ -17,7 +18,8 @@ type Violacion = {
 
 /** The critical and serious violations on the page as it is now (contrast included). */
 async function violacionesGraves(pagina: Page): Promise<Violacion[]> {
-  if (!(await pagina.evaluate(() => 'axe' in window))) await pagina.addScriptTag({ path: RUTA_AXE });
+  // Evaluated rather than added as a script tag, which the page's content security policy refuses.
+  if (!(await pagina.evaluate(() => 'axe' in window))) await pagina.evaluate(readFileSync(RUTA_AXE, 'utf8'));
   const violaciones = await pagina.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (o: unknown) => Promise<{ violations: unknown[] }> } })
       .axe;

@@ -52,7 +52,7 @@ async function escribirYEnviar(pagina: Page, texto: string) {
  * Joaquín writes from his own phone, so the next poll brings a message the page has not seen:
  * once it shows, that poll's answer has been drawn.
  */
-async function escribeJoaquin(texto: string) {
+async function escribeJoaquin(texto: string, nombre = 'Joaquín') {
   const { perfil, urls } = e2e();
   const respuesta = await fetch(`${urls.backend}${ENVIAR}`, {
     method: 'POST',
@@ -66,7 +66,7 @@ async function escribeJoaquin(texto: string) {
       idUsuario: 502,
       idEmpresa: perfil.empresaId,
       CID: '1734900000502',
-      nombre: 'Joaquín',
+      nombre,
       apellido: 'Pereira',
       texto,
     }),
@@ -278,3 +278,15 @@ async function assertEventualmente(condicion: () => Promise<boolean>) {
     await new Promise((ok) => setTimeout(ok, 100));
   }
 }
+
+test('a name is shown without direction overrides or zero-width characters, so it cannot pass for another', async () => {
+  await escribeJoaquin('Un saludo con nombre raro', 'Joa\u202equín\u200b\u2066');
+  const { pagina } = await entrarComoMiembro(e2e(), 'lucia', { hora: Date.now() });
+  await abrirChat(pagina);
+  const mensaje = pagina.getByRole('article', { name: /Un saludo con nombre raro/ });
+  await mensaje.waitFor({ timeout: ESPERA_MS });
+  const controles = /[\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/;
+  assert.match((await mensaje.getAttribute('aria-label')) ?? '', /^Joaquín, /);
+  const nombres = await pagina.getByTestId(/^chat-nombre:/).allTextContents();
+  assert.ok(!nombres.some((n) => controles.test(n)), JSON.stringify(nombres));
+});

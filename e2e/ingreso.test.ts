@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { CONTRASENIAS } from '../sandbox/datos.ts';
 import { abrirApp, arnesE2E, captura, esperarPeticion, responderFacebook } from './arnes.ts';
-import { esperarTexto, hastaQue } from './esperas.ts';
+import { hastaQue } from './esperas.ts';
 
 const e2e = arnesE2E();
 
@@ -193,7 +193,7 @@ test('Facebook: an unknown identity without e-mail gets the privacy notice and n
   assert.equal(await sesionGuardada(pagina), null);
 });
 
-test('a failing afterLogin after an e-mail sign-in reaches the global dialog; the session stays stored', async () => {
+test('a schedule that fails after an e-mail sign-in is reported and does not keep the listener from home', async () => {
   await e2e().sandbox.fijarFalla({
     servicio: 'backend',
     ruta: '/apis/v2/programacion',
@@ -202,17 +202,10 @@ test('a failing afterLogin after an e-mail sign-in reaches the global dialog; th
   });
   const { pagina } = await abrirIngreso();
   await ingresar(pagina, 'lucia@costaserena.test', CONTRASENIAS.lucia);
-  const dialogo = pagina.getByRole('alertdialog');
-  await dialogo.getByText('Ups!').waitFor();
-  const texto = await esperarTexto(dialogo, /Se produjo un error\.\nError: \S+/);
-  const codigo = /Se produjo un error\.\nError: (\S+)/.exec(texto)?.[1];
-  await captura(pagina, 'frame-ingreso-fallo-global');
+  await enRuta(pagina, '/home');
   assert.equal((await sesionAlGuardarse(pagina))?.usuario.email, 'lucia@costaserena.test');
-  // Answered: the sandbox has kept the report.
   await esperarPeticion(e2e().sandbox, { ruta: '/apis/errorLogs/reportarError/v1', metodo: 'POST' });
   const reportes = ((await e2e().sandbox.estado()).reportesError ?? []) as Record<string, unknown>[];
-  assert.equal(reportes.at(-1)?.codigo, codigo);
-
-  await dialogo.getByRole('button', { name: 'OK' }).click();
-  assert.equal(await pagina.getByRole('button', { name: /INGRESAR/ }).isEnabled(), true);
+  assert.match(String(reportes.at(-1)?.extra), /\/apis\/v2\/programacion/);
+  assert.equal(await pagina.getByRole('alertdialog').count(), 0);
 });

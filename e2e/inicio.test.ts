@@ -253,7 +253,7 @@ for (const { caso, falla, ruta, texto } of casos) {
   });
 }
 
-test('a stored session whose schedule cannot be fetched ends in the generic message', async () => {
+test('a stored session whose schedule cannot be fetched goes home all the same', async () => {
   const { pagina } = await abrirApp(e2e());
   await enRuta(pagina, '/login');
   await pagina.getByText('Ingresar como invitado').click();
@@ -265,6 +265,6 @@ test('a stored session whose schedule cannot be fetched ends in the generic mess
     estado: 500,
   });
   await pagina.reload();
-  await pagina.getByText(MSJ_GENERICO).waitFor();
+  await enRuta(pagina, '/home');
   assert.ok(await leerStorage(pagina, 'SESION'), 'the session stays stored');
 });

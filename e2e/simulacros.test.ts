@@ -475,7 +475,8 @@ const TABLA: Fila[] = [
     flujo: 'arranque',
     que: 'schedule on a stored session',
     peticion: api('/v2/programacion'),
-    falla: { cartel: MSJ_ARRANQUE },
+    // Not needed to listen: home opens with the week stored before.
+    falla: { sigue: homeVisible },
   },
   {
     flujo: 'arranque',
@@ -523,7 +524,7 @@ const TABLA: Fila[] = [
     flujo: 'ingreso',
     que: 'schedule after an e-mail sign-in',
     peticion: api('/v2/programacion'),
-    falla: { dialogo: true },
+    falla: { sigue: homeVisible },
   },
   {
     flujo: 'registro',

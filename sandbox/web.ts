@@ -28,6 +28,45 @@ const TIPOS: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/**
+ * The content security policy of the web build. It runs its own scripts and service worker only;
+ * it talks to the station's services (`origenes`: origins, or `http://host:*` for a host the
+ * station serves over plain HTTP) and, for the stream, the news feed and their
+ * pictures, to whichever HTTPS host the backend names; no other site may frame it.
+ */
+export function politicaDeContenido(origenes: string[]): string {
+  const propios = [...new Set(origenes)].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // The page's own style elements, and those the toolkit writes as screens render.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: https: ${propios}`,
+    "font-src 'self' data:",
+    `connect-src 'self' https: ${propios}`,
+    `media-src 'self' blob: https: ${propios}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Headers of every answer of the web build: its policy, no framing, no sniffing, and features it never uses denied. */
+export function cabecerasDeSeguridad(origenes: string[]): Record<string, string> {
+  return {
+    'Content-Security-Policy': politicaDeContenido(origenes),
+    'X-Frame-Options': 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+    'Permissions-Policy':
+      'camera=(), microphone=(), geolocation=(), payment=(), usb=(), serial=(), bluetooth=(), midi=(), ' +
+      'accelerometer=(), gyroscope=(), magnetometer=(), display-capture=()',
+  };
+}
+
 /** Files that a build names with a hash of their content: cached for good by browsers. */
 export const CON_HASH = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/;
 
@@ -49,9 +88,13 @@ async function formaComprimida(req: FastifyRequest, archivo: string) {
   return undefined;
 }
 
-export function rutasWeb(app: FastifyInstance, webDir: string) {
+/** `origenes`: the services the build talks to, for its policy (known once every port is bound). */
+export function rutasWeb(app: FastifyInstance, webDir: string, origenes: () => string[]) {
   const raizWeb = resolve(webDir);
   const indice = join(raizWeb, 'index.html');
+  app.addHook('onSend', async (_req, reply) => {
+    reply.headers(cabecerasDeSeguridad(origenes()));
+  });
 
   app.get('/*', async (req, reply) => {
     let ruta: string;

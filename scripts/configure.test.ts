@@ -257,6 +257,37 @@ describe('sound profiles pass', () => {
     );
   });
 
+  test("the web build's own token and key go into the web twin only; by default it takes the others", () => {
+    const nativos = { ONDALIA_TOKEN: 'tok_NATIVO-1', ONDALIA_LASTFM_KEY: '0123456789abcdef0123456789abcdef' };
+    const web = {
+      ONDALIA_TOKEN_WEB: 'tok_WEB-2',
+      ONDALIA_LASTFM_KEY_WEB: 'fedcba9876543210fedcba9876543210',
+    };
+    const propios = configurar(sandbox, { ...nativos, ...web });
+    assert.equal(propios.status, 0, propios.stderr);
+    const nativo = readFileSync(propios.ajustes, 'utf8');
+    const deLaWeb = readFileSync(propios.ajustes.replace(/\.ts$/, '.web.ts'), 'utf8');
+    for (const valor of Object.values(nativos)) {
+      assert.ok(nativo.includes(valor) && !deLaWeb.includes(valor), `${valor} only in the native settings`);
+    }
+    for (const valor of Object.values(web)) {
+      assert.ok(deLaWeb.includes(valor) && !nativo.includes(valor), `${valor} only in the web settings`);
+    }
+    assert.equal(
+      deLaWeb.replace(/"(token|lastfmApiKey)": "[^"]*"/g, ''),
+      nativo.replace(/"(token|lastfmApiKey)": "[^"]*"/g, ''),
+    );
+
+    const iguales = configurar(sandbox, nativos);
+    assert.equal(
+      readFileSync(iguales.ajustes.replace(/\.ts$/, '.web.ts'), 'utf8'),
+      readFileSync(iguales.ajustes, 'utf8'),
+    );
+    const mala = configurar(sandbox, { ...nativos, ONDALIA_TOKEN_WEB: 'tok web' });
+    assert.notEqual(mala.status, 0);
+    assert.match(mala.stderr, /ONDALIA_TOKEN_WEB" must be letters, digits/);
+  });
+
   test('an HTTPS backend with a port and an empty Apple id', () => {
     const r = configurar({
       ...sandbox,

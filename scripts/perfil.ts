@@ -95,17 +95,26 @@ function secretoInvalido(nombre: string, regla: string, valor: string, permitido
   return `"${nombre}" ${regla} (it has ${valor.length} characters${donde})`;
 }
 
-/** Checks the build's secrets (the Last.fm key where given): faults refuse the build, warnings only tell. */
-export function comprobarSecretos(token: string, lastfmApiKey?: string) {
+/**
+ * Checks the build's secrets (the Last.fm key where given): faults refuse the build, warnings
+ * only tell. `sufijo` names the variables checked ("_WEB" for the web build's own).
+ */
+export function comprobarSecretos(token: string, lastfmApiKey?: string, sufijo = '') {
   const errores: string[] = [];
   const avisos: string[] = [];
+  const variableToken = `ONDALIA_TOKEN${sufijo}`;
   if (!validarToken(token))
-    errores.push(secretoInvalido('ONDALIA_TOKEN', ESQUEMA.$defs.token.regla, token, /[A-Za-z0-9_-]/));
+    errores.push(secretoInvalido(variableToken, ESQUEMA.$defs.token.regla, token, /[A-Za-z0-9_-]/));
   else if (token.length !== LARGO_TOKEN)
-    avisos.push(`ONDALIA_TOKEN has ${token.length} characters, not the usual ${LARGO_TOKEN}`);
+    avisos.push(`${variableToken} has ${token.length} characters, not the usual ${LARGO_TOKEN}`);
   if (lastfmApiKey !== undefined && !validarLastfmApiKey(lastfmApiKey))
     errores.push(
-      secretoInvalido('ONDALIA_LASTFM_KEY', ESQUEMA.$defs.lastfmApiKey.regla, lastfmApiKey, /[0-9a-f]/),
+      secretoInvalido(
+        `ONDALIA_LASTFM_KEY${sufijo}`,
+        ESQUEMA.$defs.lastfmApiKey.regla,
+        lastfmApiKey,
+        /[0-9a-f]/,
+      ),
     );
   return { errores, avisos };
 }

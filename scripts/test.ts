@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { direccionesPara } from '../sandbox/perfil.ts';
 import { iniciarSandbox } from '../sandbox/sandbox.ts';
+import { iniciarNginx } from './nginx.ts';
 import {
   asegurarChromium,
   asegurarMotores,
@@ -156,6 +157,15 @@ const web =
   (await paso("configure (this run's sandbox)", 'node', ['scripts/configure.ts'], deLaCorrida)) &&
   (await paso('web build', 'node', ['scripts/web.ts', webDir], deLaCorrida));
 
+// The same build served by Debian's nginx with the README's recipe, for the browser tests to pass through.
+const nginx = web
+  ? await iniciarNginx(webDir, join(tmp, 'nginx')).catch((error: Error) => {
+      console.error(`\n${error.message}`);
+      pasosFallidos.push('nginx with the README recipe');
+      return undefined;
+    })
+  : undefined;
+
 if (hay('e2e/**/*.test.ts')) {
   const chromium = asegurarChromium();
   asegurarServidorDeStream();
@@ -168,6 +178,7 @@ if (hay('e2e/**/*.test.ts')) {
       ONDALIA_SANDBOX: JSON.stringify(sandbox.urls),
       // The build itself, for the tests that make a new one from it.
       ONDALIA_WEB_DIR: webDir,
+      ...(nginx && { ONDALIA_NGINX: nginx.url }),
     };
     const deMotores = (archivo: string) => archivo.includes('e2e/motores/');
     const enChromium = archivosE2E.length ? archivosE2E.filter((a) => !deMotores(a)) : ['e2e/*.test.ts'];
@@ -176,6 +187,7 @@ if (hay('e2e/**/*.test.ts')) {
     await pasoMotores(archivosE2E.length ? archivosE2E.filter(deMotores) : ['e2e/motores/*.test.ts'], envE2E);
   }
 }
+await nginx?.cerrar();
 await sandbox.cerrar();
 rmSync(tmp, { recursive: true, force: true });
 

@@ -17,12 +17,12 @@ import {
 import sharp from 'sharp';
 import { generateSW } from 'workbox-build';
 
-import { CON_HASH } from '../sandbox/web.ts';
+import { cabecerasDeSeguridad, CON_HASH } from '../sandbox/web.ts';
 import { COLUMNA_WEB } from '../src/kit/columnaWeb.ts';
 import { RUTA_SERVICE_WORKER } from '../src/platform/trabajadorDeServicio.web.ts';
 import { carpetaDeEstacion, estacionConfigurada } from './configure.ts';
 import { IMAGENES } from './imagenesDeEstacion.ts';
-import { leerPerfil, type Perfil } from './perfil.ts';
+import { direccionesReemplazadas, hostsSinTls, leerPerfil, type Perfil } from './perfil.ts';
 import { correr, raiz } from './proceso.ts';
 
 /** The station's logo, the source of every web icon: the one configure drew from the profile's. */
@@ -273,6 +273,25 @@ function precomprimir(webDir: string) {
   }
 }
 
+/**
+ * The headers every answer of the build must carry, for hosts to send: `_headers` in the form
+ * static hosts read, and `cabeceras.nginx` for the README's nginx recipe to include.
+ */
+export function escribirCabeceras(webDir: string, perfil: Perfil): void {
+  const construido: object = { ...perfil, ...direccionesReemplazadas() };
+  const origenes = Object.values(construido)
+    .filter((v): v is string => typeof v === 'string' && /^https?:\/\//.test(v))
+    .map((v) => new URL(v).origin);
+  // The stream and the feed come from the backend: on a host served over plain HTTP, any port.
+  const sinTls = hostsSinTls(construido).map((host) => `http://${host}:*`);
+  const cabeceras = Object.entries(cabecerasDeSeguridad([...origenes, ...sinTls]));
+  writeFileSync(join(webDir, '_headers'), `/*\n${cabeceras.map(([k, v]) => `  ${k}: ${v}\n`).join('')}`);
+  writeFileSync(
+    join(webDir, 'cabeceras.nginx'),
+    cabeceras.map(([k, v]) => `add_header ${k} "${v}" always;\n`).join(''),
+  );
+}
+
 /** Turns an exported web build into the station's web app. */
 export async function completarWeb(webDir: string, perfil: Perfil): Promise<void> {
   const identidad = identidadDelPerfil(perfil);
@@ -284,6 +303,8 @@ export async function completarWeb(webDir: string, perfil: Perfil): Promise<void
   writeFileSync(indice, completarPagina(readFileSync(indice, 'utf8'), identidad, await logoDeLanzamiento()));
   await generarServiceWorker(webDir);
   precomprimir(webDir);
+  // For the host, not the browser: neither precached nor precompressed.
+  escribirCabeceras(webDir, perfil);
 }
 
 /** The station a build is made for: the one configured last, which STATION, when given, must name. */

@@ -2,9 +2,9 @@ import { Rutas } from '../ajustes';
 import { apis, SStorage } from '../backend';
 import { AsyncAlert, setAlFallarPublicidad } from '../kit';
 import { cerrarApp, getInfoDispositivo, instalarGanchosDeErrores } from '../platform';
-import { HRIUtils, navegacionService } from '../session';
+import { HRIUtils, loginService, navegacionService } from '../session';
 import { ErrorUtil, type Componente } from './ErrorUtil';
-import { jsonDeReporte } from './jsonDeReporte';
+import { jsonDeReporte, textoDeReporte } from './jsonDeReporte';
 import { crearPlegador } from './plegador';
 
 /** The body of an error report; keys in this order, absent values left out. */
@@ -113,6 +113,7 @@ export class ErrorHandler {
     });
     SStorage.setAlDescartar((error) => ErrorHandler.reportarError({ error }));
     setAlFallarPublicidad((error) => ErrorHandler.reportarError({ error }));
+    loginService.setAlFallarProgramacion((error) => ErrorHandler.reportarError({ error }));
   }
 
   /** Sends a report without showing anything; never fails. */
@@ -188,13 +189,14 @@ export class ErrorHandler {
       getInfoDispositivo(),
     ]);
     const { extra } = detalles(error);
+    const mensaje = mensajeDe(error);
     const versionLegible =
       d.versionAplicacion && d.buildNumber ? `${d.versionAplicacion}.${d.buildNumber}` : d.versionAplicacion;
     const log: ErrorLog = {
       codigo,
       usuarioId: sesion?.usuario.id ?? null,
       isFatal,
-      mensaje: mensajeDe(error),
+      mensaje: mensaje === undefined ? undefined : textoDeReporte(mensaje),
       extra: extra === undefined || extra === null ? undefined : jsonDeReporte(extra),
       nivelAPI: d.nivelAPI,
       nivelBateria: d.nivelBateria,

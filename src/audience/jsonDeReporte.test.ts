@@ -1,4 +1,4 @@
-import { jsonDeReporte } from './jsonDeReporte';
+import { jsonDeReporte, LIMITE_DE_TEXTO } from './jsonDeReporte';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -41,5 +41,55 @@ test('an object that refers back to itself is written once; one seen twice elsew
     a: { id: 1 },
     b: [{ id: 1 }],
     hijo: { padre: '[circular]' },
+  });
+});
+
+describe('an answer body carried as text', () => {
+  const cuerpo = (texto: string) => JSON.parse(JSON.parse(jsonDeReporte({ response: texto })).response);
+
+  test.each([
+    [
+      'a JSON answer: credential members at any depth, headers included, whatever their case',
+      '{"usuario":{"email":"a@b.c","contrasenia":"x1","cuentas":[{"api_key":"k2"}]},' +
+        '"headers":{"Authorization":"bearer t3","Cookie":"s=4","X-Api-Key":"5"},"refresh_token":6}',
+      {
+        usuario: { email: 'a@b.c', contrasenia: '[oculto]', cuentas: [{ api_key: '[oculto]' }] },
+        headers: { Authorization: '[oculto]', Cookie: '[oculto]', 'X-Api-Key': '[oculto]' },
+        refresh_token: '[oculto]',
+      },
+    ],
+  ])('%s', (_caso, texto, enReporte) => {
+    expect(cuerpo(texto)).toEqual(enReporte);
+  });
+
+  test.each([
+    [
+      'JSON members of a body that is not JSON',
+      '<p>{"password": "x1", "ok": 1, "token":22}</p>',
+      ['x1', '22'],
+    ],
+    [
+      'header lines and bearer tokens',
+      'Authorization: Bearer t3\nx-api-key: k4\nvia bearer t5',
+      ['t3', 'k4', 't5'],
+    ],
+    ['form fields', 'email=a%40b.c&contrasenia=x6&password=x7', ['x6', 'x7']],
+  ])('%s', (_caso, texto, secretos) => {
+    const reporte = jsonDeReporte({ response: texto });
+    for (const secreto of secretos) expect(reporte).not.toContain(secreto);
+    expect(reporte).toContain('[oculto]');
+  });
+
+  test('a body of megabytes is cut to a few KB with a marker, also the whole text, and masked before the cut', () => {
+    const grande = '{"contrasenia":"x1","datos":"' + 'y'.repeat(1_500_000) + '"}';
+    const reporte = jsonDeReporte({ url: 'http://b/a', status: 500, response: grande });
+    expect(reporte.length).toBeLessThan(LIMITE_DE_TEXTO * 2);
+    expect(reporte).toMatch(/recortado/);
+    expect(reporte).not.toMatch(/x1/);
+    const cortada = 'a'.repeat(1_500_000) + '"password":"secreta-al-final"';
+    expect(jsonDeReporte({ response: cortada })).not.toMatch(/secreta/);
+    const muchos = jsonDeReporte({ lista: Array.from({ length: 5000 }, (_, i) => `item ${i}`) });
+    expect(muchos.length).toBeLessThan(LIMITE_DE_TEXTO * 2);
+    expect(muchos).toMatch(/recortado/);
   });
 });

@@ -32,9 +32,25 @@ describe('Concurso', () => {
 
   it('leaves out members of the wrong type and kinds it does not know', () => {
     const [concurso] = Concurso.parseArrayAle([
-      { idConcurso: '31b', cantidadDisponible: 1.5, estoyParticipando: 'si', categoria: 'RIFA', titulo: [3] },
+      { ...DEL_BACKEND, cantidadDisponible: 1.5, estoyParticipando: 'si', categoria: 'RIFA', descripcion: 3 },
     ]);
-    expect(concurso).toEqual({});
+    expect(concurso).toEqual({
+      id: 31,
+      titulo: 'Entradas para el recital',
+      nombreCategoria: 'Entradas',
+      fechafin: '2024-06-01T23:59:00',
+    });
+  });
+
+  it.each([
+    ['no id', { idConcurso: '31b' }],
+    ['no title', { titulo: 3 }],
+    ['an empty title', { titulo: '' }],
+    ['no end', { fechaFinalizacion: undefined }],
+    ['an end that is no date', { fechaFinalizacion: 'pronto' }],
+  ])('leaves out an item with %s, and keeps the others', (_caso, cambios) => {
+    const otro = { ...DEL_BACKEND, idConcurso: 32 };
+    expect(Concurso.parseArrayAle([{ ...DEL_BACKEND, ...cambios }, otro]).map((c) => c.id)).toEqual([32]);
   });
 
   it('reads a missing list as empty and fails the list on a missing item', () => {

@@ -23,17 +23,25 @@ export class Concurso {
   estoyParticipando?: boolean;
   categoria?: TipoConcurso;
 
-  /** From the backend's `items`. */
+  /**
+   * From the backend's `items`. One without an id, a title or a readable end is left out: it
+   * would be an untitled card with a countdown at zero, and entering it would name no contest.
+   */
   static parseArrayAle(items: unknown): Concurso[] {
-    return lista(items).map((elemento) => {
-      const item = exigirRegistro(elemento);
-      return Concurso.crear({
-        ...item,
-        id: item.idConcurso,
-        nombreCategoria: item.nombreTipoConcurso,
-        fechafin: item.fechaFinalizacion,
-      });
-    });
+    return lista(items)
+      .map((elemento) => {
+        const item = exigirRegistro(elemento);
+        return Concurso.crear({
+          ...item,
+          id: item.idConcurso,
+          nombreCategoria: item.nombreTipoConcurso,
+          fechafin: item.fechaFinalizacion,
+        });
+      })
+      .filter(
+        ({ id, titulo, fechafin }) =>
+          id !== undefined && !!titulo && fechafin !== undefined && !Number.isNaN(Date.parse(fechafin)),
+      );
   }
 
   /** From contests written with the record's own field names. */

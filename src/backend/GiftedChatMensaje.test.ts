@@ -49,6 +49,14 @@ describe('GiftedChatMensaje', () => {
     }
   });
 
+  it.each([
+    ['a right-to-left override', 'Ana\u202eoiraM'],
+    ['isolates and marks', '\u2066Ana\u2069\u200f'],
+    ['zero-width characters', 'A\u200bn\u200da\ufeff\u2060'],
+  ])('drops from a name %s, which would let it pass for another', (_caso, nombre) => {
+    expect(GiftedChatMensaje.parseItem(mensaje({ nombre })).user.name).toMatch(/^Ana(Mario)?$|^AnaoiraM$/);
+  });
+
   it('keeps the order of the list and fails it on a missing message', () => {
     const lista = GiftedChatMensaje.parseArray([mensaje({ id: 2 }), mensaje({ id: 1 })]);
     expect(lista.map((m) => m._id)).toEqual(['2', '1']);

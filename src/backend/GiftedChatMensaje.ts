@@ -26,7 +26,7 @@ export class GiftedChatMensaje {
     // Every guest is user 999 (also written "999"): the installation id tells their messages apart.
     mensaje.user = {
       _id: entero(datos.idUsuario) === INVITADO.ID ? comoTexto(datos.CID) : comoTexto(datos.idUsuario),
-      name: comoTexto(datos.nombre),
+      name: sinControles(comoTexto(datos.nombre)),
     };
     return mensaje;
   }
@@ -36,6 +36,10 @@ export class GiftedChatMensaje {
     return lista(mensajes).map((item) => GiftedChatMensaje.parseItem(item));
   }
 }
+
+// Direction overrides and isolates, marks and invisible joiners: with them a name can pass for another.
+const CONTROLES = /[\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/g;
+const sinControles = (nombre: string) => nombre.replace(CONTROLES, '');
 
 function comoTexto(valor: unknown): string {
   return typeof valor === 'number' || typeof valor === 'string' ? String(valor) : '';

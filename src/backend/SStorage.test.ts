@@ -91,15 +91,15 @@ test('a guest session reads back as a guest', async () => {
   expect(leida?.usuario).not.toHaveProperty('idPerfilGeneral');
 });
 
-test('signing out forgets the session and keeps everything else', async () => {
+test("signing out forgets the session and the account's week, and keeps the device's and station's values", async () => {
   await guardarTodo();
   await SStorage.cerrarSesion();
   expect(await SStorage.getSesion()).toBeUndefined();
+  expect(await SStorage.getProgramacion()).toBeUndefined();
   expect(await SStorage.getCid()).toBe('1767225600000');
   expect(await SStorage.getIsoCode()).toBe('UY');
   expect(await SStorage.getDatosEmpresa()).toStrictEqual(datos);
   expect(await SStorage.getRadioSeleccionada()).toStrictEqual(radio);
-  expect(await SStorage.getProgramacion()).toStrictEqual(semana);
 });
 
 const lecturas = {

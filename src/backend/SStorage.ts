@@ -114,7 +114,11 @@ export class SStorage {
   }
 
   /** Sign-out forgets only the session; everything else outlives it. */
+  /**
+   * Removes what belongs to the account: the session and the week, which carries its follows.
+   * The device's own values (CID, country) and the station's stay.
+   */
   static cerrarSesion(): Promise<void> {
-    return AsyncStorage.removeItem(CLAVES_STORAGE.SESION);
+    return AsyncStorage.multiRemove([CLAVES_STORAGE.SESION, CLAVES_STORAGE.PROGRAMACION_SEMANAL]);
   }
 }

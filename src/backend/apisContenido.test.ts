@@ -377,9 +377,12 @@ describe('contests, reactions and adverts', () => {
     ['a guest, without general profile', INVITADO, '/apis/v2/concursos?idRadio=5'],
   ])("lists the radio's contests for %s", async (_caso, sesion, url) => {
     await guardar({ sesion, radio: true });
-    contestar(backend, { items: [{ idConcurso: 31, titulo: 'Entradas', categoria: 'ENTRADAS' }] });
+    const fechaFinalizacion = '2026-03-20T23:59:00';
+    contestar(backend, {
+      items: [{ idConcurso: 31, titulo: 'Entradas', categoria: 'ENTRADAS', fechaFinalizacion }],
+    });
     await expect(apis.getConcursos()).resolves.toEqual([
-      { id: 31, titulo: 'Entradas', categoria: 'ENTRADAS' },
+      { id: 31, titulo: 'Entradas', categoria: 'ENTRADAS', fechafin: fechaFinalizacion },
     ]);
     expect(backend.recibidas[0].url).toBe(url);
   });

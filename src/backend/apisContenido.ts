@@ -49,8 +49,8 @@ async function itemsDelFeed(url: string) {
     limiteBytes: LIMITE_BYTES_FEED,
     xml: true,
   });
-  const { leerFeed } = await import('./feed');
-  return leerFeed(data);
+  const { leerFeedEnPartes } = await import('./feed');
+  return leerFeedEnPartes(data);
 }
 
 /** Many songs have an empty MusicBrainz id: it is left out rather than sent empty. */

@@ -288,7 +288,15 @@ describe('station and schedule', () => {
   test('the schedule is asked by radio, user and company; guests ask as 999', async () => {
     await conRadio();
     await conSesion(invitado);
-    contestar({ semana: [{ id: 1, diaHoy: true, programa: [{ idPrograma: 12, seguido: true }] }] });
+    contestar({
+      semana: [
+        {
+          id: 1,
+          diaHoy: true,
+          programa: [{ idPrograma: 12, seguido: true, horaInicio: '09:00', horaFin: '12:00' }],
+        },
+      ],
+    });
     const [dia] = await m.apisSesion.getProgramacion();
     expect(unica().url).toBe('/apis/v2/programacion?idRadio=5&idUsuario=999&idEmpresa=10');
     expect([dia.isHoy, dia.programas[0].id, dia.programas[0].isFavorito]).toEqual([true, 12, true]);

@@ -139,9 +139,8 @@ export const apisSesion = {
         params: { idRadio: radio.id, idUsuario: usuario.id, idEmpresa: CConfig.getEmpresaId() },
       }),
     );
-    // The refresh stores the week over the good one: an answer without one must not empty it.
-    if (!Array.isArray(r.semana)) throw new Error(Errores.Parse);
-    return DiaProgramacion.parseArrayAle(r.semana);
+    // The refresh stores the week over the good one: an answer that is no week must not replace it.
+    return DiaProgramacion.parseSemanaAle(r.semana);
   },
 
   /** Guests cannot follow programmes. */

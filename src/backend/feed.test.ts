@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { Errores } from './errores';
-import { leerFeed, SIN_ELEMENTO_RSS } from './feed';
+import { LIMITE_ITEMS_FEED, leerFeed, leerFeedEnPartes, SIN_ELEMENTO_RSS } from './feed';
 import { ATOM_RADIO, ATOM_XHTML, RDF_AGENCIA, RSS_DIARIO } from './fixturesContenido';
 
 const CONTENIDO = 'http://purl.org/rss/1.0/modules/content/';
@@ -325,5 +325,73 @@ describe('on arbitrary input', () => {
 
   it('either reads items or fails with a documented code, for any text', async () => {
     await fc.assert(fc.property(fc.string({ unit: 'binary' }), leerOFallarConCodigo), { numRuns: 300 });
+  });
+});
+
+describe('a feed of any allowed size', () => {
+  const FIXTURAS: [string, string][] = [
+    ['a news site RSS', RSS_DIARIO],
+    ['an Atom feed', ATOM_RADIO],
+    ['Atom with xhtml content', ATOM_XHTML],
+    ['RSS 1.0', RDF_AGENCIA],
+  ];
+  it.each(FIXTURAS)('%s reads in parts as it reads whole', async (_caso, documento) => {
+    expect(await leerFeedEnPartes(documento)).toEqual(leerFeed(documento));
+  });
+
+  it('reads only the first items, cut where the document really is, CDATA, comments and attributes aside', async () => {
+    const item = (i: number) =>
+      `<item><title>Nota ${i}</title><!-- </item> --><link a="x > y">https://d.example/${i}</link>` +
+      `<content:encoded><![CDATA[<p>Cierra con </item> y <item/> sin ser uno</p>]]></content:encoded></item>`;
+    const documento =
+      `<?xml version="1.0"?><!DOCTYPE rss [<!ELEMENT rss ANY>]>` +
+      `<rss xmlns:content="http://purl.org/rss/1.0/modules/content/"><channel><title>Diario</title>` +
+      Array.from({ length: LIMITE_ITEMS_FEED + 50 }, (_, i) => item(i)).join('\n') +
+      '<image><url>https://d.example/logo.png</url></image></channel></rss>';
+    const leidos = await leerFeedEnPartes(documento);
+    expect(leidos).toEqual(leerFeed(documento).slice(0, LIMITE_ITEMS_FEED));
+    expect(leidos[0].content).toBe('<p>Cierra con </item> y <item/> sin ser uno</p>');
+  });
+
+  it.each([
+    ['34 000 short items (4.7 MB)', 34_000, ''],
+    [
+      '1 500 items with their whole text (4.6 MB)',
+      1_500,
+      '<p>Una nota larga sobre la costa y el puerto.</p>'.repeat(60),
+    ],
+  ])('%s: the first items, read with the page given its turns', async (_caso, cantidad, cuerpo) => {
+    const items = Array.from(
+      { length: cantidad },
+      (_, i) =>
+        `<item><title>Nota ${i} de la costa</title><link>https://d.example/notas/${i}</link>` +
+        `<category>C${i % 7}</category><pubDate>Thu, 24 Dec 2026 10:00:00 +0000</pubDate>` +
+        `<description><![CDATA[${cuerpo}]]></description></item>`,
+    );
+    const documento = `<rss version="2.0"><channel><title>Diario</title>${items.join('\n')}</channel></rss>`;
+    expect(documento.length).toBeGreaterThan(4.5e6);
+    // The longest stretch without a turn for the page is the gap between two ticks.
+    let anterior = performance.now();
+    let mayorEspera = 0;
+    const tic = setInterval(() => {
+      const ahora = performance.now();
+      mayorEspera = Math.max(mayorEspera, ahora - anterior);
+      anterior = ahora;
+    }, 0);
+    const leidos = await leerFeedEnPartes(documento);
+    clearInterval(tic);
+    expect(leidos).toHaveLength(LIMITE_ITEMS_FEED);
+    expect(leidos[LIMITE_ITEMS_FEED - 1].title).toBe(`Nota ${LIMITE_ITEMS_FEED - 1} de la costa`);
+    expect(mayorEspera).toBeLessThan(100);
+  });
+
+  it.each([
+    ['no items', '<rss><channel><title>Vacío</title></channel></rss>', []],
+    ['broken XML', '<rss><channel><item></channel></rss>', Errores.Parse],
+    ['no feed', '<html><body/></html>', SIN_ELEMENTO_RSS],
+  ])('%s reads or fails as when read whole', async (_caso, documento, esperado) => {
+    const leido = leerFeedEnPartes(documento);
+    if (Array.isArray(esperado)) expect(await leido).toEqual(esperado);
+    else await expect(leido).rejects.toThrow(new Error(esperado));
   });
 });

@@ -71,6 +71,91 @@ export function leerFeed(documento: unknown): ItemFeed[] {
   return hijos(canal, 'item', canal.ns).map((e) => itemRss(e, canal.ns));
 }
 
+/** A feed lists its newest items first; the news tab reads no more than these. */
+export const LIMITE_ITEMS_FEED = 300;
+/** Items are read this many characters at a time, the page drawn between one part and the next. */
+const CARACTERES_POR_PARTE = 100_000;
+
+/**
+ * As `leerFeed`, for a document of any allowed size: only its first LIMITE_ITEMS_FEED items, read
+ * a part at a time with a turn for the page between parts, so that no single task holds it up.
+ */
+export async function leerFeedEnPartes(documento: unknown): Promise<ItemFeed[]> {
+  const partes = typeof documento === 'string' ? partirFeed(documento) : undefined;
+  if (!partes) return leerFeed(documento);
+  const items: ItemFeed[] = [];
+  for (const [i, parte] of partes.entries()) {
+    if (i > 0) await new Promise((listo) => setTimeout(listo, 0));
+    items.push(...leerFeed(parte));
+  }
+  return items;
+}
+
+/**
+ * The document cut into feeds of their own: each one the text before the first item, some of
+ * the items, and the closing tags of the elements around them. Undefined when the document has
+ * no items to cut by, or cannot be followed tag by tag (it is then read whole, as it is).
+ */
+function partirFeed(documento: string): string[] | undefined {
+  const abiertos: string[] = [];
+  // Where the first item starts, and the elements open around it (and around every item).
+  let antes: { fin: number; ancestros: string[] } | undefined;
+  const cortes: number[] = [];
+  const etiqueta = /<(\/?)([^\s/>!?]+)(?:\s+[^\s=/>]+\s*=\s*(?:"[^"]*"|'[^']*'))*\s*(\/?)>/y;
+  for (let i = documento.indexOf('<'); i >= 0; i = documento.indexOf('<', i)) {
+    const saltar = (hasta: string) => {
+      const fin = documento.indexOf(hasta, i);
+      return fin < 0 ? -1 : fin + hasta.length;
+    };
+    if (documento.startsWith('<!--', i)) i = saltar('-->');
+    else if (documento.startsWith('<![CDATA[', i)) i = saltar(']]>');
+    else if (documento.startsWith('<?', i)) i = saltar('?>');
+    else if (documento.startsWith('<!', i)) {
+      // A document type with an internal subset ends at "]>".
+      const corchete = documento.indexOf('[', i);
+      const cierre = documento.indexOf('>', i);
+      i = corchete >= 0 && corchete < cierre ? saltar(']>') : cierre + 1;
+    } else {
+      etiqueta.lastIndex = i;
+      const partes = etiqueta.exec(documento);
+      if (!partes) return undefined;
+      const [texto, cierra, nombre, solo] = partes;
+      const local = nombre.slice(nombre.indexOf(':') + 1);
+      const esItem = local === 'item' || local === 'entry';
+      if (cierra) {
+        if (abiertos.pop() !== nombre) return undefined;
+        if (esItem && antes?.ancestros.length === abiertos.length) {
+          cortes.push(i + texto.length);
+          if (cortes.length === LIMITE_ITEMS_FEED) break;
+        }
+      } else if (!solo) {
+        if (esItem && !antes) antes = { fin: i, ancestros: [...abiertos] };
+        abiertos.push(nombre);
+      }
+      i += texto.length;
+    }
+    if (i <= 0) return undefined;
+  }
+  if (!antes || cortes.length === 0) return undefined;
+  const cabecera = documento.slice(0, antes.fin);
+  const cierre = [...antes.ancestros]
+    .reverse()
+    .map((nombre) => `</${nombre}>`)
+    .join('');
+  const partes: string[] = [];
+  let desde = antes.fin;
+  let ultimo = antes.fin;
+  for (const corte of cortes) {
+    if (corte - desde >= CARACTERES_POR_PARTE) {
+      partes.push(cabecera + documento.slice(desde, corte) + cierre);
+      desde = corte;
+    }
+    ultimo = corte;
+  }
+  if (ultimo > desde) partes.push(cabecera + documento.slice(desde, ultimo) + cierre);
+  return partes;
+}
+
 function itemRss(item: Elemento, ns: Elemento['ns']): ItemFeed {
   return {
     title: textoDe(hijos(item, 'title', ns)[0]),

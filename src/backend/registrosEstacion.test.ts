@@ -152,6 +152,42 @@ describe('DiaProgramacion', () => {
     expect(() => DiaProgramacion.parseArrayAle([{ id: 1, programa: [null] }])).toThrow(Errores.Parse);
     expect(() => DiaProgramacion.parseArray([{ id: 1 }, 7])).toThrow(Errores.Parse);
   });
+
+  describe('a week from the backend replaces the stored one only when it reads as a week', () => {
+    const dia = (cambios: object = {}, programa: unknown = [programaAle()]) => ({
+      id: 1,
+      diaHoy: false,
+      programa,
+      ...cambios,
+    });
+    test.each([
+      ['no list', 'x'],
+      ['a day that is no record', [dia(), null]],
+      ['a day without its programme list', [dia({}, null)]],
+      ['a weekday out of 1 to 7', [dia({ id: 0 })]],
+      ['a weekday that is no number', [dia({ id: 'x' })]],
+      ['a programme that is no record', [dia({}, [5])]],
+      ['a programme without its id', [dia({}, [programaAle({ idPrograma: {} })])]],
+      ['a start that is no time', [dia({}, [programaAle({ horaInicio: true })])]],
+      ['an end that is no time', [dia({}, [programaAle({ horaFin: '25:00' })])]],
+    ])('%s fails with the parse code', (_caso, semana) => {
+      expect(() => DiaProgramacion.parseSemanaAle(semana)).toThrow(Errores.Parse);
+    });
+
+    test('a week with empty days, numeric text ids and times with seconds reads', () => {
+      const semana = [
+        dia({ id: '2' }, [programaAle({ idPrograma: '13', horaInicio: '09:00:00', horaFin: '12:00' })]),
+        dia({ id: 3 }, []),
+      ];
+      expect(DiaProgramacion.parseSemanaAle(semana).map((d) => [d.id, d.programas.map((p) => p.id)])).toEqual(
+        [
+          [2, [13]],
+          [3, []],
+        ],
+      );
+      expect(DiaProgramacion.parseSemanaAle([])).toEqual([]);
+    });
+  });
 });
 
 describe('DatosEmpresa', () => {

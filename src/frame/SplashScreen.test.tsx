@@ -143,13 +143,14 @@ test('any backend code, also one named like an inherited member, shows a placard
   );
 });
 
-test('offline: the error placard with REINTENTAR and SALIR, no credentials and no backend request', async () => {
+test('offline: the error placard with REINTENTAR and SALIR, and no backend request', async () => {
   jest.spyOn(http, 'isConnected').mockResolvedValue(false);
   await arrancar();
   expect(
     await screen.findByText('No estás conectado a internet, revisa tu conexión y vuelve a intentarlo'),
   ).toBeTruthy();
-  expect(http.setCredenciales).not.toHaveBeenCalled();
+  // Armed all the same, so that a report of a failure meanwhile is not refused.
+  expect(http.setCredenciales).toHaveBeenCalled();
   expect(apis.getDatosEmpresa).not.toHaveBeenCalled();
   expect(screen.getByText('REINTENTAR')).toBeTruthy();
   fireEvent.press(screen.getByText('SALIR'));

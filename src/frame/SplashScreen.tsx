@@ -81,12 +81,13 @@ export function SplashScreen({ historial, mostrarBarraDeEstado }: Props) {
 
 /** Steps of the start-up, one after the other; the first failure stops them. */
 async function iniciar(historial: Historial) {
+  // First of all: a failure anywhere from here on is reported, and a report needs them.
+  http.setCredenciales(CConfig.getToken(), CConfig.getClientId(), CConfig.getAndroidAppId());
   if (!CConfig.isDevelopment() && !CConfig.getServerUrl().includes(CConfig.getDominioProduccion())) {
     toastService.showError({ mensaje: 'EHEH ES RELEASE Y NO APUNTA A PROD' });
   }
 
   if (!(await http.isConnected())) throw new Error(Errores.SinConexionInternet);
-  http.setCredenciales(CConfig.getToken(), CConfig.getClientId(), CConfig.getAndroidAppId());
 
   navegacionService.init(historial);
   appState.init();

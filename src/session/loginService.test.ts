@@ -215,12 +215,19 @@ describe('afterLogin', () => {
     expect(rutas).toEqual(['/home']);
   });
 
-  test('a failing schedule refresh fails it, with the session stored and no navigation', async () => {
-    actualizarProgramacion.mockRejectedValue(new ErrorBase(Errores.Desconocido));
-    await expect(loginService.afterLogin(SESION_ANA)).rejects.toThrow('unknown');
+  test('a failing schedule refresh is reported, and the listener goes home with the session stored', async () => {
+    const falla = new ErrorBase(Errores.Desconocido);
+    actualizarProgramacion.mockRejectedValue(falla);
+    const alFallar = jest.fn();
+    loginService.setAlFallarProgramacion(alFallar);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await expect(loginService.afterLogin(SESION_ANA)).resolves.toBeUndefined();
     await esperar();
     await expect(SStorage.getSesion()).resolves.toEqual(SESION_ANA);
-    expect(rutas).toEqual([]);
+    expect(alFallar).toHaveBeenCalledWith(falla);
+    expect(rutas).toEqual(['/home']);
+    loginService.setAlFallarProgramacion(undefined);
+    log.mockRestore();
   });
 
   test('a failing token upload is only logged', async () => {
@@ -239,7 +246,6 @@ describe('afterLogin', () => {
 
 describe('sign-out', () => {
   const OTRAS = {
-    PROGRAMACION_SEMANAL: '[]',
     RADIO_SELECCIONADA: '{"id":1}',
     CID: '1734960000000',
     DATOS_EMPRESA: '{"id":10}',
@@ -249,15 +255,19 @@ describe('sign-out', () => {
   test.each([
     ['a stored session', true],
     ['no stored session', false],
-  ])('with %s removes only the session and ends on the sign-in route', async (_caso, conSesion) => {
-    await AsyncStorage.multiSet(Object.entries(OTRAS));
-    if (conSesion) await SStorage.setSesion(SESION_ANA);
-    await loginService.cerrarSesionYnavegar();
-    await expect(SStorage.getSesion()).resolves.toBeUndefined();
-    const quedan = Object.fromEntries(await AsyncStorage.multiGet(Object.keys(OTRAS)));
-    expect(quedan).toEqual(OTRAS);
-    expect(rutas).toEqual(['/login']);
-  });
+  ])(
+    "with %s removes the account's session and week and ends on the sign-in route",
+    async (_caso, conSesion) => {
+      await AsyncStorage.multiSet([...Object.entries(OTRAS), ['PROGRAMACION_SEMANAL', '[]']]);
+      if (conSesion) await SStorage.setSesion(SESION_ANA);
+      await loginService.cerrarSesionYnavegar();
+      await expect(SStorage.getSesion()).resolves.toBeUndefined();
+      await expect(SStorage.getProgramacion()).resolves.toBeUndefined();
+      const quedan = Object.fromEntries(await AsyncStorage.multiGet(Object.keys(OTRAS)));
+      expect(quedan).toEqual(OTRAS);
+      expect(rutas).toEqual(['/login']);
+    },
+  );
 
   test('tells its listeners, once each, before the sign-in route opens', async () => {
     const orden: string[] = [];

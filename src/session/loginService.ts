@@ -45,6 +45,8 @@ export type ListenerSesion = { onCerrarSesion?(): void };
 
 const listeners: ListenerSesion[] = [];
 
+let alFallarProgramacion: ((error: unknown) => void) | undefined;
+
 /** Sign-in, registration, guest access and sign-out. The session lives only in the local store. */
 export const loginService = {
   addListener(listener: ListenerSesion): void {
@@ -54,6 +56,11 @@ export const loginService = {
   removeListener(listener: ListenerSesion): void {
     const posicion = listeners.indexOf(listener);
     if (posicion >= 0) listeners.splice(posicion, 1);
+  },
+
+  /** Who hears of a schedule refresh that failed after a sign-in (the error reports). */
+  setAlFallarProgramacion(oyente: ((error: unknown) => void) | undefined): void {
+    alFallarProgramacion = oyente;
   },
 
   async login(email: string, contrasenia: string): Promise<Sesion> {
@@ -154,7 +161,12 @@ export const loginService = {
 
   async afterLogin(sesion: Sesion): Promise<void> {
     await SStorage.setSesion(sesion);
-    await ProgramacionUtils.actualizarProgramacion();
+    // The schedule is not needed to listen: a failed refresh keeps the stored week (or none,
+    // and the schedule tab offers to try again) and is reported, and the listener goes on.
+    await ProgramacionUtils.actualizarProgramacion().catch((error: unknown) => {
+      console.log('no se pudo actualizar la programacion', error);
+      alFallarProgramacion?.(error);
+    });
     Promise.resolve()
       .then(() => fcmService.initAfterLogin())
       .catch((error) => console.warn('no se pudo inicializar firebase, pero no es critico', error));

@@ -139,6 +139,11 @@ test('a poll that fails once the conversation shows keeps it on screen', async (
 test.each([
   ['a member, by user id', LUCIA, ['¿Quién canta?']],
   ['a guest, by installation id', INVITADO, ['Es Marea Alta']],
+  [
+    'a later guest on the same device: not the earlier guest',
+    { usuario: { ...INVITADO.usuario, nombre: 'brave-otter-42' } },
+    [],
+  ],
   ['no session, by installation id', null, ['Es Marea Alta']],
 ])('own messages are on the right in the primary colour: %s', async (_, sesion, propios) => {
   await abrir(sesion);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { IMessage } from 'react-native-gifted-chat';
 
@@ -10,11 +10,27 @@ import { escucharBotonAtras, useNavegar } from '../../platform';
 import { ChatGrupalView } from './ChatGrupalView';
 import { MensajesChatGrupalRetreiver } from './MensajesChatGrupalRetreiver';
 
+/** Who the listener is in the conversation; a guest also by the name of this guest session. */
+type Propio = { id: string; nombreDeInvitado?: string };
+
 /** Members are known by their user id; guests, who all share one, by their installation id. */
-async function leerIdPropio(): Promise<string> {
+async function leerPropio(): Promise<Propio> {
   const usuario = (await SStorage.getSesion())?.usuario;
-  if (usuario && usuario.id !== INVITADO.ID) return String(usuario.id);
-  return (await SStorage.getCid()) ?? '';
+  if (usuario && usuario.id !== INVITADO.ID) return { id: String(usuario.id) };
+  return { id: (await SStorage.getCid()) ?? '', nombreDeInvitado: usuario?.nombre };
+}
+
+/**
+ * The guests before this one on the device wrote with the same installation id: their messages
+ * are someone else's, told apart by their name.
+ */
+function conAutoria(mensajes: IMessage[], { id, nombreDeInvitado }: Propio): IMessage[] {
+  if (!nombreDeInvitado) return mensajes;
+  return mensajes.map((m) =>
+    String(m.user._id) === id && m.user.name !== nombreDeInvitado
+      ? { ...m, user: { ...m.user, _id: `${id}:${m.user.name ?? ''}` } }
+      : m,
+  );
 }
 
 /** The conversation of all the station's listeners, fetched again every 10 s while open. */
@@ -23,10 +39,10 @@ export function ChatGrupalScreen() {
   const [retreiver] = useState(() => new MensajesChatGrupalRetreiver());
   const [estadoCarga, setEstadoCarga] = useState<EstadoCarga>(EstadoCarga.Cargando);
   const [mensajes, setMensajes] = useState<IMessage[]>([]);
-  const [idPropio, setIdPropio] = useState('');
+  const [propio, setPropio] = useState<Propio>({ id: '' });
   const [texto, setTexto] = useState('');
   const [anuncio, setAnuncio] = useState('');
-  const propio = useRef('');
+  const propioLeido = useRef<Propio>({ id: '' });
   const vistos = useRef<Set<IMessage['_id']> | undefined>(undefined);
 
   useEffect(() => {
@@ -36,7 +52,9 @@ export function ChatGrupalScreen() {
         const anteriores = vistos.current;
         vistos.current = new Set(list.map((m) => m._id));
         const nuevos = anteriores
-          ? list.filter((m) => !anteriores.has(m._id) && String(m.user._id) !== propio.current)
+          ? conAutoria(list, propioLeido.current).filter(
+              (m) => !anteriores.has(m._id) && String(m.user._id) !== propioLeido.current.id,
+            )
           : [];
         if (nuevos.length > 0) {
           setAnuncio(
@@ -58,10 +76,10 @@ export function ChatGrupalScreen() {
       return true;
     });
     retreiver.startPolling();
-    leerIdPropio().then(
-      (id) => {
-        propio.current = id;
-        setIdPropio(id);
+    leerPropio().then(
+      (leido) => {
+        propioLeido.current = leido;
+        setPropio(leido);
       },
       (error) => console.debug('no se pudo leer la sesion', error),
     );
@@ -72,6 +90,8 @@ export function ChatGrupalScreen() {
       retreiver.removeListener(listener);
     };
   }, [retreiver, navigate]);
+
+  const mostrados = useMemo(() => conAutoria(mensajes, propio), [mensajes, propio]);
 
   const onSend = async (nuevos: IMessage[]) => {
     const [mensaje] = nuevos;
@@ -108,8 +128,8 @@ export function ChatGrupalScreen() {
         <ConPublicidad pantalla={Pantalla.ChatGrupal}>
           <View style={styles.chat}>
             <ChatGrupalView
-              mensajes={mensajes}
-              idPropio={idPropio}
+              mensajes={mostrados}
+              idPropio={propio.id}
               texto={texto}
               onChangeTexto={setTexto}
               onSend={onSend}

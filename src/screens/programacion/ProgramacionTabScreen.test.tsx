@@ -159,9 +159,22 @@ describe('days', () => {
     expect(registrarActividad).not.toHaveBeenCalled();
   });
 
-  test('without a stored schedule every day is empty', async () => {
+  test('without a stored schedule REINTENTAR refreshes it; a failed try offers it again', async () => {
     jest.spyOn(SStorage, 'getProgramacion').mockResolvedValueOnce(undefined);
     await abrir({ semana: null });
+    expect(screen.getByText('REINTENTAR')).toBeVisible();
+    actualizarProgramacion.mockRejectedValueOnce(new Error('unknown'));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await fireEvent.press(screen.getByText('REINTENTAR'));
+    expect(await screen.findByText('REINTENTAR')).toBeVisible();
+    actualizarProgramacion.mockImplementationOnce(() => SStorage.setProgramacion(SEMANA));
+    await fireEvent.press(screen.getByText('REINTENTAR'));
+    expect(await screen.findAllByTestId(/^programa:/)).not.toHaveLength(0);
+    expect(actualizarProgramacion).toHaveBeenCalledTimes(2);
+  });
+
+  test('a stored week without programmes shows every day empty', async () => {
+    await abrir({ semana: [] });
     expect(screen.getByText('Sin programas para este día')).toBeVisible();
   });
 });

@@ -1,11 +1,19 @@
 import dayjs from 'dayjs';
-import { startTransition, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Pantalla } from '../../ajustes';
+import { EstadoCarga, Pantalla } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, ProgramaActualUtils, SStorage, type DiaProgramacion, type Programa } from '../../backend';
-import { CartelVacio, ConPublicidad, Container, Header, toastService } from '../../kit';
+import {
+  CartelCargando,
+  CartelError,
+  CartelVacio,
+  ConPublicidad,
+  Container,
+  Header,
+  toastService,
+} from '../../kit';
 import { AhoramismoRetreiver, ProgramacionUtils } from '../../radio';
 import { ProgramasDelDia } from './ProgramasDelDia';
 import { SelectDias } from './SelectDias';
@@ -17,19 +25,40 @@ export function ProgramacionTabScreen() {
   const [diaSeleccionado, setDiaSeleccionado] = useState(diaDeHoy);
   // Undefined until the stored week has been read.
   const [semana, setSemana] = useState<DiaProgramacion[]>();
+  // No week stored: the refresh at sign-in failed, and the tab offers to try it again.
+  const [estadoCarga, setEstadoCarga] = useState<EstadoCarga>(EstadoCarga.Cargando);
 
   // Looked up again at each poll of what is on the air, so the mark moves with the clock.
   const [ahora, setAhora] = useState(dayjs);
 
+  const leerSemana = useCallback(
+    () =>
+      SStorage.getProgramacion()
+        .catch(() => undefined)
+        .then((guardada) =>
+          startTransition(() => {
+            setSemana(guardada);
+            setEstadoCarga(guardada ? EstadoCarga.Ocioso : EstadoCarga.Error);
+          }),
+        ),
+    [],
+  );
+
+  const reintentar = () => {
+    setEstadoCarga(EstadoCarga.Cargando);
+    ProgramacionUtils.actualizarProgramacion().then(leerSemana, (error: unknown) => {
+      console.log('no se pudo actualizar la programacion', error);
+      setEstadoCarga(EstadoCarga.Error);
+    });
+  };
+
   useEffect(() => {
-    SStorage.getProgramacion()
-      .catch(() => undefined)
-      .then((guardada) => startTransition(() => setSemana(guardada ?? [])));
+    void leerSemana();
     const retreiver = AhoramismoRetreiver.getInstance();
     const listener = { onAhoramismoChange: () => setAhora(dayjs()) };
     retreiver.addListener(listener);
     return () => retreiver.removeListener(listener);
-  }, []);
+  }, [leerSemana]);
 
   const idEnVivo = useMemo(() => {
     if (!semana || diaSeleccionado !== diaDeHoy()) return undefined;
@@ -76,7 +105,12 @@ export function ProgramacionTabScreen() {
         {/* Scrolls where the day's cards need more than the screen (a zoomed or small one). */}
         <ScrollView contentContainerStyle={styles.contenido}>
           <SelectDias dias={dias} diaSeleccionado={diaSeleccionado} onPressDia={setDiaSeleccionado} />
-          {mostrados &&
+          {estadoCarga === EstadoCarga.Error && !mostrados ? (
+            <CartelError onReintentar={reintentar} />
+          ) : estadoCarga === EstadoCarga.Cargando && !mostrados ? (
+            <CartelCargando />
+          ) : (
+            mostrados &&
             (mostrados.length > 0 ? (
               // A new day starts again at its first card.
               <ProgramasDelDia
@@ -87,7 +121,8 @@ export function ProgramacionTabScreen() {
               />
             ) : (
               <CartelVacio texto="Sin programas para este día" />
-            ))}
+            ))
+          )}
         </ScrollView>
       </ConPublicidad>
     </Container>
