@@ -8,7 +8,7 @@ import { after, before, test } from 'node:test';
 
 import type { BrowserContext } from 'playwright-core';
 
-import { iniciarNginx } from '../scripts/nginx.ts';
+import { servirConLaReceta } from '../scripts/nginx.ts';
 import { raiz } from '../scripts/proceso.ts';
 import { arnesE2E } from './arnes.ts';
 import { esperarTexto, hastaQue } from './esperas.ts';
@@ -20,7 +20,7 @@ let nginx = process.env.ONDALIA_NGINX ?? '';
 let cerrar: (() => Promise<void>) | undefined;
 before(async () => {
   if (nginx) return;
-  const propio = await iniciarNginx(
+  const propio = await servirConLaReceta(
     process.env.ONDALIA_WEB_DIR ?? join(raiz, 'dist'),
     mkdtempSync(join(raiz, '.tmp', 'nginx-')),
   );

@@ -1,42 +1,22 @@
-// Debian's nginx serving a web build with the README's own recipe, as a child process with a
-// configuration of its own on a free loopback port: never the system's service or its config.
+// Debian's nginx running the README's own lines, as a child process with a configuration of its
+// own on a free loopback port: never the system's service or its config.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
-import { raiz } from './proceso.ts';
+import { asegurarNginx, buscarPrograma, raiz } from './proceso.ts';
 
 /** Where the README's recipe puts the build; the recipe's paths are moved to the real one. */
 const RAIZ_DE_LA_RECETA = '/srv/ondalia';
 
-function buscarNginx(): string | undefined {
-  const r = spawnSync('sh', ['-c', 'command -v nginx || ls /usr/sbin/nginx'], { encoding: 'utf8' });
-  return r.status === 0 ? r.stdout.trim().split('\n')[0] : undefined;
-}
-
-/** Finds nginx, installing Debian's package when this machine lets us (root with apt-get). */
-export function asegurarNginx(): string | undefined {
-  const ruta = buscarNginx();
-  if (ruta) return ruta;
-  const apt = spawnSync('sh', ['-c', 'command -v apt-get'], { encoding: 'utf8' }).status === 0;
-  if (process.getuid?.() !== 0 || !apt) return undefined;
-  console.log('nginx is missing: installing Debian\'s "nginx" package with apt-get…');
-  spawnSync(
-    'sh',
-    ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq nginx'],
-    { stdio: 'inherit' },
-  );
-  return buscarNginx();
-}
-
-/** The README's nginx recipe for hosting the build, as a reader would copy it. */
-export function recetaDelReadme(): string {
+/** The first nginx block of the README after `marca`, as a reader would copy it. */
+export function bloqueDelReadme(marca: string): string {
   const readme = readFileSync(join(raiz, 'README.md'), 'utf8');
-  const seccion = readme.slice(readme.indexOf('this nginx recipe includes'));
-  const receta = /```nginx\n([\s\S]*?)```/.exec(seccion)?.[1];
-  if (!receta) throw new Error('the README has no nginx recipe');
-  return receta;
+  const desde = readme.indexOf(marca);
+  const bloque = desde < 0 ? undefined : /```nginx\n([\s\S]*?)```/.exec(readme.slice(desde))?.[1];
+  if (!bloque) throw new Error(`the README has no nginx lines after "${marca}"`);
+  return bloque;
 }
 
 function puertoLibre(): Promise<number> {
@@ -49,13 +29,13 @@ function puertoLibre(): Promise<number> {
   });
 }
 
-/** nginx serving `webDir` with the README's recipe; its files (config, log, pid) in `carpeta`. */
-export async function iniciarNginx(webDir: string, carpeta: string) {
-  const nginx = asegurarNginx();
+/** nginx with one server whose body is `servidor`; its files (config, log, pid) in `carpeta`. */
+export async function iniciarNginx(servidor: string, carpeta: string) {
+  asegurarNginx();
+  const nginx = buscarPrograma('nginx');
   if (!nginx) throw new Error('nginx was not found: install Debian\'s "nginx" package');
   mkdirSync(carpeta, { recursive: true });
   const puerto = await puertoLibre();
-  const receta = recetaDelReadme().replaceAll(RAIZ_DE_LA_RECETA, webDir);
   const temporales = ['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi']
     .map((t) => `  ${t}_temp_path ${join(carpeta, t)};`)
     .join('\n');
@@ -75,14 +55,14 @@ http {
 ${temporales}
   server {
     listen 127.0.0.1:${puerto};
-${receta}
+${servidor}
   }
 }
 `,
   );
   const args = ['-p', carpeta, '-e', join(carpeta, 'error.log'), '-c', configuracion];
   const prueba = spawnSync(nginx, ['-t', ...args], { encoding: 'utf8' });
-  if (prueba.status !== 0) throw new Error(`nginx -t refused the README's recipe:\n${prueba.stderr}`);
+  if (prueba.status !== 0) throw new Error(`nginx -t refused the README's lines:\n${prueba.stderr}`);
   const hijo = spawn(nginx, args, { stdio: ['ignore', 'inherit', 'inherit'] });
   // A run that ends early must not leave it serving.
   process.once('exit', () => hijo.kill());
@@ -91,7 +71,7 @@ ${receta}
     if (hijo.exitCode !== null)
       throw new Error(`nginx stopped: ${readFileSync(join(carpeta, 'error.log'), 'utf8')}`);
     if (
-      await fetch(url).then(
+      await fetch(url, { method: 'OPTIONS' }).then(
         () => true,
         () => false,
       )
@@ -109,4 +89,10 @@ ${receta}
         hijo.kill('SIGTERM');
       }),
   };
+}
+
+/** The web build in `webDir` served with the README's hosting recipe. */
+export function servirConLaReceta(webDir: string, carpeta: string) {
+  const receta = bloqueDelReadme('this nginx recipe includes').replaceAll(RAIZ_DE_LA_RECETA, webDir);
+  return iniciarNginx(receta, carpeta);
 }

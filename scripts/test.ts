@@ -7,15 +7,8 @@ import { join } from 'node:path';
 
 import { direccionesPara } from '../sandbox/perfil.ts';
 import { iniciarSandbox } from '../sandbox/sandbox.ts';
-import { iniciarNginx } from './nginx.ts';
-import {
-  asegurarChromium,
-  asegurarMotores,
-  asegurarNginx,
-  asegurarServidorDeStream,
-  correr,
-  raiz,
-} from './proceso.ts';
+import { servirConLaReceta } from './nginx.ts';
+import { asegurarChromium, asegurarMotores, asegurarServidorDeStream, correr, raiz } from './proceso.ts';
 
 // Each run keeps its files in a folder of its own, so that runs side by side do not mix.
 mkdirSync(join(raiz, '.tmp'), { recursive: true });
@@ -127,8 +120,6 @@ if (!soloE2E) {
   await paso('unit and component tests', 'jest', ['--ci', '--json', `--outputFile=${unit}`]);
   contarJest(unit);
   if (hay('{sandbox,scripts}/**/*.test.ts')) {
-    // The README's nginx lines run in a real nginx.
-    asegurarNginx();
     await pasoNodeTest('sandbox and script tests', ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts']);
   }
 
@@ -159,7 +150,7 @@ const web =
 
 // The same build served by Debian's nginx with the README's recipe, for the browser tests to pass through.
 const nginx = web
-  ? await iniciarNginx(webDir, join(tmp, 'nginx')).catch((error: Error) => {
+  ? await servirConLaReceta(webDir, join(tmp, 'nginx')).catch((error: Error) => {
       console.error(`\n${error.message}`);
       pasosFallidos.push('nginx with the README recipe');
       return undefined;
