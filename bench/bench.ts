@@ -101,7 +101,7 @@ for (const [nombre, t] of [
 /** Serves a web build on a port of its own; the app reaches the sandbox's services from any origin. */
 async function servir(webDir: string) {
   const servidor = Fastify();
-  rutasWeb(servidor, webDir, () => Object.values(sandbox.urls));
+  rutasWeb(servidor, webDir);
   await servidor.listen({ host: '127.0.0.1', port: 0 });
   return { servidor, url: `http://127.0.0.1:${(servidor.server.address() as { port: number }).port}` };
 }

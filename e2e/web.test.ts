@@ -268,7 +268,7 @@ test('after a new build the next visit runs it whole, with no script of the old 
   host.setErrorHandler((error, _req, reply) => {
     reply.code(error instanceof ErrorRespuesta ? error.estado : 500).send();
   });
-  rutasWeb(host, servida, () => Object.values(e2e().urls));
+  rutasWeb(host, servida);
   const web = await host.listen({ host: '127.0.0.1', port: 0 });
   try {
     const { pagina, contexto } = await abrirApp(

@@ -58,7 +58,7 @@ export async function iniciarSandbox(opciones: OpcionesSandbox = {}): Promise<Sa
   const control = crearControl(n);
 
   const rutas: Record<Servicio, (app: FastifyInstance) => void> = {
-    web: (app) => rutasWeb(app, webDir, () => Object.values(urls)),
+    web: (app) => rutasWeb(app, webDir),
     backend: (app) => {
       comoUnBackendExistente(app, n);
       rutasBackend(app, n);

@@ -3,7 +3,7 @@
 // in its place. A file that the build precompressed (name.br, name.gz beside it) goes out in the
 // form the browser accepts; files named by a hash of their content are cached for good, the rest
 // (the page, the service worker, the manifest, the icons) are checked again on every use.
-import { createReadStream } from 'node:fs';
+import { createReadStream, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 
@@ -88,12 +88,28 @@ async function formaComprimida(req: FastifyRequest, archivo: string) {
   return undefined;
 }
 
-/** `origenes`: the services the build talks to, for its policy (known once every port is bound). */
-export function rutasWeb(app: FastifyInstance, webDir: string, origenes: () => string[]) {
+/**
+ * The headers the build wrote for its hosts (`_headers`, the form static hosts read), sent with
+ * every answer as such a host sends them: the sandbox serves the policy the station's host will.
+ */
+function cabecerasDeLaConstruccion(raizWeb: string): Record<string, string> {
+  let texto: string;
+  try {
+    texto = readFileSync(join(raizWeb, '_headers'), 'utf8');
+  } catch {
+    return {};
+  }
+  const lineas = texto.split('\n').slice(1);
+  return Object.fromEntries(
+    lineas.filter((linea) => linea.includes(': ')).map((linea) => linea.trim().split(/: (.*)/s, 2)),
+  );
+}
+
+export function rutasWeb(app: FastifyInstance, webDir: string) {
   const raizWeb = resolve(webDir);
   const indice = join(raizWeb, 'index.html');
   app.addHook('onSend', async (_req, reply) => {
-    reply.headers(cabecerasDeSeguridad(origenes()));
+    reply.headers(cabecerasDeLaConstruccion(raizWeb));
   });
 
   app.get('/*', async (req, reply) => {
