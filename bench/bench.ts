@@ -14,6 +14,7 @@ import { direccionesPara } from '../sandbox/perfil.ts';
 import { iniciarSandbox } from '../sandbox/sandbox.ts';
 import { rutasWeb } from '../sandbox/web.ts';
 import { construirApp, construirBlanco, tamanoDeScripts } from './construccion.ts';
+import { medirIcecast } from './icecast.ts';
 import { medirLighthouse } from './lighthouse.ts';
 import {
   abrirChromium,
@@ -182,6 +183,26 @@ try {
       veces(play / audio),
       '≤ 1.2×',
       si(play <= 1.2 * audio),
+    );
+  });
+
+  await medir('Against a real Icecast', async () => {
+    const r = await medirIcecast(navegador, estado, urlApp, urlBlanco, sandbox, CORRIDAS);
+    fila(
+      `Icecast 2.4 play latency press→PLAYING, median of ${CORRIDAS}`,
+      ms(r.playMs),
+      `bare <audio> on the mount ${ms(r.desnudoMs)}`,
+      veces(r.playMs / r.desnudoMs),
+      '≤ 1.1×',
+      si(r.playMs <= 1.1 * r.desnudoMs),
+    );
+    fila(
+      `Icecast back after a 10 s outage → sound, median of ${r.cortes}`,
+      ms(r.vueltaMs),
+      `pause in force ${ms(r.pausaMs)}, then ${ms(r.trasPausaMs)}`,
+      '',
+      '≤ 3000 ms after the pause',
+      si(r.trasPausaMs <= 3000),
     );
   });
 

@@ -13,6 +13,7 @@ import {
   enviadas,
   ESPERA_MS,
   esperarEnviadas,
+  hastaQueSeRinda,
   MARTES_TARDE,
   type Ventana,
 } from './home/oyente.ts';
@@ -150,10 +151,10 @@ test('a stream that cannot be played is told to the listener', async () => {
   await e2e().sandbox.escenario({ streamFalla: true });
   await abrir();
   await tab().getByTestId('play:STOPPED').click();
-  // The player retries a dropped stream a few times before it gives up.
+  // A server error is retried as a reconnection, which gives up after ten minutes without sound.
+  await tab().getByText('Reconectando…', { exact: true }).waitFor({ timeout: ESPERA_MS });
   const mensaje = pagina.getByText('No se pudo reproducir la radio, intenta de nuevo', { exact: true });
-  for (let i = 0; i < 20 && !(await mensaje.isVisible()); i++) await pagina.clock.fastForward(2000);
-  await mensaje.waitFor({ timeout: ESPERA_MS });
+  await hastaQueSeRinda(pagina, mensaje);
   await tab().getByTestId('play:ERROR').waitFor({ timeout: ESPERA_MS });
   // The player has given up: a listener it never heard is never announced.
   assert.equal((await enviadas(e2e(), '/apis/v2/conectarUsuario')).length, 0);

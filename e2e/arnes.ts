@@ -187,10 +187,16 @@ export async function esperarPeticion(
   }
 }
 
-/** The requests the sandbox answered with a refusal of its own: a fault on the app's side. */
+/**
+ * The requests the sandbox answered with a refusal of its own: a fault on the app's side. A HEAD
+ * without credentials is no fault: the web build asks so where a backend redirect leads.
+ */
 export async function peticionesRechazadas(sandbox: ControlSandbox): Promise<Peticion[]> {
   return (await sandbox.peticiones()).filter(
-    (p) => p.estado !== undefined && [400, 401, 404, 415].includes(p.estado),
+    (p) =>
+      p.estado !== undefined &&
+      [400, 401, 404, 415].includes(p.estado) &&
+      !(p.metodo === 'HEAD' && !('authorization' in p.cabeceras)),
   );
 }
 

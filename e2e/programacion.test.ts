@@ -145,7 +145,8 @@ test('follow and unfollow move the heart and the count at once, before the backe
 
   await esperarQue('both requests answered', async () => {
     const seguir = await enviadas(e2e(), SEGUIR);
-    return seguir.length === 2 && seguir.every((p) => p.estado === 200);
+    // 200, or 204 from a backend that answers its writes with no content.
+    return seguir.length === 2 && seguir.every((p) => p.estado === 200 || p.estado === 204);
   });
   const cuerpos = (await enviadas(e2e(), SEGUIR)).map((p) => p.cuerpo);
   assert.deepEqual(cuerpos, [

@@ -123,6 +123,7 @@ afterEach(() => contexto.close());
 
 type Ventana = {
   estados: string[];
+  eventos: { status: string; reconectando?: boolean }[];
   audios: HTMLMediaElement[];
   radioPlayer: {
     play(url: string, opciones: { showIniOSMediaCenter: boolean; nombreEmpresa: string }): void;
@@ -196,16 +197,35 @@ test('stations publish MP3, also from Icecast-style servers: both play', async (
   );
 });
 
-test('a stream that cannot be played reaches ERROR without retrying', async () => {
+test('a stream the server refuses with 503 is retried as a reconnection and plays once it is back', async () => {
   await sandbox.escenario({ streamFalla: true });
-  const inicio = Date.now();
   await play(`${sandbox.urls.stream}/;`);
+  await hastaQue(
+    async () => (await sandbox.peticiones({ servicio: 'stream', ruta: '/;', metodo: 'GET' })).length,
+    (n) => n >= 3,
+    'the retries',
+  );
+  assert.deepEqual(await pagina.evaluate(() => (window as unknown as Ventana).eventos), [
+    { status: 'LOADING' },
+    { status: 'LOADING', reconectando: true },
+  ]);
+  await sandbox.escenario({ streamFalla: false });
+  await esperarEstado('PLAYING', 1, 30_000);
+  await sonidoQueAvanza('the audio clock advances');
+  await stop();
+});
+
+test('a stream the server does not have (404) reaches ERROR at once, without retrying', async () => {
+  const inicio = Date.now();
+  await play(`${sandbox.urls.stream}/no-existe`);
   await esperarEstado('ERROR');
   console.log(`  ERROR after ${Date.now() - inicio} ms`);
   assert.deepEqual(await estados(), ['LOADING', 'ERROR']);
-  const pedidos = await sandbox.peticiones({ servicio: 'stream' });
-  await pagina.waitForTimeout(3000);
-  assert.equal((await sandbox.peticiones({ servicio: 'stream' })).length, pedidos.length);
+  // The player's own question to the server, beside the media element's request.
+  assert.deepEqual(
+    (await sandbox.peticiones({ servicio: 'stream', ruta: '/no-existe' })).map((p) => p.estado),
+    [404, 404],
+  );
 });
 
 test('a stream that stalls while playing is reconnected and plays again', async () => {
@@ -215,7 +235,14 @@ test('a stream that stalls while playing is reconnected and plays again', async 
   await esperarEstado('PLAYING');
   await esperarEstado('PLAYING', 2, 60_000);
   console.log(`  playing again after the stall, ${Date.now() - inicio} ms after play`);
-  assert.deepEqual(await estados(), ['LOADING', 'PLAYING', 'LOADING', 'PLAYING']);
+  // No sound once it stalls, then the reconnection once it counts as a drop.
+  assert.deepEqual(await pagina.evaluate(() => (window as unknown as Ventana).eventos), [
+    { status: 'LOADING' },
+    { status: 'PLAYING' },
+    { status: 'LOADING' },
+    { status: 'LOADING', reconectando: true },
+    { status: 'PLAYING' },
+  ]);
   assert.equal(conexionesCaida, 2);
   await sonidoQueAvanza('the audio clock advances on the new connection');
   await stop();

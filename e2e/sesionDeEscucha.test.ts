@@ -8,7 +8,14 @@ import type { Page } from 'playwright-core';
 
 import { arnesE2E, captura } from './arnes.ts';
 import { esperarCantidad, hastaQue } from './esperas.ts';
-import { enRuta, entrarComoLucia, enviadas, ESPERA_MS, MARTES_TARDE } from './home/oyente.ts';
+import {
+  enRuta,
+  entrarComoLucia,
+  enviadas,
+  ESPERA_MS,
+  hastaQueSeRinda,
+  MARTES_TARDE,
+} from './home/oyente.ts';
 
 const LATIDO = '/apis/v2/actualizarPermanenciaUsuario';
 const CONEXION = '/apis/v2/conectarUsuario';
@@ -80,10 +87,12 @@ test('on the chat, a stream that fails for good reaches the mini player as ERROR
   await captura(pagina, 'mini-reproductor-chat');
 
   await e2e().sandbox.escenario({ streamFalla: true });
-  // The player reconnects a few times, with growing pauses, before it gives up.
-  const error = mini().getByTestId('mini-play:ERROR');
-  for (let i = 0; i < 30 && !(await error.isVisible()); i++) await pagina.clock.fastForward(2000);
-  await error.waitFor({ timeout: ESPERA_MS });
+  // Reconnecting, the mini player says so; no heartbeat leaves meanwhile.
+  await mini().getByTestId('mini-reconectando').getByText('Reconectando…').waitFor({ timeout: ESPERA_MS });
+  await mini().getByTestId('mini-play:LOADING').waitFor({ timeout: ESPERA_MS });
+  await sinLatidos('while reconnecting');
+  // It gives up only after ten minutes without sound.
+  await hastaQueSeRinda(pagina, mini().getByTestId('mini-play:ERROR'));
   await pagina
     .getByText('No se pudo reproducir la radio, intenta de nuevo', { exact: true })
     .waitFor({ timeout: ESPERA_MS });

@@ -11,7 +11,8 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { captura } from './arnes.ts';
-import { hastaQue } from './esperas.ts';
+import { esperarValor, hastaQue } from './esperas.ts';
+import { hastaQueSeRinda } from './home/oyente.ts';
 
 import type { Falla } from '../sandbox/nucleo.ts';
 import type { Servicio } from '../sandbox/perfil.ts';
@@ -227,15 +228,6 @@ const pulsarPlay = (pagina: Page) =>
 async function homeVisible({ pagina }: PaginaApp) {
   await enRuta(pagina, HOME);
   await pagina.locator('[data-testid^="play:"]').waitFor({ timeout: ESPERA_MS });
-}
-
-/** Moves the page's clock past the player's connection limit and its pauses between tries. */
-async function hastaAviso(pagina: Page, texto: string) {
-  for (let i = 0; i < 40; i++) {
-    if ((await avisoDeError(pagina).getByText(texto).count()) > 0) return;
-    await pagina.clock.fastForward(2000);
-    await pagina.waitForTimeout(100);
-  }
 }
 
 /** A settings entry that opens a screen of its own. */
@@ -549,7 +541,11 @@ const TABLA: Fila[] = [
     async disparar({ pagina }, fijar) {
       await fijar();
       await pulsarPlay(pagina);
-      await hastaAviso(pagina, 'No se pudo reproducir la radio, intenta de nuevo');
+      // Retried as reconnections, it gives up after ten minutes without sound.
+      await hastaQueSeRinda(
+        pagina,
+        avisoDeError(pagina).getByText('No se pudo reproducir la radio, intenta de nuevo'),
+      );
     },
     falla: { aviso: 'No se pudo reproducir la radio, intenta de nuevo' },
   },
@@ -671,6 +667,11 @@ const TABLA: Fila[] = [
       await tab(pagina, 1).getByText('PARTICIPAR', { exact: true }).first().click();
     },
     falla: { aviso: MSJ_REINTENTAR },
+    // A write's answer at 200 is read for nothing: the entry was made.
+    malformado: {
+      sigue: ({ pagina }) =>
+        tab(pagina, 1).getByText('Estás participando!').first().waitFor({ timeout: ESPERA_MS }),
+    },
   },
 
   // The news tab.
@@ -712,6 +713,7 @@ const TABLA: Fila[] = [
       await enRuta(pagina, '/detalleNoticia');
     },
     falla: { dialogo: true },
+    malformado: { sigue: ({ pagina }) => enRuta(pagina, '/detalleNoticia') },
   },
 
   // The group chat.
@@ -733,6 +735,12 @@ const TABLA: Fila[] = [
       await pagina.getByTestId('chat-enviar').click();
     },
     falla: { aviso: MSJ_REINTENTAR },
+    // Sent: the field empties, as after any message sent.
+    malformado: {
+      sigue: async ({ pagina }) => {
+        await esperarValor(pagina.getByPlaceholder('Escribe algo...'), '');
+      },
+    },
   },
 
   // Song discovery: the album's songs and the related artists, on request.
@@ -797,6 +805,7 @@ const TABLA: Fila[] = [
       await a.pagina.getByTestId('guardar').click();
     },
     falla: { aviso: MSJ_REINTENTAR },
+    malformado: { exito: 'Listo!' },
   },
   {
     flujo: 'perfilEmpresa',

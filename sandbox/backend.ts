@@ -11,6 +11,7 @@ import {
   type Franja,
 } from './datos.ts';
 import { imagen } from './imagenes.ts';
+import { RUTA_REDIRIGIDA } from './leniente.ts';
 import type { Nucleo } from './nucleo.ts';
 import {
   ErrorRespuesta,
@@ -206,7 +207,8 @@ export function rutasBackend(app: FastifyInstance, n: Nucleo) {
       return { estado: true };
     });
 
-    api.get('/apis/v2/obtenerDatosEmpresa', async (req) => {
+    // Also behind a trailing slash, where the redirect of an existing backend leads.
+    const datosEmpresa = async (req: FastifyRequest) => {
       const id = empresa(enteroDeQuery(req.query, 'id'));
       return {
         isLoginObligatorio: false,
@@ -220,7 +222,9 @@ export function rutasBackend(app: FastifyInstance, n: Nucleo) {
           feed: feedDe(id),
         },
       };
-    });
+    };
+    api.get(RUTA_REDIRIGIDA, datosEmpresa);
+    api.get(`${RUTA_REDIRIGIDA}/`, datosEmpresa);
 
     api.get('/apis/v2/programacion', async (req) => {
       radio(enteroDeQuery(req.query, 'idRadio'));

@@ -180,6 +180,10 @@ describe('control', () => {
       () => conectarControl(sandbox().urls.backend).escenario({ sinRadios: 'si' } as never),
     ],
     [
+      'a stream address that is no web address',
+      () => conectarControl(sandbox().urls.backend).escenario({ urlStreaming: 'file:///etc/passwd' }),
+    ],
+    [
       'a fault of no known kind',
       () => conectarControl(sandbox().urls.backend).fijarFalla({ ruta: '/x', tipo: 'lento' } as never),
     ],
@@ -192,6 +196,17 @@ describe('control', () => {
       await assert.rejects(orden(), /solicitud-invalida/);
     });
   }
+
+  test("the station's stream can point at a stream server of the test's own, and back", async () => {
+    const s = sandbox();
+    const radio = async () =>
+      (await backend(s, '/apis/v2/obtenerDatosEmpresa?id=10')).json.datosRadios[0].urlStreaming;
+    const propia = await radio();
+    await s.escenario({ urlStreaming: 'http://127.0.0.1:8123/radio.mp3' });
+    assert.equal(await radio(), 'http://127.0.0.1:8123/radio.mp3');
+    await s.escenario({ urlStreaming: null });
+    assert.equal(await radio(), propia);
+  });
 
   test('reset brings back the seed, the scenario and no faults; "ahora" dates the seed', async () => {
     const s = sandbox();

@@ -507,6 +507,9 @@ export const IDENTIDADES_FACEBOOK: IdentidadFacebook[] = [
   },
 ];
 
+/** The station's stream on the sandbox's own stream server, as Shoutcast stations write it. */
+export const urlStreamingPropio = (urls: Urls) => `${urls.stream}/;`;
+
 export function crearDatos(ahora: number, urls: Urls): Datos {
   const { categorias, noticias: lista } = noticias(ahora, urls);
   const concurso = (
@@ -545,7 +548,12 @@ export function crearDatos(ahora: number, urls: Urls): Datos {
   });
   return {
     radios: [
-      { id: 1, nombre: 'Costa Serena FM 98.5', urlStreaming: `${urls.stream}/;`, urlStreamingVide: null },
+      {
+        id: 1,
+        nombre: 'Costa Serena FM 98.5',
+        urlStreaming: urlStreamingPropio(urls),
+        urlStreamingVide: null,
+      },
     ],
     idPerfilEmpresa: 77,
     perfilEmpresa: {

@@ -3,7 +3,7 @@
 // tests use to steer them (in-process, or over HTTP through the control routes).
 import type { Socket } from 'node:net';
 
-import { crearDatos, PLAYLIST, type Cuenta, type Datos, type Urls } from './datos.ts';
+import { crearDatos, PLAYLIST, urlStreamingPropio, type Cuenta, type Datos, type Urls } from './datos.ts';
 import { SERVICIOS, type PerfilSandbox, type Servicio } from './perfil.ts';
 import { entero, enteroOpcional, invalida, objeto, textoOpcional, unoDe, type Registro } from './validar.ts';
 
@@ -23,14 +23,33 @@ export interface Escenario {
   listasVacias: boolean;
   /** The audio stream answers 503 and drops its listeners; its statistics keep answering. */
   streamFalla: boolean;
+  /** The station's stream address, for a stream server of the test's own; null: the sandbox's. */
+  urlStreaming: string | null;
   /** The connectivity probe and the geolocation service drop every connection. */
   sondaCaida: boolean;
   geolocalizacionCaida: boolean;
   /** The country ipapi reports. */
   pais: string;
+  /**
+   * "estricto": the backend answers as the app's reading of it says; "leniente": as a station's
+   * existing backend does (success flags, empty writes, mixed types, a redirect).
+   */
+  backend: 'estricto' | 'leniente';
+  /** The third-party stand-ins (stream statistics, feeds, ipapi, Last.fm, the probe) send no CORS headers. */
+  corsCerrado: boolean;
 }
 
-export const TIPOS_FALLA = ['retraso', 'estado', 'jsonMalformado', 'html', 'cortar', 'colgar'] as const;
+export const MODOS_BACKEND = ['estricto', 'leniente'] as const;
+
+export const TIPOS_FALLA = [
+  'retraso',
+  'estado',
+  'jsonMalformado',
+  'html',
+  'cortar',
+  'colgar',
+  'redireccion',
+] as const;
 export type TipoFalla = (typeof TIPOS_FALLA)[number];
 
 export interface Falla {
@@ -46,6 +65,8 @@ export interface Falla {
   estado?: number;
   /** Body for "estado": an object goes as JSON, a text as it is. */
   cuerpo?: unknown;
+  /** Where "redireccion" sends the request (with status `estado`, 302 by default). */
+  destino?: string;
   /** How many requests it hits before it lifts itself; every request when absent. */
   veces?: number;
 }
@@ -111,11 +132,13 @@ export interface Nucleo {
   colgadas: Set<Socket>;
   /** Aborts the pending delays when the sandbox closes. */
   cierre: AbortController;
+  /** The scenario this run starts from, and returns to on every reset. */
+  escenarioDeLaCorrida: Partial<Escenario>;
 }
 
 const LIMITE_REGISTRO = 5000;
 
-function escenarioInicial(perfil: PerfilSandbox): Escenario {
+function escenarioInicial(perfil: PerfilSandbox, deLaCorrida: Partial<Escenario>): Escenario {
   return {
     versionServidor: perfil.version,
     sistemaBloqueado: false,
@@ -124,9 +147,13 @@ function escenarioInicial(perfil: PerfilSandbox): Escenario {
     contactosComoLosEscriben: false,
     listasVacias: false,
     streamFalla: false,
+    urlStreaming: null,
     sondaCaida: false,
     geolocalizacionCaida: false,
     pais: 'UY',
+    backend: 'estricto',
+    corsCerrado: false,
+    ...deLaCorrida,
   };
 }
 
@@ -135,15 +162,18 @@ export function crearNucleo(
   urls: Urls,
   reloj: () => number,
   periodoCancionMs: number,
+  escenarioDeLaCorrida: Partial<Escenario> = {},
 ): Nucleo {
   const ahora = reloj();
+  aplicarEscenario({ escenario: escenarioInicial(perfil, {}) } as Nucleo, escenarioDeLaCorrida);
   return {
     perfil,
     urls,
     reloj,
     periodoCancionMs,
     datos: crearDatos(ahora, urls),
-    escenario: escenarioInicial(perfil),
+    escenario: escenarioInicial(perfil, escenarioDeLaCorrida),
+    escenarioDeLaCorrida,
     fallas: [],
     peticiones: [],
     siguientePeticion: 1,
@@ -202,6 +232,11 @@ export function leerFalla(valor: unknown): Falla {
     falla.estado = estado;
   }
   if (o.cuerpo !== undefined) falla.cuerpo = o.cuerpo;
+  if (tipo === 'redireccion') {
+    const destino = textoOpcional(o, 'destino');
+    if (!destino || !URL.canParse(destino)) invalida('destino debe ser una dirección completa');
+    falla.destino = destino;
+  }
   const veces = enteroOpcional(o, 'veces');
   if (veces !== undefined) {
     if (veces < 1) invalida('veces debe ser 1 o más');
@@ -218,6 +253,13 @@ function aplicarEscenario(n: Nucleo, cambios: Registro) {
       if (valor !== null && !['rss', 'atom', 'latin1', 'ninguno'].includes(valor as string)) {
         invalida('feed debe ser "rss", "atom", "latin1", "ninguno" o null');
       }
+    } else if (clave === 'backend') {
+      if (!MODOS_BACKEND.includes(valor as never))
+        invalida(`backend debe ser "${MODOS_BACKEND.join('" o "')}"`);
+    } else if (clave === 'urlStreaming') {
+      if (valor !== null && !/^https?:\/\//.test(String(valor))) {
+        invalida('urlStreaming debe ser una dirección http(s) o null');
+      }
     } else if (clave === 'versionServidor' || clave === 'pais') {
       if (typeof valor !== 'string' || !valor) invalida(`${clave} debe ser un texto`);
     } else if (typeof valor !== 'boolean') {
@@ -225,6 +267,10 @@ function aplicarEscenario(n: Nucleo, cambios: Registro) {
     }
   }
   Object.assign(n.escenario, cambios);
+  if ('urlStreaming' in cambios) {
+    for (const radio of n.datos.radios)
+      radio.urlStreaming = n.escenario.urlStreaming ?? urlStreamingPropio(n.urls);
+  }
 }
 
 function leerAhora(valor: unknown): number {
@@ -240,7 +286,7 @@ export function crearControl(n: Nucleo): ControlSandbox {
     async reiniciar(opciones = {}) {
       const ahora = leerAhora(objeto(opciones, 'las opciones').ahora);
       n.datos = crearDatos(ahora, n.urls);
-      n.escenario = escenarioInicial(n.perfil);
+      n.escenario = escenarioInicial(n.perfil, n.escenarioDeLaCorrida);
       n.fallas = [];
       n.peticiones = [];
       n.cancion = { fija: false, titulo: null, inicioRotacion: n.reloj() };

@@ -11,7 +11,8 @@ import { rutasFacebook } from './facebook.ts';
 import { rutasFeeds } from './feeds.ts';
 import { rutasIpapi } from './ipapi.ts';
 import { rutasLastfm } from './lastfm.ts';
-import { crearControl, crearNucleo, type ControlSandbox } from './nucleo.ts';
+import { comoUnBackendExistente } from './leniente.ts';
+import { crearControl, crearNucleo, type ControlSandbox, type Escenario } from './nucleo.ts';
 import { leerPerfil, raiz, SERVICIOS, type PerfilSandbox, type Servicio } from './perfil.ts';
 import { rutasRecursos } from './recursos.ts';
 import { crearServidor } from './servidor.ts';
@@ -30,12 +31,16 @@ export interface OpcionesSandbox {
   periodoCancionMs?: number;
   /** The sandbox's clock: it dates the seed and moves the playlist. */
   reloj?: () => number;
+  /** The scenario the run starts from and every reset returns to (the backend's mode, CORS). */
+  escenario?: Partial<Escenario>;
 }
 
 export interface Sandbox extends ControlSandbox {
   perfil: PerfilSandbox;
   /** The origin of each stand-in, e.g. urls.web = "http://127.0.0.1:7300". */
   urls: Urls;
+  /** Changes the scenario this run starts from and every reset returns to. */
+  cambiarEscenarioDeLaCorrida(escenario: Partial<Escenario>): Promise<void>;
   cerrar(): Promise<void>;
 }
 
@@ -43,12 +48,19 @@ export async function iniciarSandbox(opciones: OpcionesSandbox = {}): Promise<Sa
   const perfil = leerPerfil(opciones.estacion);
   const webDir = opciones.webDir ?? process.env.ONDALIA_WEB_DIR ?? join(raiz, 'dist');
   const urls = {} as Urls;
-  const n = crearNucleo(perfil, urls, opciones.reloj ?? Date.now, opciones.periodoCancionMs ?? 20_000);
+  const n = crearNucleo(
+    perfil,
+    urls,
+    opciones.reloj ?? Date.now,
+    opciones.periodoCancionMs ?? 20_000,
+    opciones.escenario,
+  );
   const control = crearControl(n);
 
   const rutas: Record<Servicio, (app: FastifyInstance) => void> = {
     web: (app) => rutasWeb(app, webDir),
     backend: (app) => {
+      comoUnBackendExistente(app, n);
       rutasBackend(app, n);
       rutasControl(app, control);
     },
@@ -89,5 +101,9 @@ export async function iniciarSandbox(opciones: OpcionesSandbox = {}): Promise<Sa
   }
   // The seed names the stand-ins' addresses, known only now that every port is bound.
   n.datos = crearDatos(n.reloj(), urls);
-  return { ...control, perfil, urls, cerrar };
+  const cambiarEscenarioDeLaCorrida = async (escenario: Partial<Escenario>) => {
+    n.escenarioDeLaCorrida = escenario;
+    await control.reiniciar();
+  };
+  return { ...control, perfil, urls, cambiarEscenarioDeLaCorrida, cerrar };
 }

@@ -9,7 +9,7 @@ import { describe, test } from 'node:test';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 
 import { PLAYLIST } from './datos.ts';
-import { ADELANTO_S, bloqueIcy, ICY_METAINT } from './stream.ts';
+import { bloqueIcy, ICY_METAINT, RAFAGA_BYTES } from './stream.ts';
 import { pedir, sandboxDePrueba } from './paraPruebas.ts';
 import type { Sandbox } from './sandbox.ts';
 
@@ -105,10 +105,10 @@ describe('stream server', () => {
       [inicial.readUInt16LE(20), inicial.readUInt16LE(22), inicial.readUInt32LE(24)],
       [1, 1, 22050],
     );
-    // Enough to start a player is sent at once, then the stream follows the clock.
+    // A burst of 64 KB, as a stock Icecast sends, then the stream follows the clock.
     const segundo = 22050 * 2;
     assert.ok(
-      inicial.length >= 44 + segundo * ADELANTO_S && inicial.length < 44 + segundo * (ADELANTO_S + 0.5),
+      inicial.length >= 44 + RAFAGA_BYTES - 2 && inicial.length < 44 + RAFAGA_BYTES + segundo / 2,
       String(inicial.length),
     );
     let fuerte = 0;

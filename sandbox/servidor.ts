@@ -24,6 +24,9 @@ import { ErrorRespuesta } from './validar.ts';
 
 export const PREFIJO_CONTROL = '/__control';
 
+/** Third parties: a station cannot make them send CORS headers, and in `corsCerrado` they send none. */
+const TERCEROS: readonly Servicio[] = ['stream', 'feeds', 'ipapi', 'lastfm', 'sonda'];
+
 /** The headers the app sends to the backend; the Graph API gets its access token in Authorization. */
 const CABECERAS_PERMITIDAS = ['Authorization', 'cliente_id', 'paquete', 'Content-Type'];
 
@@ -89,6 +92,11 @@ async function aplicarFalla(n: Nucleo, falla: Falla, req: FastifyRequest, reply:
         .code(falla.estado ?? 500)
         .type('text/html; charset=utf-8')
         .send(paginaDeError(falla.estado ?? 500));
+    case 'redireccion':
+      return reply
+        .code(falla.estado ?? 302)
+        .header('location', falla.destino)
+        .send();
     case 'cortar':
       reply.hijack();
       req.raw.socket.destroy();
@@ -148,7 +156,7 @@ export async function crearServidor(
     // The control routes are for tests on this machine, never for pages in a browser.
     await app.register(cors, {
       delegator: async (req: FastifyRequest) =>
-        esControl(req)
+        esControl(req) || (n.escenario.corsCerrado && TERCEROS.includes(servicio))
           ? { origin: false }
           : {
               origin: '*',

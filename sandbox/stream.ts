@@ -13,10 +13,11 @@ import { cancionActual, type Nucleo } from './nucleo.ts';
 export const MUESTRAS_POR_SEGUNDO = 22050;
 const BYTES_POR_MUESTRA = 2;
 /**
- * Sent at once on connecting: Chromium reads about 200 KB of a WAV stream before it starts
- * playing, which at this rate would otherwise take four seconds.
+ * Sent at once on connecting, as a stock Icecast does (its burst-size of 64 KB); the rest
+ * follows at the pace it plays. Chromium reads about 200 KB of a WAV stream before it starts,
+ * so the WAV starts a few seconds after connecting, as real stations do.
  */
-export const ADELANTO_S = 6;
+export const RAFAGA_BYTES = 65_536;
 const TICK_MS = 100;
 
 /** A WAV header with unknown lengths: players read it as a stream without end. */
@@ -185,6 +186,10 @@ export function rutasStream(app: FastifyInstance, n: Nucleo) {
       if (req.method === 'HEAD') return res.end();
     }
     const codificar = formato === 'wav' ? (pcm: Buffer) => pcm : codificadorMp3();
+    // The burst in seconds of this format's audio.
+    const bytesPorSegundo =
+      formato === 'wav' ? MUESTRAS_POR_SEGUNDO * BYTES_POR_MUESTRA : (KBPS_MP3 * 1000) / 8;
+    const adelantoS = RAFAGA_BYTES / bytesPorSegundo;
     const intercalar = conTitulos ? intercaladorIcy(() => cancionActual(n) ?? '') : (b: Buffer) => b;
     const pendientes = () => (formato === 'icy' ? (res.socket?.writableLength ?? 0) : res.writableLength);
     // All listeners hear the same live position, as with a real station.
@@ -196,9 +201,9 @@ export function rutasStream(app: FastifyInstance, n: Nucleo) {
       // A server that fails drops the listeners it has, too.
       if (n.escenario.streamFalla) return res.destroy();
       const objetivo =
-        primera + Math.floor(((performance.now() - inicio) / 1000 + ADELANTO_S) * MUESTRAS_POR_SEGUNDO);
+        primera + Math.floor(((performance.now() - inicio) / 1000 + adelantoS) * MUESTRAS_POR_SEGUNDO);
       // A listener that does not keep up loses the backlog instead of filling our memory.
-      if (objetivo > enviadas && pendientes() < MUESTRAS_POR_SEGUNDO * BYTES_POR_MUESTRA * 2 * ADELANTO_S) {
+      if (objetivo > enviadas && pendientes() < 4 * RAFAGA_BYTES) {
         escribir(intercalar(codificar(muestras(enviadas, objetivo - enviadas))));
       }
       enviadas = objetivo;

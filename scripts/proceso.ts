@@ -43,13 +43,30 @@ export function buscarChromium(): string | undefined {
   return undefined;
 }
 
+export const hayComando = (nombre: string) => spawnSync('sh', ['-c', `command -v ${nombre}`]).status === 0;
+/** Debian packages can be installed here: root with apt-get. */
+const puedeInstalar = () => process.getuid?.() === 0 && hayComando('apt-get');
+
+/**
+ * The real stream server and encoder of the browser tests (Debian's icecast2 and ffmpeg),
+ * installed when missing and this machine lets us; never started as a service here.
+ */
+export function asegurarServidorDeStream(): void {
+  const faltan = ['icecast2', 'ffmpeg'].filter((comando) => !hayComando(comando));
+  if (faltan.length === 0 || !puedeInstalar()) return;
+  console.log(`${faltan.join(' and ')} missing: installing Debian's packages with apt-get…`);
+  spawnSync(
+    'sh',
+    ['-c', `apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${faltan.join(' ')}`],
+    { stdio: 'inherit' },
+  );
+}
+
 /** Finds Chromium, installing Debian's package when this machine lets us (root with apt-get). */
 export function asegurarChromium(): string | undefined {
   let ruta = buscarChromium();
   if (ruta) return ruta;
-  const root = process.getuid?.() === 0;
-  const apt = spawnSync('sh', ['-c', 'command -v apt-get'], { encoding: 'utf8' }).status === 0;
-  if (root && apt && !process.env.CHROMIUM_PATH) {
+  if (puedeInstalar() && !process.env.CHROMIUM_PATH) {
     console.log('Chromium is missing: installing Debian\'s "chromium" package with apt-get…');
     // Another install may hold apt's lock (a fresh machine runs its own updates): wait for it.
     const aptGet = 'apt-get -o DPkg::Lock::Timeout=600';
@@ -61,4 +78,22 @@ export function asegurarChromium(): string | undefined {
     ruta = buscarChromium();
   }
   return ruta;
+}
+
+/**
+ * Installs a Debian package whose program a test runs, when it is missing and this machine lets
+ * us (root with apt-get). Programs in /usr/sbin count, though a user's PATH may lack it.
+ */
+export function asegurarPrograma(programa: string, paquete = programa): void {
+  const hay = spawnSync('sh', ['-c', `command -v ${programa} || test -x /usr/sbin/${programa}`]).status === 0;
+  const apt = spawnSync('sh', ['-c', 'command -v apt-get']).status === 0;
+  if (hay || process.getuid?.() !== 0 || !apt) return;
+  console.log(`${programa} is missing: installing Debian's "${paquete}" package with apt-get…`);
+  spawnSync(
+    'sh',
+    ['-c', `apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${paquete}`],
+    {
+      stdio: 'inherit',
+    },
+  );
 }

@@ -12,7 +12,8 @@ if ((await correr('node', ['scripts/web.ts', 'dist'], env)) !== 0) process.exit(
 
 // Ctrl-C reaches the sandbox from the terminal; a signal sent to this script alone is passed
 // on, so no sandbox is left behind holding the ports.
-const sandbox = spawn(process.execPath, ['sandbox/main.ts'], {
+// Options after `--` choose how the sandbox answers, e.g. `npm start -- --backend leniente`.
+const sandbox = spawn(process.execPath, ['sandbox/main.ts', ...process.argv.slice(2)], {
   cwd: raiz,
   stdio: 'inherit',
   env: { ...process.env, ...env, ONDALIA_WEB_DIR: join(raiz, 'dist') },

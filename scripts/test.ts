@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { direccionesPara } from '../sandbox/perfil.ts';
 import { iniciarSandbox } from '../sandbox/sandbox.ts';
-import { asegurarChromium, correr, raiz } from './proceso.ts';
+import { asegurarChromium, asegurarPrograma, asegurarServidorDeStream, correr, raiz } from './proceso.ts';
 
 // Each run keeps its files in a folder of its own, so that runs side by side do not mix.
 mkdirSync(join(raiz, '.tmp'), { recursive: true });
@@ -75,6 +75,29 @@ async function pasoNodeTest(nombre: string, patrones: string[], extra: Record<st
 
 const hay = (patron: string) => globSync(patron, { cwd: raiz }).length > 0;
 
+/**
+ * The main listener flows once more, against the sandbox answering as a station's existing
+ * backend does (success flags, empty writes, mixed types, a redirect): all of them, or those
+ * of the files asked for.
+ */
+async function flujosContraUnBackendExistente(envE2E: Record<string, string>) {
+  const flujos = [
+    'arranque',
+    'ingreso',
+    'programacion',
+    'concursos',
+    'chat',
+    'perfiles',
+    'ahoraMismo',
+    'publicidad',
+  ]
+    .map((nombre) => `e2e/${nombre}.test.ts`)
+    .filter((archivo) => !archivosE2E.length || archivosE2E.includes(archivo));
+  if (!flujos.length) return;
+  await sandbox.cambiarEscenarioDeLaCorrida({ backend: 'leniente' });
+  await pasoNodeTest('end-to-end tests, as an existing backend answers', flujos, envE2E);
+}
+
 if (!soloE2E) {
   await paso('configure (sandbox profile)', 'node', ['scripts/configure.ts']);
   // The type check and lint read the source tree, which a fresh clone has not configured yet.
@@ -93,6 +116,8 @@ if (!soloE2E) {
   ]);
   contarJest(unit);
   if (hay('{sandbox,scripts}/**/*.test.ts')) {
+    // The README's nginx lines run in a real nginx.
+    asegurarPrograma('nginx');
     await pasoNodeTest('sandbox and script tests', ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts']);
   }
 
@@ -123,16 +148,19 @@ const web =
 
 if (hay('e2e/**/*.test.ts')) {
   const chromium = asegurarChromium();
+  asegurarServidorDeStream();
   if (!chromium) {
     console.error('\nChromium was not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
     pasosFallidos.push('end-to-end tests (no Chromium)');
   } else if (web) {
-    await pasoNodeTest('end-to-end tests', archivosE2E.length ? archivosE2E : ['e2e/**/*.test.ts'], {
+    const envE2E = {
       CHROMIUM_PATH: chromium,
       ONDALIA_SANDBOX: JSON.stringify(sandbox.urls),
       // The build itself, for the tests that make a new one from it.
       ONDALIA_WEB_DIR: webDir,
-    });
+    };
+    await pasoNodeTest('end-to-end tests', archivosE2E.length ? archivosE2E : ['e2e/**/*.test.ts'], envE2E);
+    await flujosContraUnBackendExistente(envE2E);
   }
 }
 await sandbox.cerrar();

@@ -1,6 +1,6 @@
 // A listener on the home screen, on top of the e2e harness: signed in through the sign-in
 // screen at a time when a programme is on the air, with the page's audio elements at hand.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { CONTRASENIAS } from '../../sandbox/datos.ts';
 import type { Peticion } from '../../sandbox/nucleo.ts';
@@ -68,4 +68,17 @@ export async function esperarEnviadas(e2e: E2E, ruta: string, cuantas: number): 
     if (Date.now() > limite) throw new Error(`${ruta}: ${peticiones.length} requests, ${cuantas} expected`);
     await new Promise((ok) => setTimeout(ok, 100));
   }
+}
+
+/**
+ * Moves the page's clock through the player's retries until `senal` shows: the player keeps
+ * reconnecting a stream that fails, and gives up only after ten minutes without sound.
+ */
+export async function hastaQueSeRinda(pagina: Page, senal: Locator): Promise<void> {
+  for (let vez = 0; vez < 30 && !(await senal.isVisible()); vez++) {
+    await pagina.clock.fastForward(30_000);
+    // The retry that came due meets the failure over the real network.
+    await senal.waitFor({ timeout: 500 }).catch(() => {});
+  }
+  await senal.waitFor({ timeout: ESPERA_MS });
 }

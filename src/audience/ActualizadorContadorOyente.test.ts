@@ -77,18 +77,55 @@ test('after stop and start it connects again and replaces the record', async () 
   expect(enviados()).toEqual([1, 9]);
 });
 
-test('a failed connection keeps the flag: no timer, no retry until a stop', async () => {
-  conectarUsuario.mockRejectedValueOnce(new Error('unknown'));
+test('a failed connection is tried again with growing pauses while sound plays, and then beats', async () => {
+  jest.spyOn(Math, 'random').mockReturnValue(0.5);
+  conectarUsuario.mockRejectedValueOnce(new Error('unknown')).mockRejectedValueOnce(new Error('unknown'));
   await contador.startPolling();
-  expect(jest.getTimerCount()).toBe(0);
   expect(actualizar).not.toHaveBeenCalled();
-  await contador.startPolling();
-  expect(conectarUsuario).toHaveBeenCalledTimes(1);
-
-  contador.stopPolling();
-  await contador.startPolling();
+  await jest.advanceTimersByTimeAsync(1000);
   expect(conectarUsuario).toHaveBeenCalledTimes(2);
+  await jest.advanceTimersByTimeAsync(1999);
+  expect(conectarUsuario).toHaveBeenCalledTimes(2);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(conectarUsuario).toHaveBeenCalledTimes(3);
+  expect(enviados()).toEqual([1]);
   expect(jest.getTimerCount()).toBe(1);
+});
+
+describe('sound that stops within a play', () => {
+  test('pauses the heartbeats; sound again resumes them with the same record, without a new connection', async () => {
+    actualizar.mockResolvedValue({ idMetrica: 2 });
+    await contador.startPolling();
+    contador.pausar();
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(enviados()).toEqual([1]);
+    expect(jest.getTimerCount()).toBe(0);
+
+    await contador.startPolling();
+    expect(conectarUsuario).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(enviados()).toEqual([1, 2, 2]);
+  });
+
+  test('a failed connection is not retried while silent, but as soon as sound flows again', async () => {
+    conectarUsuario.mockRejectedValueOnce(new Error('unknown'));
+    await contador.startPolling();
+    contador.pausar();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(conectarUsuario).toHaveBeenCalledTimes(1);
+    await contador.startPolling();
+    expect(conectarUsuario).toHaveBeenCalledTimes(2);
+    expect(enviados()).toEqual([1]);
+  });
+
+  test('a stop while paused ends the play: the next start connects again', async () => {
+    await contador.startPolling();
+    contador.pausar();
+    contador.stopPolling();
+    expect(contador.interval).toBe(false);
+    await contador.startPolling();
+    expect(conectarUsuario).toHaveBeenCalledTimes(2);
+  });
 });
 
 test('without a record a heartbeat sends nothing', async () => {

@@ -73,6 +73,19 @@ test('only a new visit replaces the current one', async () => {
   expect(console.log).toHaveBeenCalledWith('no se pudo registrar actividad', new Error('no-autenticado'));
 });
 
+test.each([
+  [1, 0],
+  ['true', 'false'],
+])('a backend that writes the flag as %p / %p opens only the new visits', async (si, no) => {
+  analytics.startPolling();
+  registrar.mockResolvedValueOnce({ isVisitar: si, idRegistro: 50 });
+  await analytics.registrarActividad(visita);
+  registrar.mockResolvedValueOnce({ isVisitar: no, idRegistro: 51 });
+  await analytics.registrarActividad(reaccion);
+  await jest.advanceTimersByTimeAsync(2000);
+  expect(visitas()).toEqual([50]);
+});
+
 test('a failed heartbeat is logged and the timer goes on', async () => {
   registrar.mockResolvedValue({ isVisitar: true, idRegistro: 50 });
   await analytics.registrarActividad(visita);

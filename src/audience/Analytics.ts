@@ -1,4 +1,4 @@
-import { apis, type Actividad } from '../backend';
+import { apis, booleano, type Actividad } from '../backend';
 
 /** Tells the backend which screens the listener visits, for how long, and what they do there. */
 export class Analytics {
@@ -32,7 +32,8 @@ export class Analytics {
     const turno = this.turno;
     try {
       const respuesta = await apis.registrarActividad(actividad);
-      if (respuesta.isVisitar && turno === this.turno) this.registroPermanenciaId = respuesta.idRegistro;
+      if (booleano(respuesta.isVisitar) && turno === this.turno)
+        this.registroPermanenciaId = respuesta.idRegistro;
     } catch (error) {
       console.log('no se pudo registrar actividad', error);
     }

@@ -184,8 +184,9 @@ describe('the report', () => {
     const pantalla = { state: { estadoCarga: 1, msj: '' }, props: { radio: 'Costa' } };
     await ErrorHandler.reportarError({ errorString: 'No se pudo obtener isocode', componente: pantalla });
     const cuerpo = await reporteRecibido();
-    expect(Object.keys(cuerpo).slice(0, 4)).toEqual(['usuarioId', 'isFatal', 'mensaje', 'extra']);
-    expect(cuerpo).toMatchObject({ usuarioId: null, isFatal: false, mensaje: 'No se pudo obtener isocode' });
+    // Without a session the user is left out, as every member without a value is.
+    expect(Object.keys(cuerpo).slice(0, 3)).toEqual(['isFatal', 'mensaje', 'extra']);
+    expect(cuerpo).toMatchObject({ isFatal: false, mensaje: 'No se pudo obtener isocode' });
     expect(typeof JSON.parse(cuerpo.extra as string)).toBe('string');
     expect(JSON.parse(JSON.parse(cuerpo.extra as string))).toEqual(pantalla);
     expect(alert).not.toHaveBeenCalled();

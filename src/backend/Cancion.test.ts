@@ -65,7 +65,7 @@ describe('Last.fm records', () => {
 
   it('leave out members of the wrong type', () => {
     expect(
-      Cancion.parseItemLastFM({ name: 7, mbid: null, duration: { s: 1 }, artist: 'Cher', album: ['x'] }),
+      Cancion.parseItemLastFM({ name: [7], mbid: null, duration: { s: 1 }, artist: 'Cher', album: ['x'] }),
     ).toEqual({
       nombre: undefined,
       mbid: undefined,

@@ -32,7 +32,7 @@ describe('Concurso', () => {
 
   it('leaves out members of the wrong type and kinds it does not know', () => {
     const [concurso] = Concurso.parseArrayAle([
-      { idConcurso: '31b', cantidadDisponible: 1.5, estoyParticipando: 'si', categoria: 'RIFA', titulo: 3 },
+      { idConcurso: '31b', cantidadDisponible: 1.5, estoyParticipando: 'si', categoria: 'RIFA', titulo: [3] },
     ]);
     expect(concurso).toEqual({});
   });

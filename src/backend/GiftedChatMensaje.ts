@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
 import { INVITADO } from '../ajustes';
-import { exigirRegistro, lista, texto } from './lectura';
+import { entero, exigirRegistro, lista, texto } from './lectura';
 
 dayjs.extend(utc);
 
@@ -23,9 +23,9 @@ export class GiftedChatMensaje {
     const fechaCreacion = texto(datos.fechaCreacion);
     const fecha = fechaCreacion === undefined ? undefined : dayjs.utc(fechaCreacion);
     if (fecha?.isValid()) mensaje.createdAt = fecha.toDate();
-    // Every guest is user 999: the installation id tells their messages apart.
+    // Every guest is user 999 (also written "999"): the installation id tells their messages apart.
     mensaje.user = {
-      _id: datos.idUsuario === INVITADO.ID ? comoTexto(datos.CID) : comoTexto(datos.idUsuario),
+      _id: entero(datos.idUsuario) === INVITADO.ID ? comoTexto(datos.CID) : comoTexto(datos.idUsuario),
       name: comoTexto(datos.nombre),
     };
     return mensaje;

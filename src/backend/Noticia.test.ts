@@ -42,7 +42,7 @@ describe('news from the backend', () => {
 
   it('leaves out members of the wrong type', () => {
     expect(Noticia.parseItemAle({ id: '7.7', visto: -0.5, autor: 'Ana', titulo: ['x'] })).toEqual({});
-    expect(Noticia.parseItemAle({ autor: { nombre: 5 } }).autor?.nombre).toBeUndefined();
+    expect(Noticia.parseItemAle({ autor: { nombre: [5] } }).autor?.nombre).toBeUndefined();
   });
 
   it('reads categories, and fails the list on a missing one', () => {

@@ -1,7 +1,7 @@
 import { APIs, CConfig } from '../ajustes';
 import { getDispositivo, getMarca, getVersionSistemaOperativo } from '../platform';
 import type { Actividad } from './Actividad';
-import { cuerpo, exigirRadio, exigirUsuario } from './exigencias';
+import { cuerpo, escrituraDelBackend, exigirRadio, exigirUsuario } from './exigencias';
 import { http } from './http';
 import { esRegistro, type Registro } from './lectura';
 import { ProgramaActualUtils } from './ProgramaActualUtils';
@@ -68,6 +68,6 @@ export const apisAudiencia = {
 
   /** Tells the backend the listener is still on the visited screen. */
   async actualizarPermanencia(idRegistro: unknown): Promise<void> {
-    await http.post(APIs.ACTUALIZAR_PERMANENCIA_VISITA, { idRegistro });
+    await escrituraDelBackend(http.post(APIs.ACTUALIZAR_PERMANENCIA_VISITA, { idRegistro }));
   },
 };

@@ -386,7 +386,6 @@ describe('contests, reactions and adverts', () => {
 
   it.each([
     ['a captive portal page', '<html><body>Ingrese al Wi-Fi</body></html>', 'parse-error-not-null-safe'],
-    ['a list', [], 'parse-error-not-null-safe'],
     ['an error at status 200', { error: 'no-autenticado' }, 'no-autenticado'],
   ])('a write answered with %s fails', async (_caso, cuerpo, codigo) => {
     await guardar({ sesion: OYENTE, radio: true, cid: true });

@@ -4,13 +4,15 @@ import { Artista } from './Artista';
 import { Cancion } from './Cancion';
 import { CategoriaNoticia } from './CategoriaNoticia';
 import { Concurso } from './Concurso';
-import { codigoDelError, Errores } from './errores';
+import { Errores } from './errores';
 import {
   cuerpo,
+  escrituraDelBackend,
   exigirCid,
   exigirDatosEmpresa,
   exigirRadio,
   exigirUsuario,
+  listaDelBackend,
   listaDeRespuesta,
   registroDelBackend,
   respuestaDelBackend,
@@ -97,7 +99,7 @@ export const apisContenido = {
   async enviarMensajeChatGrupal(mensaje: string): Promise<void> {
     const CID = await exigirCid();
     const usuario = await exigirUsuario();
-    await respuestaDelBackend(
+    await escrituraDelBackend(
       http.post(APIs.ENVIAR_MENSAJE_CHAT_GRUPAL, {
         idUsuario: usuario.id,
         CID,
@@ -116,9 +118,7 @@ export const apisContenido = {
   },
 
   async getCategoriasNoticiasOndalia(): Promise<CategoriaNoticia[]> {
-    const { data } = await http.get(APIs.GET_CATEGORIAS_NOTICIAS);
-    if (!Array.isArray(data)) throw new Error(codigoDelError(data) ?? Errores.Parse);
-    return CategoriaNoticia.parseAle(data);
+    return CategoriaNoticia.parseAle(await listaDelBackend(http.get(APIs.GET_CATEGORIAS_NOTICIAS)));
   },
 
   async getCategoriasNoticiasRSS(url: string): Promise<CategoriaNoticia[]> {
@@ -157,7 +157,7 @@ export const apisContenido = {
 
   /** A feed item has no id, so its request carries an empty body. */
   async incrementarContadorVistoNoticia(idNoticia: number | undefined): Promise<void> {
-    await respuestaDelBackend(http.post(APIs.INCREMENTAR_CONTADOR_VISTA_NOTICIA, { idNoticia }));
+    await escrituraDelBackend(http.post(APIs.INCREMENTAR_CONTADOR_VISTA_NOTICIA, { idNoticia }));
   },
 
   /** A guest has no general profile, so their list is asked for without one. */
@@ -172,13 +172,13 @@ export const apisContenido = {
 
   async participarEnConcurso(idConcurso: number | undefined): Promise<void> {
     const { idPerfilGeneral } = await exigirUsuario();
-    await respuestaDelBackend(http.post(APIs.PARTICIPAR_EN_CONCURSO, { idConcurso, idPerfilGeneral }));
+    await escrituraDelBackend(http.post(APIs.PARTICIPAR_EN_CONCURSO, { idConcurso, idPerfilGeneral }));
   },
 
   async reaccionar(idReaccion: number, idPrograma: number | undefined): Promise<void> {
     const { id: idRadio } = await exigirRadio();
     const { id: idUsuario } = await exigirUsuario();
-    await respuestaDelBackend(http.post(APIs.REACCIONAR, { idRadio, idPrograma, idUsuario, idReaccion }));
+    await escrituraDelBackend(http.post(APIs.REACCIONAR, { idRadio, idPrograma, idUsuario, idReaccion }));
   },
 
   /** None when the backend has no advert for this screen and place. */
@@ -198,8 +198,8 @@ export const apisContenido = {
         codigoIso,
       },
     });
-    // An empty body is how the backend says it has no advert for this place.
-    if (data === '') return undefined;
+    // Nothing, null or an empty list is how a backend says it has no advert for this place.
+    if (data === '' || data === null || (Array.isArray(data) && data.length === 0)) return undefined;
     const respuesta = registroDelBackend(data);
     const imagenUrl = texto(respuesta.imagenes);
     return imagenUrl ? { imagenUrl, redireccionUrl: texto(respuesta.urlRedireccion) } : undefined;

@@ -98,7 +98,9 @@ describe('sign-in', () => {
     // A captive portal's page or an empty answer is no word on the identity: no registration follows.
     [null, 'parse-error-not-null-safe', 'parse-error-not-null-safe'],
     ['<html><body>Portal</body></html>', 'parse-error-not-null-safe', 'parse-error-not-null-safe'],
-    [{ error: 'no-autorizado', estado: false }, 'no-autorizado', 'no-autorizado'],
+    // A refusal decides before a code beside it: the listener is then registered.
+    [{ error: 'no-autorizado', estado: false }, 'unknown', 'no-existe-usuario'],
+    [{ error: 'no-autorizado', estado: true }, 'no-autorizado', 'no-autorizado'],
   ])(
     'an answer %j fails login with %s and social sign-in with %s',
     async (cuerpo, codigoLogin, codigoSocial) => {
@@ -213,16 +215,15 @@ describe("the listener's profile", () => {
 
   test.each([
     ['a captive portal page', '<html>Portal</html>', 'parse-error-not-null-safe'],
-    ['no body', '', 'parse-error-not-null-safe'],
     ['an error at status 200', { error: 'no-autenticado' }, 'no-autenticado'],
   ])('saving answered with %s fails', async (_caso, cuerpo, codigo) => {
     contestar(cuerpo);
     await expect(m.apisSesion.guardarPerfil({ email: 'a@b.co' })).rejects.toThrow(codigo);
   });
 
-  test('is saved with a POST of the record as given', async () => {
-    const perfil = { email: 'a@b.co', fechaNacimiento: '01/02/1990', paisId: '1', idPais: 1, telefono: null };
-    await m.apisSesion.guardarPerfil(perfil);
+  test('is saved with a POST of the record as given, less its members without a value', async () => {
+    const perfil = { email: 'a@b.co', fechaNacimiento: '01/02/1990', paisId: '1', idPais: 1 };
+    await m.apisSesion.guardarPerfil({ ...perfil, telefono: null });
     const p = unica();
     expect([p.method, p.url, JSON.parse(p.body)]).toEqual(['POST', '/apis/perfil', perfil]);
   });
@@ -373,9 +374,9 @@ describe('push registration and error reports', () => {
     });
   });
 
-  test('an error report is posted exactly as given', async () => {
-    const informe = { codigo: 'brave-otter-42', usuarioId: null, isFatal: false, mensaje: 'unknown' };
-    await m.apisSesion.reportarError(informe);
+  test('an error report is posted as given, less its members without a value', async () => {
+    const informe = { codigo: 'brave-otter-42', isFatal: false, mensaje: 'unknown' };
+    await m.apisSesion.reportarError({ ...informe, usuarioId: null });
     expect(unica().url).toBe('/apis/errorLogs/reportarError/v1');
     expect(unica().body).toBe(JSON.stringify(informe));
   });

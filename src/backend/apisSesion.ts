@@ -2,14 +2,18 @@ import { APIs, CConfig, type CODIGO_TIPO_USUARIO, type TIPO_RED_SOCIAL } from '.
 import { getDeviceId } from '../platform';
 import { DatosEmpresa } from './DatosEmpresa';
 import { DiaProgramacion } from './DiaProgramacion';
-import { codigoDelError, Errores } from './errores';
+import { Errores } from './errores';
 import {
   cuerpo,
+  escrituraDelBackend,
+  estadoAfirmativo,
   exigirCid,
   exigirDatosEmpresa,
   exigirRadio,
   exigirUsuario,
+  listaDelBackend,
   listaDeRespuesta,
+  registroDelBackend,
   respuestaDelBackend,
 } from './exigencias';
 import { http } from './http';
@@ -35,11 +39,10 @@ function opciones(items: unknown): OpcionPerfil[] {
 export const apisSesion = {
   /** The user's id; fails with "unknown" when the backend says no. */
   async login(email: string, contrasenia: string): Promise<number | undefined> {
-    const r = await respuestaDelBackend(
-      http.post(APIs.LOGIN, { email, contrasenia, idEmpresa: CConfig.getEmpresaId() }),
-    );
-    if (!r.estado) throw new Error(Errores.Desconocido);
-    return entero(r.idUsuario);
+    const r = await cuerpo(http.post(APIs.LOGIN, { email, contrasenia, idEmpresa: CConfig.getEmpresaId() }));
+    // A refusal decides first, whatever code comes beside it.
+    if (!estadoAfirmativo(r.estado)) throw new Error(Errores.Desconocido);
+    return entero(registroDelBackend(r).idUsuario);
   },
 
   /** `arrayRedSocial` holds the network's user ids joined with ",". */
@@ -48,7 +51,7 @@ export const apisSesion = {
     arrayRedSocial: string,
     email: string | undefined,
   ): Promise<number | undefined> {
-    const r = await respuestaDelBackend(
+    const r = await cuerpo(
       http.post(APIs.LOGIN_RED_SOCIAL, {
         idEmpresa: CConfig.getEmpresaId(),
         tipoRedSocial,
@@ -56,8 +59,9 @@ export const apisSesion = {
         email,
       }),
     );
-    if (!r.estado) throw new Error(Errores.NoExisteUsuario);
-    return entero(r.idUsuario);
+    // A refusal decides first: an unknown listener is then registered, whatever code comes beside it.
+    if (!estadoAfirmativo(r.estado)) throw new Error(Errores.NoExisteUsuario);
+    return entero(registroDelBackend(r).idUsuario);
   },
 
   getDatosIniciales(idUsuario: number): Promise<Registro> {
@@ -105,7 +109,7 @@ export const apisSesion = {
   },
 
   async guardarPerfil(perfil: object): Promise<void> {
-    await respuestaDelBackend(http.post(APIs.GUARDAR_PERFIL, perfil));
+    await escrituraDelBackend(http.post(APIs.GUARDAR_PERFIL, perfil));
   },
 
   async getPaises(): Promise<OpcionPerfil[]> {
@@ -118,9 +122,7 @@ export const apisSesion = {
   },
 
   async getOperadoras(): Promise<OpcionPerfil[]> {
-    const { data } = await http.get(APIs.GET_OPERADORAS);
-    if (!Array.isArray(data)) throw new Error(codigoDelError(data) ?? Errores.Parse);
-    return opciones(data);
+    return opciones(await listaDelBackend(http.get(APIs.GET_OPERADORAS)));
   },
 
   async getDatosEmpresa(): Promise<DatosEmpresa> {
@@ -146,7 +148,7 @@ export const apisSesion = {
   async seguirPrograma(idPrograma: number, seguir: boolean): Promise<void> {
     const usuario = await exigirUsuario();
     if (usuario.isInvitado) throw new Error(Errores.NoAutenticado);
-    await respuestaDelBackend(http.post(APIs.SEGUIR_PROGRAMA, { idPrograma, idUsuario: usuario.id, seguir }));
+    await escrituraDelBackend(http.post(APIs.SEGUIR_PROGRAMA, { idPrograma, idUsuario: usuario.id, seguir }));
   },
 
   async getPerfilEmpresa(): Promise<PerfilEmpresa> {
@@ -167,7 +169,7 @@ export const apisSesion = {
   async setFirebaseRegistrationToken(token: string): Promise<void> {
     const usuario = await exigirUsuario();
     const CID = await exigirCid();
-    await respuestaDelBackend(
+    await escrituraDelBackend(
       http.post(APIs.SET_FIREBASE_REGISTRATION_TOKEN, {
         token,
         CID,
@@ -178,8 +180,8 @@ export const apisSesion = {
     );
   },
 
-  /** Sends the report exactly as given. */
+  /** Sends the report as given, less the members without a value (as every body). */
   async reportarError(errorLog: object): Promise<void> {
-    await respuestaDelBackend(http.post(APIs.REPORTAR_ERROR, errorLog));
+    await escrituraDelBackend(http.post(APIs.REPORTAR_ERROR, errorLog));
   },
 };

@@ -109,7 +109,7 @@ describe('requests', () => {
       g: [1],
     });
     await http.put(`${backend.origen}/b`, { x: undefined });
-    expect(backend.recibidas.map((p) => p.body)).toEqual(['{"a":1,"c":{"e":"é"},"f":null,"g":[1]}', '{}']);
+    expect(backend.recibidas.map((p) => p.body)).toEqual(['{"a":1,"c":{"e":"é"},"g":[1]}', '{}']);
     expect(backend.recibidas[0].headers['content-type']).toBe('application/json');
   });
 });

@@ -17,6 +17,11 @@ export type OpcionesRequest = {
    * answer's Content-Type names, else its XML declaration, else UTF-8. Other answers are UTF-8.
    */
   xml?: boolean;
+  /**
+   * Only whether an answer comes counts (the connectivity probe of a public site, which sends no
+   * cross-origin headers): the browser then sends it without CORS and hides the answer itself.
+   */
+  soloAlcance?: boolean;
 };
 
 /** A successful answer: its body, parsed when it is JSON, else the text as it came. */
@@ -32,6 +37,8 @@ export type RespuestaCruda = {
   status: number;
   texto: string;
   excedida?: boolean;
+  /** An answer came that the platform keeps hidden (a request of `soloAlcance`). */
+  alcanzado?: boolean;
 };
 
 const TIEMPO_LIMITE_MS = 5000;
@@ -127,15 +134,28 @@ async function leerTexto(respuesta: Response, opciones: OpcionesRequest): Promis
 }
 
 /**
+ * Where a redirect leads when the platform hides it (the browser's opaque redirect): a HEAD
+ * without credentials, which the browser follows, ends at the chain's last address.
+ */
+async function finDeLaCadena(url: string, signal: AbortSignal): Promise<string | undefined> {
+  const respuesta = await fetchDeRed(url, { method: 'HEAD', signal, redirect: 'follow' });
+  await respuesta.body?.cancel();
+  return respuesta.url && respuesta.url !== url ? respuesta.url : undefined;
+}
+
+/**
  * Sends one request and never fails: no answer yields status 0. While the credentials are on
  * board, redirects are followed here, hop by hop, so that they reach only the backend's own
- * origin. Where the platform hides a redirect's target (the browser's opaque redirect), the
- * request fails instead of being followed.
+ * origin; the platform itself never follows one with them. Where it hides a redirect's target
+ * (the browser), the target is found without credentials and the request, with its method and
+ * body, goes there; with the credentials only when it is the backend's.
  */
 async function enviar(metodo: string, url: string, cuerpo: unknown, opciones: OpcionesRequest) {
   let actual = conParams(url, opciones.params);
   let method = metodo;
-  let body = cuerpo === undefined ? undefined : JSON.stringify(cuerpo);
+  // A member without a value is left out, not sent as null.
+  let body =
+    cuerpo === undefined ? undefined : JSON.stringify(cuerpo, (_clave, valor: unknown) => valor ?? undefined);
   const controlador = new AbortController();
   const reloj = setTimeout(() => controlador.abort(), opciones.timeout ?? TIEMPO_LIMITE_MS);
   try {
@@ -151,8 +171,13 @@ async function enviar(metodo: string, url: string, cuerpo: unknown, opciones: Op
         body,
         signal: controlador.signal,
         redirect: propias ? 'manual' : 'follow',
+        ...(opciones.soloAlcance && { mode: 'no-cors' }),
       });
-      const destino = REDIRECCIONES.includes(respuesta.status) && respuesta.headers.get('location');
+      if (respuesta.type === 'opaque') return { url: actual, method, status: 0, texto: '', alcanzado: true };
+      const oculto = respuesta.type === 'opaqueredirect';
+      const destino = oculto
+        ? await finDeLaCadena(actual, controlador.signal)
+        : REDIRECCIONES.includes(respuesta.status) && respuesta.headers.get('location');
       if (!destino || saltos >= MAX_REDIRECCIONES) {
         const url = respuesta.url || actual;
         try {
@@ -165,8 +190,10 @@ async function enviar(metodo: string, url: string, cuerpo: unknown, opciones: Op
       await respuesta.body?.cancel();
       actual = new URL(destino, actual).href;
       // As browsers do: 303 always, and 301/302 after a POST, continue as a GET without body.
+      // A hidden redirect's status is unknown: the request goes on as it was sent.
       const seguirComoGet =
-        respuesta.status === 303 ? method !== 'head' : respuesta.status <= 302 && method === 'post';
+        !oculto &&
+        (respuesta.status === 303 ? method !== 'head' : respuesta.status <= 302 && method === 'post');
       if (seguirComoGet) {
         method = 'get';
         body = undefined;
@@ -180,10 +207,10 @@ async function enviar(metodo: string, url: string, cuerpo: unknown, opciones: Op
 }
 
 async function tratarRequest<T = unknown>(pendiente: Promise<RespuestaCruda>): Promise<Respuesta<T>> {
-  const { url, method, status, texto, excedida } = await pendiente;
+  const { url, method, status, texto, excedida, alcanzado } = await pendiente;
   const cuerpo = leerCuerpo(texto);
   // The caller reads the answer's members as outside input; T only names what it expects.
-  if (status >= 200 && status <= 299 && !excedida) return { data: cuerpo as T };
+  if ((status >= 200 && status <= 299 && !excedida) || alcanzado) return { data: cuerpo as T };
   // The details go to the developer log and to error reports: no credential of the query with them.
   const detalles: DetallesRequest = { url: enmascararCredenciales(url), status, method, response: texto };
   throw new ErrorBase(codigoDelError(cuerpo) ?? Errores.Desconocido, detalles);
@@ -202,7 +229,7 @@ export const http = {
     tratarRequest<T>(enviar('delete', url, undefined, opciones)),
   head: <T = unknown>(url: string, opciones: OpcionesRequest = {}) =>
     tratarRequest<T>(enviar('head', url, undefined, opciones)),
-  /** Members without a value (undefined) are left out of the JSON body. */
+  /** Members without a value (undefined or null) are left out of the JSON body, also nested ones. */
   post: <T = unknown>(url: string, body: unknown, opciones: OpcionesRequest = {}) =>
     tratarRequest<T>(enviar('post', url, body, opciones)),
   put: <T = unknown>(url: string, body: unknown, opciones: OpcionesRequest = {}) =>
@@ -212,12 +239,20 @@ export const http = {
 
   /** Whether the device reaches the internet: a network, and a quick HEAD to a public site. */
   async isConnected(): Promise<boolean> {
+    const fin = Date.now() + TIEMPO_LIMITE_PRUEBA_MS;
     try {
       if (!(await isRedDisponible())) return false;
       await http.head(CConfig.getConnectivityProbeUrl(), { timeout: TIEMPO_LIMITE_PRUEBA_MS });
       return true;
-    } catch {
-      return false;
+    } catch (error) {
+      // No answer at all, or (in a browser) one kept from the app because a public site sends no
+      // CORS headers: asked again without CORS, within the same time limit, any answer counts.
+      const resta = fin - Date.now();
+      if ((error as ErrorBase).extra?.status !== 0 || resta <= 0) return false;
+      return http.head(CConfig.getConnectivityProbeUrl(), { timeout: resta, soloAlcance: true }).then(
+        () => true,
+        () => false,
+      );
     }
   },
 };

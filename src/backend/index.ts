@@ -10,6 +10,7 @@ export { CategoriaNoticia } from './CategoriaNoticia';
 export { Noticia, type AutorNoticia } from './Noticia';
 export type { ItemFeed } from './feed';
 export { http } from './http';
+export { booleano, entero, texto } from './lectura';
 export { enmascararCredenciales } from './enmascarar';
 export type { OpcionesRequest, Params, Respuesta, RespuestaCruda } from './http';
 export { DatosEmpresa } from './DatosEmpresa';

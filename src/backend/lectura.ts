@@ -7,7 +7,9 @@ export function esRegistro(valor: unknown): valor is Registro {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
+/** A text; a number (a phone number, a name made of digits) reads as its decimal text. */
 export function texto(valor: unknown): string | undefined {
+  if (typeof valor === 'number' && Number.isFinite(valor)) return String(valor);
   return typeof valor === 'string' ? valor : undefined;
 }
 
@@ -17,8 +19,13 @@ export function entero(valor: unknown): number | undefined {
   return Number.isInteger(valor) ? (valor as number) : undefined;
 }
 
+const VERDADEROS = new Set<unknown>([true, 1, '1', 'true']);
+const FALSOS = new Set<unknown>([false, 0, '0', 'false']);
+
+/** Backends also write booleans as 1/0, "1"/"0" or "true"/"false". */
 export function booleano(valor: unknown): boolean | undefined {
-  return typeof valor === 'boolean' ? valor : undefined;
+  if (VERDADEROS.has(valor)) return true;
+  return FALSOS.has(valor) ? false : undefined;
 }
 
 /** A missing list (or a member that is no list) reads as an empty one. */

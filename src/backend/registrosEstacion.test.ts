@@ -195,7 +195,7 @@ test('PerfilEmpresa takes its summary from `descripcion`', () => {
     nombre: 'Costa',
     descripcion: 'La radio',
     instagram: 'costa',
-    web: 7,
+    web: ['x'],
   });
   expect({ ...perfil }).toMatchObject({
     nombre: 'Costa',

@@ -248,15 +248,19 @@ test('the status bar is shown when the screen closes', async () => {
   expect(mostrarBarraDeEstado).toHaveBeenCalledTimes(1);
 });
 
-test('the session step does not wait for the country lookup, whose answer is stored when it comes', async () => {
+test('the session step waits for the country lookup, so that its requests carry the country', async () => {
   await SStorage.setSesion(sesion);
   let responder: (pais: string) => void = () => {};
   jest.spyOn(apis, 'getIsoCode').mockReturnValue(new Promise((r) => (responder = r)));
-  await arrancar();
-  expect(loginService.afterLogin).toHaveBeenCalledWith(sesion);
-  expect(await SStorage.getIsoCode()).toBeUndefined();
+  jest.mocked(loginService.afterLogin).mockImplementation(async () => {
+    expect(await SStorage.getIsoCode()).toBe('AR');
+  });
+  await render(<SplashScreen historial={historial} mostrarBarraDeEstado={jest.fn()} />);
+  await waitFor(() => expect(apis.getIsoCode).toHaveBeenCalled());
+  expect(loginService.afterLogin).not.toHaveBeenCalled();
   responder('AR');
-  await waitFor(async () => expect(await SStorage.getIsoCode()).toBe('AR'));
+  await waitFor(() => expect(hideAsync).toHaveBeenCalled());
+  expect(loginService.afterLogin).toHaveBeenCalledWith(sesion);
 });
 
 test('a blocked system gets no country lookup', async () => {

@@ -79,7 +79,7 @@ export function SplashScreen({ historial, mostrarBarraDeEstado }: Props) {
   );
 }
 
-/** Steps of the start-up, one after the other (the country lookup aside); the first failure stops them. */
+/** Steps of the start-up, one after the other; the first failure stops them. */
 async function iniciar(historial: Historial) {
   if (!CConfig.isDevelopment() && !CConfig.getServerUrl().includes(CConfig.getDominioProduccion())) {
     toastService.showError({ mensaje: 'EHEH ES RELEASE Y NO APUNTA A PROD' });
@@ -108,9 +108,8 @@ async function iniciar(historial: Historial) {
 
   if (!(await SStorage.getCid())) await SStorage.setCid(String(Date.now()));
 
-  // No later step uses the country and its failure is only reported, so the session step goes
-  // on beside the lookup. Home's first adverts may then carry the country stored last time.
-  void guardarPais();
+  // Waited for: the session step's first requests (the listener, adverts, activity) carry the country.
+  await guardarPais();
 
   const sesion = await SStorage.getSesion();
   if (sesion) await loginService.afterLogin(sesion);

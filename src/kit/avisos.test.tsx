@@ -112,4 +112,27 @@ describe('DropdownAlert', () => {
     await act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('aviso:error')).toBeNull();
   });
+
+  test('a notice equal to the one showing or one queued is not queued again', async () => {
+    const host = await montar();
+    await act(() => {
+      // Four presses on a radio that is not on the air, and another notice between them.
+      host.alertWithType('error', 'Ups!', 'Esta radio no está transmitiendo ahora');
+      host.alertWithType('error', 'Ups!', 'Esta radio no está transmitiendo ahora');
+      host.alertWithType('success', 'Listo!', '');
+      host.alertWithType('error', 'Ups!', 'Esta radio no está transmitiendo ahora');
+      host.alertWithType('success', 'Listo!', '');
+    });
+    const vistos: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      const aviso = screen.queryByTestId(/^aviso:(error|success)$/);
+      if (aviso) vistos.push(String(aviso.props.testID));
+      await act(() => jest.advanceTimersByTime(DURACION_AVISO_MS));
+      await act(() => jest.advanceTimersByTime(1000));
+    }
+    expect(vistos).toEqual(['aviso:error', 'aviso:success']);
+    // Once gone, the same notice shows again.
+    await act(() => host.alertWithType('error', 'Ups!', 'Esta radio no está transmitiendo ahora'));
+    expect(screen.getByTestId('aviso:error')).toBeTruthy();
+  });
 });

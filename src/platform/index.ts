@@ -24,10 +24,12 @@ export {
   type EstadoRadioPlayer,
   type EventoEstadoRadioPlayer,
   type ModuloRadioPlayer,
+  type MotivoError,
   type OpcionesReproduccion,
 } from './radioPlayer';
 export { RadioPlayerDoble } from './radioPlayerDoble';
 export { temporizadorSegundoPlano } from './temporizadorSegundoPlano';
+export { pausaDeReintento } from './reintentos';
 export { permisos, type EstadoDePermiso } from './permisos';
 export { push } from './push';
 export { atenderPushEnSegundoPlano } from './pushEnSegundoPlano';

@@ -1,16 +1,19 @@
 import type { AudioStatus } from 'expo-audio';
 
 import {
+  LIMITE_ATASCO_MS,
   LIMITE_CONEXION_MS,
   LIMITE_SILENCIO_MS,
-  PAUSAS_RECONEXION_MS,
+  LIMITE_SIN_SONIDO_MS,
   PERIODO_CONEXION_MS,
   PERIODO_VIGILANCIA_MS,
   RADIO_PLAYER_STATUS_EVENT,
   ReproductorStreaming,
   type EstadoRadioPlayer,
+  type EventoEstadoRadioPlayer,
   type PlayerDeAudio,
 } from './radioPlayer';
+import { pausaDeReintento } from './reintentos';
 
 /** An expo-audio player whose audio clock and events the test moves by hand. */
 class PlayerFalso implements PlayerDeAudio {
@@ -59,24 +62,51 @@ class PlayerFalso implements PlayerDeAudio {
 
 let players: PlayerFalso[];
 let estados: EstadoRadioPlayer[];
+let eventos: EventoEstadoRadioPlayer[];
 let reproductor: ReproductorStreaming;
 let configurarAudio: jest.Mock<Promise<void>, []>;
+/** What the stream's address answers when the player asks; undefined: it cannot be asked. */
+let estadoHttp: number | undefined;
+let consultas: string[];
+let avisarRed: (hayRed: boolean) => void;
+
+const dependencias = () => ({
+  crearPlayer: (url: string) => {
+    const player = new PlayerFalso(url);
+    players.push(player);
+    return player;
+  },
+  configurarAudio,
+  consultarEstadoHttp: async (url: string) => {
+    consultas.push(url);
+    return estadoHttp;
+  },
+  escucharRed: (oyente: (hayRed: boolean) => void) => {
+    avisarRed = oyente;
+    oyente(true);
+    return () => {};
+  },
+  // The middle of the jitter: each pause as it is written.
+  azar: () => 0.5,
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
   players = [];
   estados = [];
+  eventos = [];
+  consultas = [];
+  estadoHttp = 200;
   configurarAudio = jest.fn(() => Promise.resolve());
-  reproductor = new ReproductorStreaming({
-    crearPlayer: (url) => {
-      const player = new PlayerFalso(url);
-      players.push(player);
-      return player;
-    },
-    configurarAudio,
+  reproductor = new ReproductorStreaming(dependencias());
+  reproductor.addListener(RADIO_PLAYER_STATUS_EVENT, (e) => {
+    estados.push(e.status);
+    eventos.push(e);
   });
-  reproductor.addListener(RADIO_PLAYER_STATUS_EVENT, (e) => estados.push(e.status));
 });
+
+/** Lets the answer of the player's question to the server arrive. */
+const responder = () => jest.advanceTimersByTimeAsync(0);
 
 afterEach(() => {
   reproductor.stop();
@@ -148,28 +178,78 @@ describe('starting and stopping', () => {
   });
 });
 
-describe('a stream that cannot be played', () => {
-  test.each([
-    ['an error event', (p: PlayerFalso) => p.emitir({ error: 'Playback error (code 4)' })],
-    ['the stream ending at once', (p: PlayerFalso) => p.emitir({ didJustFinish: true })],
+describe('a first connection that fails', () => {
+  const fallas: [string, (p: PlayerFalso) => void][] = [
+    ['an error event', (p) => p.emitir({ error: 'Playback error (code 4)' })],
+    ['the stream ending at once', (p) => p.emitir({ didJustFinish: true })],
     ['no sound before the limit', () => jest.advanceTimersByTime(LIMITE_CONEXION_MS)],
-  ])('reaches ERROR without retrying on %s', (_caso, falla) => {
-    reproductor.play('http://radio/stream', 'a', 'b');
-    falla(players[0]);
-    expect(estados).toEqual(['LOADING', 'ERROR']);
-    expect(players[0].eliminado).toBe(true);
-    jest.advanceTimersByTime(60000);
-    expect(players[0].fuentes).toHaveLength(1);
+  ];
+
+  test.each([
+    [403, 'llena'],
+    [404, 'sinTransmision'],
+  ] as const)('answered %i by the server ends as ERROR at once, saying why', async (codigo, motivo) => {
+    estadoHttp = codigo;
+    for (const [, falla] of fallas) {
+      reproductor.play('http://radio/stream', 'a', 'b');
+      falla(players.at(-1)!);
+      await responder();
+      expect(eventos.at(-1)).toEqual({ status: 'ERROR', motivo });
+      expect(players.at(-1)!.eliminado).toBe(true);
+    }
+    jest.advanceTimersByTime(60_000);
+    expect(players.map((p) => p.fuentes.filter(Boolean).length)).toEqual([1, 1, 1]);
+    expect(consultas).toEqual(Array(3).fill('http://radio/stream'));
   });
+
+  test.each([
+    ['5xx', 503],
+    ['a decode error on a stream that answers', 200],
+    ['a server that cannot be asked', undefined],
+  ])('is retried as a reconnection on %s', async (_caso, codigo) => {
+    estadoHttp = codigo;
+    reproductor.play('http://radio/stream', 'a', 'b');
+    fallas[0][1](players[0]);
+    await responder();
+    expect(eventos).toEqual([{ status: 'LOADING' }, { status: 'LOADING', reconectando: true }]);
+    jest.advanceTimersByTime(1000);
+    expect(players[0].fuentes).toEqual(['http://radio/stream', null, 'http://radio/stream']);
+    players[0].suena();
+    expect(eventos.at(-1)).toEqual({ status: 'PLAYING' });
+  });
+
+  test('stop while the server is asked ends it: STOPPED, and no connection opens after', async () => {
+    estadoHttp = 404;
+    reproductor.play('http://radio/stream', 'a', 'b');
+    players[0].emitir({ error: 'x' });
+    reproductor.stop();
+    await responder();
+    jest.advanceTimersByTime(60_000);
+    expect(estados).toEqual(['LOADING', 'STOPPED']);
+    expect(players[0].fuentes).toEqual(['http://radio/stream', null]);
+  });
+});
+
+test.each([
+  [0, 0.5, 1000],
+  [3, 0.5, 8000],
+  [4, 0.5, 16_000],
+  [5, 0.5, 30_000],
+  [20, 0.5, 30_000],
+  [2, 0, 3200],
+  [2, 1, 4800],
+  [10, 0, 24_000],
+])('the pause before retry %i with chance %d is %i ms', (intento, azar, pausa) => {
+  expect(pausaDeReintento(intento, () => azar)).toBe(pausa);
 });
 
 test('a player that cannot be made ends as ERROR, not as a thrown failure', () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   const roto = new ReproductorStreaming({
+    ...dependencias(),
     crearPlayer: () => {
       throw new Error('sin audio');
     },
-    configurarAudio,
   });
   const vistos: string[] = [];
   roto.addListener(RADIO_PLAYER_STATUS_EVENT, (e) => vistos.push(e.status));
@@ -184,61 +264,99 @@ describe('a stream that drops while playing', () => {
     return players[0];
   };
 
-  test('is reopened after a pause, reporting LOADING and then PLAYING again', () => {
+  test('is reopened after a pause, reporting LOADING while reconnecting and then PLAYING again', () => {
     const player = enEscucha();
     player.emitir({ error: 'network' });
-    expect(estados).toEqual(['LOADING', 'PLAYING', 'LOADING']);
+    expect(eventos.at(-1)).toEqual({ status: 'LOADING', reconectando: true });
     expect(player.fuentes).toEqual(['http://radio/stream', null]);
 
-    jest.advanceTimersByTime(PAUSAS_RECONEXION_MS[0] - 1);
+    jest.advanceTimersByTime(999);
     expect(player.fuentes).toHaveLength(2);
     jest.advanceTimersByTime(1);
     expect(player.fuentes).toEqual(['http://radio/stream', null, 'http://radio/stream']);
+    expect(estadoActual()).toBe('LOADING');
     player.suena();
     expect(estados).toEqual(['LOADING', 'PLAYING', 'LOADING', 'PLAYING']);
+    expect(eventos.at(-1)).toEqual({ status: 'PLAYING' });
     expect(player.eliminado).toBe(false);
+    // A drop is never a refusal: the server is not asked.
+    expect(consultas).toEqual([]);
   });
 
-  test('gives up with ERROR after reconnecting with growing pauses', () => {
+  test('keeps trying with pauses growing to 30 s, and ends as ERROR after 10 minutes without sound', () => {
     const player = enEscucha();
-    const aperturas: number[] = [];
     const inicio = Date.now();
+    const aperturas: number[] = [];
     player.emitir({ error: 'network' });
-    for (const pausa of PAUSAS_RECONEXION_MS) {
-      jest.advanceTimersByTime(pausa);
-      aperturas.push(Date.now() - inicio);
-      player.emitir({ error: 'network' });
+    while (estadoActual() === 'LOADING') {
+      const antes = player.fuentes.length;
+      jest.advanceTimersByTime(1000);
+      if (player.fuentes.length > antes) {
+        aperturas.push(Date.now() - inicio);
+        // Refused at once, as by a server that is down.
+        player.emitir({ error: 'network' });
+      }
     }
-    expect(aperturas).toEqual([1000, 3000, 7000]);
-    expect(estados).toEqual(['LOADING', 'PLAYING', 'LOADING', 'ERROR']);
+    expect(aperturas.slice(0, 7)).toEqual([1000, 3000, 7000, 15_000, 31_000, 61_000, 91_000]);
+    expect(Date.now() - inicio).toBeGreaterThanOrEqual(LIMITE_SIN_SONIDO_MS);
+    expect(Date.now() - inicio).toBeLessThan(LIMITE_SIN_SONIDO_MS + 31_000);
+    expect(eventos.at(-1)).toEqual({ status: 'ERROR' });
     expect(player.eliminado).toBe(true);
   });
 
-  test('a success resets the count of reconnections', () => {
+  test('a success resets the pauses', () => {
     const player = enEscucha();
-    for (let vez = 0; vez < PAUSAS_RECONEXION_MS.length + 1; vez++) {
+    for (let vez = 0; vez < 6; vez++) {
       player.emitir({ error: 'network' });
-      jest.advanceTimersByTime(PAUSAS_RECONEXION_MS[0]);
+      jest.advanceTimersByTime(1000);
       player.suena();
     }
     expect(estadoActual()).toBe('PLAYING');
   });
 
-  test('an audio clock standing still for the limit counts as a drop', () => {
+  test('the network coming back ends the pause: the stream is opened again at once', () => {
     const player = enEscucha();
-    jest.advanceTimersByTime(LIMITE_SILENCIO_MS - PERIODO_VIGILANCIA_MS);
+    avisarRed(false);
+    player.emitir({ error: 'network' });
+    for (let vez = 0; vez < 4; vez++) {
+      jest.advanceTimersByTime(30_000);
+      player.emitir({ error: 'network' });
+    }
+    const abiertas = player.fuentes.length;
+    avisarRed(true);
+    expect(player.fuentes).toHaveLength(abiertas + 1);
+    player.suena();
+    expect(estadoActual()).toBe('PLAYING');
+    // Only a change counts: the network still there opens nothing more.
+    avisarRed(true);
+    expect(player.fuentes).toHaveLength(abiertas + 1);
+  });
+
+  test('an audio clock standing still is no sound (LOADING) at once, and a drop after the limit', () => {
+    const player = enEscucha();
+    jest.advanceTimersByTime(LIMITE_ATASCO_MS - PERIODO_VIGILANCIA_MS);
     expect(estadoActual()).toBe('PLAYING');
     jest.advanceTimersByTime(PERIODO_VIGILANCIA_MS);
-    expect(estadoActual()).toBe('LOADING');
+    expect(eventos.at(-1)).toEqual({ status: 'LOADING' });
+    expect(player.fuentes).toHaveLength(1);
+    jest.advanceTimersByTime(LIMITE_SILENCIO_MS - LIMITE_ATASCO_MS - PERIODO_VIGILANCIA_MS);
+    expect(player.fuentes).toHaveLength(1);
+    jest.advanceTimersByTime(PERIODO_VIGILANCIA_MS);
+    expect(eventos.at(-1)).toEqual({ status: 'LOADING', reconectando: true });
     expect(player.fuentes.at(-1)).toBeNull();
   });
 
-  test('buffering is not a pause: it ends as a drop only after the limit', () => {
+  test('buffering is not a pause: without sound it shows LOADING, and PLAYING once sound flows again', () => {
     const player = enEscucha();
     player.paused = true;
     player.isBuffering = true;
     jest.advanceTimersByTime(5 * PERIODO_VIGILANCIA_MS);
-    expect(estadoActual()).toBe('PLAYING');
+    expect(estados).toEqual(['LOADING', 'PLAYING', 'LOADING']);
+    player.paused = false;
+    player.isBuffering = false;
+    player.suena();
+    expect(estados).toEqual(['LOADING', 'PLAYING', 'LOADING', 'PLAYING']);
+    expect(player.fuentes).toHaveLength(1);
   });
 
   test('stop during the pause cancels the reconnection', () => {

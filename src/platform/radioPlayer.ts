@@ -1,10 +1,24 @@
 import type { AudioMetadata, AudioPlayer, AudioStatus } from 'expo-audio';
 
+import { fetchDeRed } from './conectividad';
+import { escucharRed } from './red';
+import { pausaDeReintento } from './reintentos';
+
 /** The live-stream player the app talks to: commands go in, status events come out. */
 export const RADIO_PLAYER_STATUS_EVENT = 'RadioPlayerStatusEvent';
 
 export type EstadoRadioPlayer = 'LOADING' | 'PLAYING' | 'ERROR' | 'STOPPED';
-export type EventoEstadoRadioPlayer = { status: EstadoRadioPlayer };
+/** Why a stream cannot be played, when the server said so: a full server (403) or no such stream (404). */
+export type MotivoError = 'llena' | 'sinTransmision';
+/**
+ * `reconectando` goes with LOADING while the stream is being connected again after a failure;
+ * `motivo` goes with an ERROR that the server explained.
+ */
+export type EventoEstadoRadioPlayer = {
+  status: EstadoRadioPlayer;
+  reconectando?: boolean;
+  motivo?: MotivoError;
+};
 export type OpcionesReproduccion = { showIniOSMediaCenter: boolean; nombreEmpresa: string };
 export type SuscripcionRadioPlayer = { remove(): void };
 
@@ -16,7 +30,7 @@ export interface ModuloRadioPlayer {
   stop(): void;
   /** New texts for the lock screen / notification of the stream under way; none when nothing plays. */
   actualizarTextos(titulo: string, subtitulo: string): void;
-  getStatus(callback: (error: Error | null, resultado?: { status: EstadoRadioPlayer }) => void): void;
+  getStatus(callback: (error: Error | null, resultado?: EventoEstadoRadioPlayer) => void): void;
   addListener(
     evento: typeof RADIO_PLAYER_STATUS_EVENT,
     listener: (evento: EventoEstadoRadioPlayer) => void,
@@ -43,14 +57,23 @@ export const PERIODO_VIGILANCIA_MS = 1000;
 export const PERIODO_CONEXION_MS = 5;
 /** Connecting without sound for this long counts as a failure. */
 export const LIMITE_CONEXION_MS = 15000;
+/** Playing while the audio clock stands still this long: no sound, LOADING until it moves again. */
+export const LIMITE_ATASCO_MS = 2000;
 /** Playing while the audio clock stands still for this long counts as a dropped stream. */
 export const LIMITE_SILENCIO_MS = 10000;
-/** Pauses before each new connection after the stream dropped; then it gives up. */
-export const PAUSAS_RECONEXION_MS = [1000, 2000, 4000] as const;
+/** Retrying goes on while the listener wants to listen, unless no sound came for this long. */
+export const LIMITE_SIN_SONIDO_MS = 10 * 60_000;
+/** The statuses a server answers when retrying cannot help: full, and no such stream. */
+const MOTIVOS: Partial<Record<number, MotivoError>> = { 403: 'llena', 404: 'sinTransmision' };
+const LIMITE_CONSULTA_MS = 5000;
 
 type Dependencias = {
   crearPlayer: (url: string) => PlayerDeAudio;
   configurarAudio: () => Promise<void>;
+  /** The HTTP status the stream's address answers now; nothing when it cannot be known. */
+  consultarEstadoHttp: (url: string) => Promise<number | undefined>;
+  escucharRed: (oyente: (hayRed: boolean) => void) => () => void;
+  azar: () => number;
 };
 
 // expo-audio is loaded on the first play: its native side is not needed before, and the
@@ -67,15 +90,35 @@ const dependenciasReales: Dependencias = {
       shouldPlayInBackground: true,
       interruptionMode: 'doNotMix',
     }),
+  // The player itself does not tell a full server from a broken connection: ask for the
+  // headers, and hang up before the audio.
+  consultarEstadoHttp: async (url) => {
+    const corte = new AbortController();
+    const limite = setTimeout(() => corte.abort(), LIMITE_CONSULTA_MS);
+    try {
+      const respuesta = await fetchDeRed(url, { method: 'GET', signal: corte.signal });
+      return respuesta.status;
+    } catch {
+      // A stream server without cross-origin headers, or no network: unknown.
+      return undefined;
+    } finally {
+      clearTimeout(limite);
+      corte.abort();
+    }
+  },
+  escucharRed,
+  azar: Math.random,
 };
 
 /**
  * Live radio over expo-audio, the same on Android, iOS and the web.
  *
  * One play opens one player; a dropped stream is reopened on that same player (so the
- * notification and its foreground service stay put) a few times with growing pauses, and
- * `stop` throws the player away, so the next play connects afresh instead of resuming an
- * old buffer.
+ * notification and its foreground service stay put) with growing pauses for as long as the
+ * listener wants to listen (at once when the network comes back), reporting LOADING with
+ * `reconectando`; `stop` throws the player away, so the next play connects afresh instead
+ * of resuming an old buffer. ERROR is left for what retrying cannot mend: a server that
+ * answers 403 or 404 to a first connection, or ten minutes without sound.
  *
  * A pause from outside the app (lock screen, headset, notification, a call taking the audio
  * focus) reports STOPPED but keeps the player and its lock-screen controls: when the player
@@ -84,6 +127,8 @@ const dependenciasReales: Dependencias = {
  */
 export class ReproductorStreaming implements ModuloRadioPlayer {
   private estado: EstadoRadioPlayer = 'STOPPED';
+  private reconectandoAvisado = false;
+  private motivo?: MotivoError;
   private readonly listeners = new Set<(evento: EventoEstadoRadioPlayer) => void>();
   private audioConfigurado = false;
   private player?: PlayerDeAudio;
@@ -92,9 +137,20 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
   private vigilancia?: ReturnType<typeof setInterval>;
   private esperaReconexion?: ReturnType<typeof setTimeout>;
   private reconexiones = 0;
+  private reconectando = false;
+  /** Sound has flowed since this play began: a failure is then a drop, never a refusal. */
+  private huboSonido = false;
+  private ultimoSonido = 0;
+  /** Changes with every play and stop, so that an answer that comes late changes nothing. */
+  private turno = 0;
+  private consultando = false;
+  private hayRed = true;
+  private escuchaLaRed = false;
   private tiempoAudio = 0;
   private ultimoAvance = 0;
   private pausaVista = false;
+  /** Sound stopped while playing, not yet long enough to count as a drop. */
+  private atascado = false;
   /** Paused from outside: STOPPED is reported, the player waits to be resumed. */
   private enPausa = false;
 
@@ -103,7 +159,9 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
   play(url: string, tituloOpciones: string | OpcionesReproduccion, subtitulo?: string): void {
     this.cerrar();
     this.configurarAudioUnaVez();
+    this.escucharRedUnaVez();
     this.url = url;
+    this.ultimoSonido = Date.now();
     this.emitir('LOADING');
     try {
       const player = this.dependencias.crearPlayer(url);
@@ -131,8 +189,8 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
     this.player?.updateLockScreenMetadata({ title: titulo, artist: subtitulo });
   }
 
-  getStatus(callback: (error: Error | null, resultado?: { status: EstadoRadioPlayer }) => void): void {
-    callback(null, { status: this.estado });
+  getStatus(callback: (error: Error | null, resultado?: EventoEstadoRadioPlayer) => void): void {
+    callback(null, this.evento());
   }
 
   addListener(
@@ -151,6 +209,22 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
     });
   }
 
+  /** The network coming back ends the pause before a reconnection: connect at once. */
+  private escucharRedUnaVez() {
+    // The player lives as long as the app: it hears the network from its first play on.
+    if (this.escuchaLaRed) return;
+    this.escuchaLaRed = true;
+    this.dependencias.escucharRed((hayRed) => {
+      const volvio = hayRed && !this.hayRed;
+      this.hayRed = hayRed;
+      if (volvio && this.esperaReconexion) {
+        clearTimeout(this.esperaReconexion);
+        this.esperaReconexion = undefined;
+        this.reconectar();
+      }
+    });
+  }
+
   /** Starts (or restarts) the connection of the current player and watches it. */
   private conectar() {
     const player = this.player;
@@ -159,6 +233,7 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
     this.tiempoAudio = player.currentTime;
     this.ultimoAvance = Date.now();
     this.pausaVista = false;
+    this.atascado = false;
     this.vigilar(player, PERIODO_CONEXION_MS);
   }
 
@@ -168,7 +243,7 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
   }
 
   private alCambiarPlayer(player: PlayerDeAudio, status: Partial<AudioStatus>) {
-    if (player !== this.player || this.esperaReconexion) return;
+    if (player !== this.player || this.esperaReconexion || this.consultando) return;
     // A paused connection may drop; that is no failure, the resume connects anew.
     if (this.enPausa) return this.revisar(player);
     if (status.error || status.didJustFinish) this.fallar();
@@ -177,7 +252,7 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
 
   /** Sound flows while the audio clock moves; a clock that stands still is a drop or a pause. */
   private revisar(player: PlayerDeAudio) {
-    if (player !== this.player || this.esperaReconexion) return;
+    if (player !== this.player || this.esperaReconexion || this.consultando) return;
     if (this.enPausa) {
       if (!player.paused) this.reanudar(player);
       return;
@@ -187,8 +262,11 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
     if (tiempo > this.tiempoAudio) {
       this.tiempoAudio = tiempo;
       this.ultimoAvance = ahora;
+      this.ultimoSonido = ahora;
       this.pausaVista = false;
+      this.atascado = false;
       this.reconexiones = 0;
+      this.huboSonido = true;
       if (this.estado !== 'PLAYING') this.vigilar(player, PERIODO_VIGILANCIA_MS);
       this.emitir('PLAYING');
       return;
@@ -200,8 +278,14 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
       this.pausaVista = true;
       return;
     }
-    const limite = this.estado === 'PLAYING' ? LIMITE_SILENCIO_MS : LIMITE_CONEXION_MS;
-    if (ahora - this.ultimoAvance >= limite) this.fallar();
+    const sinAvance = ahora - this.ultimoAvance;
+    if (this.estado === 'PLAYING' && sinAvance >= LIMITE_ATASCO_MS) {
+      // Stalled: no sound for now (the listener counter pauses), though the connection may recover.
+      this.atascado = true;
+      this.emitir('LOADING');
+    }
+    const limite = this.atascado || this.estado === 'PLAYING' ? LIMITE_SILENCIO_MS : LIMITE_CONEXION_MS;
+    if (sinAvance >= limite) this.fallar();
   }
 
   private pausar(player: PlayerDeAudio) {
@@ -214,30 +298,54 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
   private reanudar(player: PlayerDeAudio) {
     this.enPausa = false;
     player.replace(this.url);
+    this.ultimoSonido = Date.now();
     this.emitir('LOADING');
     this.conectar();
   }
 
   private fallar() {
     const player = this.player;
-    if (!player || this.esperaReconexion) return;
+    if (!player || this.esperaReconexion || this.consultando) return;
     clearInterval(this.vigilancia);
     this.vigilancia = undefined;
-    const seCayo = this.estado === 'PLAYING' || this.reconexiones > 0;
-    if (!seCayo || this.reconexiones >= PAUSAS_RECONEXION_MS.length) {
+    // Drop the broken connection now; a new one opens after the pause.
+    player.replace(null);
+    if (this.huboSonido) return this.esperarYReconectar();
+    // A first connection: the server may have said why (full, no such stream).
+    this.consultando = true;
+    const turno = this.turno;
+    void this.dependencias.consultarEstadoHttp(this.url).then((estadoHttp) => {
+      if (turno !== this.turno) return;
+      this.consultando = false;
+      const motivo = estadoHttp === undefined ? undefined : MOTIVOS[estadoHttp];
+      if (!motivo) return this.esperarYReconectar();
+      this.cerrar();
+      this.emitir('ERROR', motivo);
+    });
+  }
+
+  private esperarYReconectar() {
+    if (Date.now() - this.ultimoSonido >= LIMITE_SIN_SONIDO_MS) {
       this.cerrar();
       this.emitir('ERROR');
       return;
     }
-    // Drop the broken connection now; the new one opens after the pause.
-    player.replace(null);
+    this.reconectando = true;
     this.emitir('LOADING');
-    this.esperaReconexion = setTimeout(() => {
-      this.esperaReconexion = undefined;
-      this.reconexiones += 1;
-      player.replace(this.url);
-      this.conectar();
-    }, PAUSAS_RECONEXION_MS[this.reconexiones]);
+    this.esperaReconexion = setTimeout(
+      () => {
+        this.esperaReconexion = undefined;
+        this.reconectar();
+      },
+      pausaDeReintento(this.reconexiones, this.dependencias.azar),
+    );
+  }
+
+  private reconectar() {
+    if (!this.player) return;
+    this.reconexiones += 1;
+    this.player.replace(this.url);
+    this.conectar();
   }
 
   /** Closes the stream and forgets the player, so that nothing is left buffering. */
@@ -247,6 +355,10 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
     this.vigilancia = undefined;
     this.esperaReconexion = undefined;
     this.reconexiones = 0;
+    this.reconectando = false;
+    this.huboSonido = false;
+    this.consultando = false;
+    this.turno++;
     this.enPausa = false;
     this.suscripcionPlayer?.remove();
     this.suscripcionPlayer = undefined;
@@ -254,10 +366,24 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
     this.player = undefined;
   }
 
-  private emitir(estado: EstadoRadioPlayer) {
-    if (estado === this.estado) return;
+  private emitir(estado: EstadoRadioPlayer, motivo?: MotivoError) {
+    // Reconnecting lasts until sound flows again, or until the stream is closed.
+    const reconectando = estado === 'LOADING' && this.reconectando;
+    if (estado !== 'LOADING') this.reconectando = false;
+    if (estado === this.estado && reconectando === this.reconectandoAvisado) return;
     this.estado = estado;
-    for (const listener of [...this.listeners]) listener({ status: estado });
+    this.reconectandoAvisado = reconectando;
+    this.motivo = motivo;
+    const evento = this.evento();
+    for (const listener of [...this.listeners]) listener(evento);
+  }
+
+  private evento(): EventoEstadoRadioPlayer {
+    return {
+      status: this.estado,
+      ...(this.reconectandoAvisado && { reconectando: true }),
+      ...(this.motivo && { motivo: this.motivo }),
+    };
   }
 }
 

@@ -9,6 +9,7 @@ import type {
 /** Stand-in for the stream player in tests: records the commands and emits what a test says. */
 export class RadioPlayerDoble implements ModuloRadioPlayer {
   estado: EstadoRadioPlayer = 'STOPPED';
+  reconectando = false;
   /** When set, `getStatus` answers with this error. */
   errorGetStatus?: Error;
   readonly llamadas: (
@@ -30,9 +31,9 @@ export class RadioPlayerDoble implements ModuloRadioPlayer {
     this.llamadas.push({ actualizarTextos: [titulo, subtitulo] });
   }
 
-  getStatus(callback: (error: Error | null, resultado?: { status: EstadoRadioPlayer }) => void): void {
+  getStatus(callback: (error: Error | null, resultado?: EventoEstadoRadioPlayer) => void): void {
     if (this.errorGetStatus) callback(this.errorGetStatus);
-    else callback(null, { status: this.estado });
+    else callback(null, { status: this.estado, ...(this.reconectando && { reconectando: true }) });
   }
 
   addListener(_evento: string, listener: (evento: EventoEstadoRadioPlayer) => void): SuscripcionRadioPlayer {
@@ -41,9 +42,10 @@ export class RadioPlayerDoble implements ModuloRadioPlayer {
   }
 
   /** Moves to `status` and tells every listener, as the real player does on a change. */
-  emitir(status: EstadoRadioPlayer): void {
+  emitir(status: EstadoRadioPlayer, extra: Omit<EventoEstadoRadioPlayer, 'status'> = {}): void {
     this.estado = status;
-    for (const listener of [...this.listeners]) listener({ status });
+    this.reconectando = !!extra.reconectando;
+    for (const listener of [...this.listeners]) listener({ status, ...extra });
   }
 
   get cantidadListeners(): number {

@@ -147,8 +147,12 @@ describe('play control', () => {
     expect(accionesRegistradas()).toEqual([{ accion: ACCIONES_COMPORTAMIENTO.reproducirRadio }]);
 
     await act(async () => player.emitir('LOADING'));
-    // Pressed again while connecting: the player is asked to play again.
+    // Pressed again while connecting: the attempt ends, no second connection opens.
     await fireEvent.press(screen.getByTestId('play:LOADING'));
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(player.llamadas.at(-1)).toEqual({ stop: [] });
+    await act(async () => player.emitir('STOPPED'));
+    await fireEvent.press(screen.getByTestId('play:STOPPED'));
     expect(play).toHaveBeenCalledTimes(2);
 
     await act(async () => player.emitir('PLAYING'));
@@ -156,6 +160,9 @@ describe('play control', () => {
     await fireEvent.press(screen.getByTestId('play:PLAYING'));
     expect(player.llamadas.at(-1)).toEqual({ stop: [] });
     expect(accionesRegistradas().at(-1)).toEqual({ accion: ACCIONES_COMPORTAMIENTO.detenerRadio });
+    // The counter stops on the player's STOPPED, not on the press.
+    stopPolling.mockClear();
+    await act(async () => Promise.resolve());
     expect(stopPolling).not.toHaveBeenCalled();
 
     await act(async () => player.emitir('STOPPED'));

@@ -1,40 +1,43 @@
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { estilosDeEmpresa, Icon } from '../kit';
-import { RadioPlayerState } from './RadioPlayerState';
+import { estilosDeEmpresa, Icon, Text } from '../kit';
+import { aspectoDelControl, TEXTO_RECONECTANDO } from './controlDeEscucha';
 import { useEscucha } from './useEscucha';
 
-/** The play control; it stays pressable while busy, so a stuck connection can be retried. */
+/** The play control; it stays pressable while busy, so that a press ends a connection under way. */
 // The control follows the session itself, so that a change of state redraws the control and
 // not the whole tab: PLAYING shows as soon as sound flows.
 export function BotonesAccion({ onPress }: { onPress: () => void }) {
-  const { estado } = useEscucha();
+  const { estado, reconectando } = useEscucha();
+  const { etiqueta, ocupado, icono } = aspectoDelControl(estado);
   const { colorContrastePrimario } = estilosDeEmpresa.defecto;
-  const sonando = estado !== RadioPlayerState.STOPPED && estado !== RadioPlayerState.ERROR;
   return (
-    <Pressable
-      testID={`play:${estado}`}
-      accessibilityRole="button"
-      // The name says what a press does; busy while the stream connects.
-      accessibilityLabel={sonando ? 'Detener' : 'Reproducir'}
-      aria-busy={estado === RadioPlayerState.LOADING}
-      style={({ pressed }) => [styles.boton, pressed && styles.presionado]}
-      onPress={onPress}
-    >
-      {estado === RadioPlayerState.LOADING ? (
-        <ActivityIndicator size="large" color={colorContrastePrimario} accessibilityLabel="Cargando" />
-      ) : (
-        <Icon
-          name={estado === RadioPlayerState.PLAYING ? 'ios-pause' : 'ios-play'}
-          color={colorContrastePrimario}
-          size={40}
-        />
+    <View style={styles.columna}>
+      <Pressable
+        testID={`play:${estado}`}
+        accessibilityRole="button"
+        accessibilityLabel={etiqueta}
+        aria-busy={ocupado}
+        style={({ pressed }) => [styles.boton, pressed && styles.presionado]}
+        onPress={onPress}
+      >
+        {ocupado ? (
+          <ActivityIndicator size="large" color={colorContrastePrimario} accessibilityLabel="Cargando" />
+        ) : (
+          <Icon name={icono} color={colorContrastePrimario} size={40} />
+        )}
+      </Pressable>
+      {reconectando && (
+        <Text size={13} testID="reconectando" textStyle={styles.aviso}>
+          {TEXTO_RECONECTANDO}
+        </Text>
       )}
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  columna: { alignItems: 'center' },
   boton: {
     width: 80,
     height: 80,
@@ -44,4 +47,5 @@ const styles = StyleSheet.create({
     backgroundColor: estilosDeEmpresa.defecto.colorPrimario,
   },
   presionado: { opacity: 0.7 },
+  aviso: { marginTop: 4, textAlign: 'center' },
 });

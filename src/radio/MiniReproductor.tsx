@@ -2,26 +2,33 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { estilosDeEmpresa, Icon, Text } from '../kit';
 import { ApagadoAutomatico } from './ApagadoAutomatico';
+import { aspectoDelControl, TEXTO_RECONECTANDO } from './controlDeEscucha';
 import { useEnElAire } from './enElAire';
-import { RadioPlayerState } from './RadioPlayerState';
 import { sesionDeEscucha } from './sesionDeEscucha';
 import { useEscucha } from './useEscucha';
 
 /** A slim bar with what is on the air and the one play/stop control of the listening session. */
 export function MiniReproductor() {
   const { titulo, cancion } = useEnElAire();
-  const { estado } = useEscucha();
+  const { estado, reconectando } = useEscucha();
+  const { etiqueta, ocupado, icono } = aspectoDelControl(estado);
   const { colorPrimario, colorContrastePrimario } = estilosDeEmpresa.defecto;
-  const sonando = estado === RadioPlayerState.PLAYING;
+  // While reconnecting the second line says so in place of the song.
+  const segundaLinea = reconectando ? TEXTO_RECONECTANDO : cancion;
   return (
     <View testID="mini-reproductor" style={[styles.barra, { backgroundColor: colorPrimario }]}>
       <View style={styles.textos}>
         <Text color={colorContrastePrimario} numberOfLines={1} textStyle={styles.titulo}>
           {titulo}
         </Text>
-        {cancion !== '' && (
-          <Text color={colorContrastePrimario} size={13} numberOfLines={1} testID="mini-cancion">
-            {cancion}
+        {segundaLinea !== '' && (
+          <Text
+            color={colorContrastePrimario}
+            size={13}
+            numberOfLines={1}
+            testID={reconectando ? 'mini-reconectando' : 'mini-cancion'}
+          >
+            {segundaLinea}
           </Text>
         )}
       </View>
@@ -29,15 +36,16 @@ export function MiniReproductor() {
       <Pressable
         testID={`mini-play:${estado}`}
         accessibilityRole="button"
-        accessibilityLabel={sonando ? 'Detener' : 'Reproducir'}
+        accessibilityLabel={etiqueta}
+        aria-busy={ocupado}
         hitSlop={8}
         style={styles.control}
         onPress={() => void sesionDeEscucha.alternar(titulo, cancion)}
       >
-        {estado === RadioPlayerState.LOADING ? (
-          <ActivityIndicator color={colorContrastePrimario} />
+        {ocupado ? (
+          <ActivityIndicator color={colorContrastePrimario} accessibilityLabel="Cargando" />
         ) : (
-          <Icon name={sonando ? 'ios-stop' : 'ios-play'} color={colorContrastePrimario} size={26} />
+          <Icon name={icono} color={colorContrastePrimario} size={26} />
         )}
       </Pressable>
     </View>

@@ -1,8 +1,11 @@
 import { Platform } from 'react-native';
 
 import { CConfig } from '../ajustes';
-import { radioPlayer, RADIO_PLAYER_STATUS_EVENT } from '../platform';
+import { radioPlayer, RADIO_PLAYER_STATUS_EVENT, type MotivoError } from '../platform';
 import type { RadioPlayerState } from './RadioPlayerState';
+
+/** A status with what goes with it: LOADING while reconnecting, the server's reason for an ERROR. */
+export type EstadoDelPlayer = { status: RadioPlayerState; reconectando?: boolean; motivo?: MotivoError };
 
 /** The app's door to the stream player; outcomes arrive as status events. */
 export class RadioPlayer {
@@ -25,17 +28,22 @@ export class RadioPlayer {
     radioPlayer.actualizarTextos(titulo, subtitulo);
   }
 
-  static getStatus(): Promise<RadioPlayerState> {
+  static async getStatus(): Promise<RadioPlayerState> {
+    return (await RadioPlayer.getEstado()).status;
+  }
+
+  /** The status with whether it is reconnecting. */
+  static getEstado(): Promise<EstadoDelPlayer> {
     return new Promise((resolver, rechazar) =>
       radioPlayer.getStatus((error, resultado) => {
         if (error) rechazar(error);
-        else resolver(resultado!.status);
+        else resolver(resultado!);
       }),
     );
   }
 
   /** Status events; the caller removes the subscription when it closes. */
-  static addListener(listener: (evento: { status: RadioPlayerState }) => void): { remove(): void } {
+  static addListener(listener: (evento: EstadoDelPlayer) => void): { remove(): void } {
     return radioPlayer.addListener(RADIO_PLAYER_STATUS_EVENT, listener);
   }
 }

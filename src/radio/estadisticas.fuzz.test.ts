@@ -10,8 +10,12 @@ import { iniciarServidor, responder, type ServidorDePrueba } from '../backend/se
 import { CurrentMetadata } from './CurrentMetadata';
 import { MetadataUtils } from './MetadataUtils';
 
-// The backend's door also carries the app's services; the statistics need only its client.
-jest.mock('../backend', () => jest.requireActual('../backend/http'));
+// The backend's door also carries the app's services; the statistics need only its client
+// and its error type.
+jest.mock('../backend', () => ({
+  ...jest.requireActual('../backend/http'),
+  ...jest.requireActual('../backend/errores'),
+}));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -26,6 +30,20 @@ test('any statistics record gives the song title exactly when it is text', async
         typeof songtitle === 'string' ? songtitle : undefined,
       );
     }),
+    { numRuns: 10_000 },
+  );
+});
+
+test('any Icecast status gives a title that is text, or none, and never fails', async () => {
+  await fc.assert(
+    fc.property(
+      entradaExterna,
+      fc.constantFrom('http://a/radio.mp3', 'no es una dirección'),
+      (valor, url) => {
+        const { titulo } = CurrentMetadata.parseFromIcecast({ icestats: { source: valor } }, url);
+        expect(titulo === undefined || typeof titulo === 'string').toBe(true);
+      },
+    ),
     { numRuns: 10_000 },
   );
 });

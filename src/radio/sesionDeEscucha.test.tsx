@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ACCIONES_COMPORTAMIENTO, ActualizadorContadorOyente, Analytics } from '../audience';
 import { apis, Programa, Radio, SStorage } from '../backend';
 import { toastService } from '../kit';
 import type { EstadoRadioPlayer, RadioPlayerDoble } from '../platform';
 import { AhoramismoRetreiver, type AhoraMismo } from './AhoramismoRetreiver';
+import { BotonesAccion } from './BotonesAccion';
 import { CurrentMetadata } from './CurrentMetadata';
 import { MiniReproductor } from './MiniReproductor';
 import { sesionDeEscucha } from './sesionDeEscucha';
@@ -24,6 +25,7 @@ const analytics = Analytics.getInstance();
 const registrarActividad = jest.spyOn(analytics, 'registrarActividad');
 const startPolling = jest.spyOn(contador, 'startPolling');
 const stopPolling = jest.spyOn(contador, 'stopPolling');
+const pausar = jest.spyOn(contador, 'pausar');
 const terminarVisita = jest.spyOn(analytics, 'terminarVisita');
 const avisos = jest.fn();
 const RADIO = Object.assign(new Radio(), { id: 3, urlStreaming: 'https://stream.test/;' });
@@ -35,10 +37,15 @@ const alAire = (titulo: string): AhoraMismo => ({
 });
 const emitir = (estado: EstadoRadioPlayer) => act(async () => player.emitir(estado));
 const acciones = () => registrarActividad.mock.calls.map(([actividad]) => actividad.accion);
-const contadas = () => [startPolling.mock.calls.length, stopPolling.mock.calls.length];
+const contadas = () => [
+  startPolling.mock.calls.length,
+  pausar.mock.calls.length,
+  stopPolling.mock.calls.length,
+];
 
 async function enEstado(estado: EstadoRadioPlayer) {
   player.estado = estado;
+  player.reconectando = false;
   await act(() => sesionDeEscucha.consultarEstado());
 }
 
@@ -54,6 +61,7 @@ beforeEach(async () => {
   jest.spyOn(retreiver, 'startPolling').mockResolvedValue();
   startPolling.mockResolvedValue();
   stopPolling.mockReturnValue();
+  pausar.mockReturnValue();
   registrarActividad.mockResolvedValue();
   jest.spyOn(SStorage, 'getRadioSeleccionada').mockResolvedValue(RADIO);
   jest.spyOn(apis, 'registrarActividad').mockResolvedValue({});
@@ -65,43 +73,80 @@ afterEach(() => {
 });
 
 describe('the listener counter follows the player, whatever screen is shown', () => {
-  // From, status reported, counter starts and stops.
-  const transiciones: [EstadoRadioPlayer, EstadoRadioPlayer, number, number][] = [
-    ['STOPPED', 'LOADING', 0, 0],
-    ['LOADING', 'PLAYING', 1, 0],
-    ['PLAYING', 'STOPPED', 0, 1],
-    ['PLAYING', 'ERROR', 0, 1],
-    ['LOADING', 'ERROR', 0, 1],
-    // Reconnecting after a drop: the counter goes on.
-    ['PLAYING', 'LOADING', 0, 0],
-    ['ERROR', 'LOADING', 0, 0],
-    ['STOPPED', 'STOPPED', 0, 1],
+  // From, status reported, counter starts (or resumes), pauses and stops: it counts sound only.
+  const transiciones: [EstadoRadioPlayer, EstadoRadioPlayer, number, number, number][] = [
+    ['STOPPED', 'LOADING', 0, 1, 0],
+    ['LOADING', 'PLAYING', 1, 0, 0],
+    ['PLAYING', 'STOPPED', 0, 0, 1],
+    ['PLAYING', 'ERROR', 0, 0, 1],
+    ['LOADING', 'ERROR', 0, 0, 1],
+    // Reconnecting after a drop: no sound, no heartbeat, until it flows again.
+    ['PLAYING', 'LOADING', 0, 1, 0],
+    ['ERROR', 'LOADING', 0, 1, 0],
+    ['STOPPED', 'STOPPED', 0, 0, 1],
   ];
   describe.each([
     ['with the mini player shown', true],
     ['with no view of the session shown', false],
   ])('%s', (_caso, conVista) => {
     test.each(transiciones)(
-      '%s, then %s: %i starts and %i stops',
-      async (desde, estado, inicios, paradas) => {
+      '%s, then %s: %i starts, %i pauses and %i stops',
+      async (desde, estado, inicios, pausas, paradas) => {
         await enEstado(desde);
         if (conVista) await render(<MiniReproductor />);
         jest.clearAllMocks();
         await emitir(estado);
-        expect(contadas()).toEqual([inicios, paradas]);
+        expect(contadas()).toEqual([inicios, pausas, paradas]);
         if (conVista) expect(screen.getByTestId(`mini-play:${estado}`)).toBeVisible();
         expect(sesionDeEscucha.estado.estado).toBe(estado);
       },
     );
   });
 
-  test('ERROR is told to the listener wherever they are', async () => {
-    await emitir('ERROR');
-    expect(avisos).toHaveBeenLastCalledWith(
-      'error',
-      'Ups!',
-      'No se pudo reproducir la radio, intenta de nuevo',
+  test.each([
+    [undefined, 'No se pudo reproducir la radio, intenta de nuevo'],
+    ['llena', 'La radio está llena en este momento, intenta más tarde'],
+    ['sinTransmision', 'Esta radio no está transmitiendo ahora'],
+  ] as const)('ERROR (%s) is told to the listener wherever they are', async (motivo, texto) => {
+    await act(async () => player.emitir('ERROR', { motivo }));
+    expect(avisos).toHaveBeenLastCalledWith('error', 'Ups!', texto);
+  });
+});
+
+describe('both play controls', () => {
+  test('show the same in every state; reconnecting, the spinner and "Reconectando…"', async () => {
+    await render(
+      <>
+        <BotonesAccion onPress={() => {}} />
+        <MiniReproductor />
+      </>,
     );
+    const casos: [EstadoRadioPlayer, boolean, string, boolean][] = [
+      ['STOPPED', false, 'Reproducir', false],
+      ['LOADING', false, 'Detener', true],
+      ['LOADING', true, 'Detener', true],
+      ['PLAYING', false, 'Detener', false],
+      ['ERROR', false, 'Reproducir', false],
+    ];
+    for (const [estado, reconectando, etiqueta, ocupado] of casos) {
+      await act(async () => player.emitir(estado, { reconectando }));
+      const controles = [screen.getByTestId(`play:${estado}`), screen.getByTestId(`mini-play:${estado}`)];
+      for (const control of controles) {
+        expect(control).toHaveProp('accessibilityLabel', etiqueta);
+        expect(within(control).queryAllByLabelText('Cargando')).toHaveLength(ocupado ? 1 : 0);
+      }
+      expect(screen.queryAllByText('Reconectando…')).toHaveLength(reconectando ? 2 : 0);
+    }
+  });
+
+  test.each(['LOADING', 'PLAYING'] as const)('stop the radio in %s, reconnecting or not', async (estado) => {
+    await render(<MiniReproductor />);
+    for (const reconectando of [false, true]) {
+      player.llamadas.length = 0;
+      await act(async () => player.emitir(estado, { reconectando }));
+      await fireEvent.press(screen.getByLabelText('Detener'));
+      expect(player.llamadas).toEqual([{ stop: [] }]);
+    }
   });
 });
 

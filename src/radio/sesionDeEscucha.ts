@@ -4,12 +4,22 @@ import { toastService } from '../kit';
 import { temporizadorSegundoPlano } from '../platform';
 import { loginService } from '../session';
 import { AhoramismoRetreiver } from './AhoramismoRetreiver';
+import { estaEncendida } from './controlDeEscucha';
 import { textosDelAire } from './enElAire';
-import { RadioPlayer } from './RadioPlayer';
+import { RadioPlayer, type EstadoDelPlayer } from './RadioPlayer';
 import { RadioPlayerState } from './RadioPlayerState';
 
-/** What the views of the session show: the player's state and when the sleep timer stops it. */
-export type EstadoDeEscucha = { estado: RadioPlayerState; apagadoEn?: number };
+/**
+ * What the views of the session show: the player's state (LOADING with `reconectando` while
+ * the stream is connected again after a failure) and when the sleep timer stops it.
+ */
+export type EstadoDeEscucha = { estado: RadioPlayerState; reconectando: boolean; apagadoEn?: number };
+
+/** What the listener is told when the radio cannot be played, by what the server said. */
+const AVISOS_DE_ERROR = {
+  llena: 'La radio está llena en este momento, intenta más tarde',
+  sinTransmision: 'Esta radio no está transmitiendo ahora',
+} as const;
 
 /** The minutes the sleep timer offers. */
 export const MINUTOS_DE_APAGADO = [15, 30, 45, 60, 90] as const;
@@ -23,9 +33,10 @@ function registrar(accion: (typeof ACCIONES_COMPORTAMIENTO)[keyof typeof ACCIONE
  * screen: it hears every player status, so the listener counter runs exactly while sound
  * plays whatever screen is shown, and every play control of the app goes through it.
  * STOPPED covers both a stop and a pause from outside the app (see the stream player).
+ * LOADING pauses the counter: no heartbeat while no sound flows.
  */
 class SesionDeEscucha {
-  private instantanea: EstadoDeEscucha = { estado: RadioPlayerState.STOPPED };
+  private instantanea: EstadoDeEscucha = { estado: RadioPlayerState.STOPPED, reconectando: false };
   private readonly oyentes = new Set<() => void>();
   private suscripcion?: { remove(): void };
   private apagado?: number;
@@ -42,7 +53,7 @@ class SesionDeEscucha {
 
   iniciar(): void {
     if (this.suscripcion) return;
-    this.suscripcion = RadioPlayer.addListener(({ status }) => this.alCambiarEstado(status));
+    this.suscripcion = RadioPlayer.addListener((evento) => this.alCambiarEstado(evento));
     loginService.addListener(this.oyenteSesion);
     void this.consultarEstado();
   }
@@ -62,12 +73,16 @@ class SesionDeEscucha {
 
   /** Asks the player where it is; shown as is, the counter follows events only. */
   async consultarEstado(): Promise<void> {
-    this.cambiar({ estado: await RadioPlayer.getStatus() });
+    const { status, reconectando } = await RadioPlayer.getEstado();
+    this.cambiar({ estado: status, reconectando: !!reconectando });
   }
 
-  /** A play control pressed: stops what plays, else plays the selected radio with the texts shown. */
+  /**
+   * A play control pressed: stops the radio if it sounds or is connecting (so that a press
+   * always ends an attempt), else plays the selected radio with the texts shown.
+   */
   async alternar(titulo: string, cancion: string): Promise<void> {
-    if ((await RadioPlayer.getStatus()) === RadioPlayerState.PLAYING) {
+    if (estaEncendida(await RadioPlayer.getStatus())) {
       this.detener();
       return;
     }
@@ -111,21 +126,23 @@ class SesionDeEscucha {
     Analytics.getInstance().terminarVisita();
   }
 
-  private alCambiarEstado(estado: RadioPlayerState) {
+  private alCambiarEstado({ status: estado, reconectando, motivo }: EstadoDelPlayer) {
     const contador = ActualizadorContadorOyente.getInstance();
     if (estado === RadioPlayerState.PLAYING) {
       void contador.startPolling();
       this.seguirCanciones();
     }
+    if (estado === RadioPlayerState.LOADING) contador.pausar();
     if (estado === RadioPlayerState.STOPPED || estado === RadioPlayerState.ERROR) {
       contador.stopPolling();
       this.dejarDeSeguirCanciones();
       this.cancelarApagado();
     }
     if (estado === RadioPlayerState.ERROR) {
-      toastService.showError({ mensaje: 'No se pudo reproducir la radio, intenta de nuevo' });
+      const mensaje = motivo ? AVISOS_DE_ERROR[motivo] : 'No se pudo reproducir la radio, intenta de nuevo';
+      toastService.showError({ mensaje });
     }
-    this.cambiar({ estado });
+    this.cambiar({ estado, reconectando: !!reconectando });
   }
 
   private seguirCanciones() {
@@ -146,9 +163,14 @@ class SesionDeEscucha {
   }
 
   private cambiar(cambios: Partial<EstadoDeEscucha>) {
-    const { estado, apagadoEn } = { ...this.instantanea, ...cambios };
-    if (estado === this.instantanea.estado && apagadoEn === this.instantanea.apagadoEn) return;
-    this.instantanea = { estado, apagadoEn };
+    const { estado, reconectando, apagadoEn } = { ...this.instantanea, ...cambios };
+    const { instantanea } = this;
+    const igual =
+      estado === instantanea.estado &&
+      reconectando === instantanea.reconectando &&
+      apagadoEn === instantanea.apagadoEn;
+    if (igual) return;
+    this.instantanea = { estado, reconectando, apagadoEn };
     for (const oyente of [...this.oyentes]) oyente();
   }
 }

@@ -1,5 +1,14 @@
 import { CODIGO_TIPO_USUARIO, INVITADO, RECURSOS, TIPO_RED_SOCIAL } from '../ajustes';
-import { apis, Errores, ProgramacionUtils, SStorage, type Sesion, type UsuarioSesion } from '../backend';
+import {
+  apis,
+  entero,
+  Errores,
+  ProgramacionUtils,
+  SStorage,
+  texto,
+  type Sesion,
+  type UsuarioSesion,
+} from '../backend';
 import { pedirPerfilFacebook } from './facebookLogin';
 import { fcmService } from './fcmService';
 import { HRIUtils } from './HRIUtils';
@@ -30,8 +39,6 @@ function conUsuario(idUsuario: number | undefined): number {
   if (idUsuario === undefined) throw new Error(Errores.NoAutenticado);
   return idUsuario;
 }
-
-const texto = (valor: unknown) => (typeof valor === 'string' ? valor : undefined);
 
 /** Told of a sign-out before the stored session goes. */
 export type ListenerSesion = { onCerrarSesion?(): void };
@@ -71,18 +78,19 @@ export const loginService = {
 
   async construirSesion(idUsuario: number): Promise<Sesion> {
     const datos = await apis.getDatosIniciales(idUsuario);
-    // The members are carried as the backend sent them.
-    const usuario = {
+    // Texts and ids are read as such (a backend may send either as the other); the flags are
+    // carried as the backend sent them.
+    const usuario: UsuarioSesion = {
       id: idUsuario,
-      nombre: datos.nombre,
-      apellido: datos.apellido,
+      nombre: texto(datos.nombre),
+      apellido: texto(datos.apellido),
       preferenciaCompleta: datos.preferenciaCompleta,
       emailConfirmado: datos.emailConfirmado,
-      idPerfilGeneral: datos.idPerfilGeneral,
-      email: datos.email,
-      fotoPerfilUrl: datos.fotoPerfil,
+      idPerfilGeneral: entero(datos.idPerfilGeneral),
+      email: texto(datos.email),
+      fotoPerfilUrl: texto(datos.fotoPerfil),
       isInvitado: false,
-    } as UsuarioSesion;
+    };
     return { usuario };
   },
 

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-import type { PerfilOyente } from '../../backend';
+import { entero, texto, type PerfilOyente } from '../../backend';
 
 dayjs.extend(customParseFormat);
 
@@ -20,9 +20,9 @@ export type ValoresPerfil = {
   operadoraId: string;
 };
 
-const comoTexto = (valor: unknown) => (typeof valor === 'string' ? valor : '');
-const comoId = (valor: unknown) =>
-  typeof valor === 'number' && Number.isInteger(valor) ? String(valor) : '';
+// A phone number may come as a number and an id as numeric text: both read as the form's text.
+const comoTexto = (valor: unknown) => texto(valor) ?? '';
+const comoId = (valor: unknown) => entero(valor)?.toString() ?? '';
 
 /** "DD/MM/YYYY" as a date, or none when it is no real day. */
 export function leerFecha(texto: string): Date | undefined {
