@@ -14,6 +14,7 @@ import {
   type PlayerDeAudio,
 } from './radioPlayer';
 import { pausaDeReintento } from './reintentos';
+import { usarTemporizadorSegundoPlanoDoble } from './temporizadorSegundoPlanoDoble';
 
 /** An expo-audio player whose audio clock and events the test moves by hand. */
 class PlayerFalso implements PlayerDeAudio {
@@ -366,6 +367,37 @@ describe('a stream that drops while playing', () => {
     jest.advanceTimersByTime(60000);
     expect(player.fuentes).toEqual(['http://radio/stream', null]);
     expect(estados.at(-1)).toBe('STOPPED');
+  });
+});
+
+// On Android the ordinary timers stand still with the screen off: only the background timers
+// fire. (On iOS the ordinary timers go on while the audio session keeps the app running.)
+describe('in the background, with the ordinary timers standing still', () => {
+  let fondo: ReturnType<typeof usarTemporizadorSegundoPlanoDoble>;
+  beforeEach(() => (fondo = usarTemporizadorSegundoPlanoDoble()));
+  afterEach(() => {
+    reproductor.stop();
+    expect(fondo.activos()).toBe(0);
+    fondo.restaurar();
+  });
+
+  test('a stream that goes silent is noticed, waited for, reopened and heard again', () => {
+    reproductor.play('http://radio/stream', 'a', 'b');
+    const player = players[0];
+    player.currentTime = 1;
+    fondo.pasar(PERIODO_CONEXION_MS);
+    expect(estadoActual()).toBe('PLAYING');
+
+    fondo.pasar(LIMITE_SILENCIO_MS);
+    expect(eventos.at(-1)).toEqual({ status: 'LOADING', reconectando: true });
+    expect(player.fuentes).toEqual(['http://radio/stream', null]);
+    fondo.pasar(pausaDeReintento(0, () => 0.5));
+    expect(player.fuentes).toEqual(['http://radio/stream', null, 'http://radio/stream']);
+    player.currentTime = 1;
+    fondo.pasar(PERIODO_CONEXION_MS);
+    expect(estadoActual()).toBe('PLAYING');
+    // Nothing waited on an ordinary timer.
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

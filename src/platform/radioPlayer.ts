@@ -3,6 +3,7 @@ import type { AudioMetadata, AudioPlayer, AudioStatus } from 'expo-audio';
 import { fetchDeRed } from './conectividad';
 import { escucharRed } from './red';
 import { pausaDeReintento } from './reintentos';
+import { temporizadorSegundoPlano as temporizador } from './temporizadorSegundoPlano';
 
 /** The live-stream player the app talks to: commands go in, status events come out. */
 export const RADIO_PLAYER_STATUS_EVENT = 'RadioPlayerStatusEvent';
@@ -94,7 +95,7 @@ const dependenciasReales: Dependencias = {
   // headers, and hang up before the audio.
   consultarEstadoHttp: async (url) => {
     const corte = new AbortController();
-    const limite = setTimeout(() => corte.abort(), LIMITE_CONSULTA_MS);
+    const limite = temporizador.setTimeout(() => corte.abort(), LIMITE_CONSULTA_MS);
     try {
       const respuesta = await fetchDeRed(url, { method: 'GET', signal: corte.signal });
       return respuesta.status;
@@ -102,7 +103,7 @@ const dependenciasReales: Dependencias = {
       // A stream server without cross-origin headers, or no network: unknown.
       return undefined;
     } finally {
-      clearTimeout(limite);
+      temporizador.clearTimeout(limite);
       corte.abort();
     }
   },
@@ -134,8 +135,10 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
   private player?: PlayerDeAudio;
   private suscripcionPlayer?: { remove(): void };
   private url = '';
-  private vigilancia?: ReturnType<typeof setInterval>;
-  private esperaReconexion?: ReturnType<typeof setTimeout>;
+  // On the background timers: with the screen off on Android the ordinary ones stand still, and
+  // a dropped stream would stay silent until the listener opened the app.
+  private vigilancia?: number;
+  private esperaReconexion?: number;
   private reconexiones = 0;
   private reconectando = false;
   /** Sound has flowed since this play began: a failure is then a drop, never a refusal. */
@@ -218,7 +221,7 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
       const volvio = hayRed && !this.hayRed;
       this.hayRed = hayRed;
       if (volvio && this.esperaReconexion) {
-        clearTimeout(this.esperaReconexion);
+        temporizador.clearTimeout(this.esperaReconexion);
         this.esperaReconexion = undefined;
         this.reconectar();
       }
@@ -238,8 +241,8 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
   }
 
   private vigilar(player: PlayerDeAudio, periodo: number) {
-    clearInterval(this.vigilancia);
-    this.vigilancia = setInterval(() => this.revisar(player), periodo);
+    temporizador.clearInterval(this.vigilancia);
+    this.vigilancia = temporizador.setInterval(() => this.revisar(player), periodo);
   }
 
   private alCambiarPlayer(player: PlayerDeAudio, status: Partial<AudioStatus>) {
@@ -306,7 +309,7 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
   private fallar() {
     const player = this.player;
     if (!player || this.esperaReconexion || this.consultando) return;
-    clearInterval(this.vigilancia);
+    temporizador.clearInterval(this.vigilancia);
     this.vigilancia = undefined;
     // Drop the broken connection now; a new one opens after the pause.
     player.replace(null);
@@ -332,7 +335,7 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
     }
     this.reconectando = true;
     this.emitir('LOADING');
-    this.esperaReconexion = setTimeout(
+    this.esperaReconexion = temporizador.setTimeout(
       () => {
         this.esperaReconexion = undefined;
         this.reconectar();
@@ -350,8 +353,8 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
 
   /** Closes the stream and forgets the player, so that nothing is left buffering. */
   private cerrar() {
-    clearInterval(this.vigilancia);
-    clearTimeout(this.esperaReconexion);
+    temporizador.clearInterval(this.vigilancia);
+    temporizador.clearTimeout(this.esperaReconexion);
     this.vigilancia = undefined;
     this.esperaReconexion = undefined;
     this.reconexiones = 0;
