@@ -91,7 +91,7 @@ const dependencias = () => ({
   azar: () => 0.5,
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   players = [];
   estados = [];
@@ -100,6 +100,7 @@ beforeEach(() => {
   estadoHttp = 200;
   configurarAudio = jest.fn(() => Promise.resolve());
   reproductor = new ReproductorStreaming(dependencias());
+  await reproductor.prepararAudio();
   reproductor.addListener(RADIO_PLAYER_STATUS_EVENT, (e) => {
     estados.push(e.status);
     eventos.push(e);
@@ -116,14 +117,15 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const estadoActual = () => {
+const estadoDe = (r: ReproductorStreaming) => {
   let actual: EstadoRadioPlayer | undefined;
-  reproductor.getStatus((error, r) => {
+  r.getStatus((error, resultado) => {
     expect(error).toBeNull();
-    actual = r?.status;
+    actual = resultado?.status;
   });
   return actual;
 };
+const estadoActual = () => estadoDe(reproductor);
 
 describe('starting and stopping', () => {
   test('reports LOADING, then PLAYING once the audio clock moves, then STOPPED', () => {
@@ -164,6 +166,38 @@ describe('starting and stopping', () => {
     reproductor.play('http://radio/stream', 'a', 'b');
     reproductor.play('http://radio/stream', 'a', 'b');
     expect(configurarAudio).toHaveBeenCalledTimes(1);
+  });
+
+  test('the first play opens the stream once the audio is configured, or fails to be', async () => {
+    // iOS makes a player under the audio session's settings of the moment.
+    for (const configurado of [Promise.resolve(), Promise.reject(new Error('sin sesión'))]) {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      let terminar!: () => void;
+      configurarAudio.mockReturnValueOnce(new Promise<void>((ok) => (terminar = ok)).then(() => configurado));
+      const nuevo = new ReproductorStreaming(dependencias());
+      players = [];
+      nuevo.play('http://radio/stream', 'a', 'b');
+      expect(estadoDe(nuevo)).toBe('LOADING');
+      await responder();
+      expect(players).toHaveLength(0);
+      terminar();
+      await responder();
+      expect(players).toHaveLength(1);
+      nuevo.stop();
+    }
+  });
+
+  test('stop before the audio is configured opens nothing', async () => {
+    let terminar!: () => void;
+    configurarAudio.mockReturnValueOnce(new Promise<void>((ok) => (terminar = ok)));
+    const nuevo = new ReproductorStreaming(dependencias());
+    players = [];
+    nuevo.play('http://radio/stream', 'a', 'b');
+    nuevo.stop();
+    terminar();
+    await responder();
+    expect(players).toHaveLength(0);
+    expect(estadoDe(nuevo)).toBe('STOPPED');
   });
 
   test.each([
@@ -244,7 +278,7 @@ test.each([
   expect(pausaDeReintento(intento, () => azar)).toBe(pausa);
 });
 
-test('a player that cannot be made ends as ERROR, not as a thrown failure', () => {
+test('a player that cannot be made ends as ERROR, not as a thrown failure', async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   const roto = new ReproductorStreaming({
     ...dependencias(),
@@ -252,6 +286,7 @@ test('a player that cannot be made ends as ERROR, not as a thrown failure', () =
       throw new Error('sin audio');
     },
   });
+  await roto.prepararAudio();
   const vistos: string[] = [];
   roto.addListener(RADIO_PLAYER_STATUS_EVENT, (e) => vistos.push(e.status));
   expect(() => roto.play('http://radio/stream', 'a', 'b')).not.toThrow();

@@ -83,13 +83,18 @@ type Dependencias = {
 const expoAudio = (): typeof import('expo-audio') => require('expo-audio');
 
 const dependenciasReales: Dependencias = {
-  crearPlayer: (url) => expoAudio().createAudioPlayer(url, { updateInterval: 500 }),
-  // Background playback and exclusive focus, which the lock-screen controls need.
+  // The audio session (iOS) and focus (Android) stay with the player until it is removed: a
+  // dropped stream ends its playback, and on iOS an app whose session goes inactive is
+  // suspended in the background before its reconnection is due.
+  crearPlayer: (url) =>
+    expoAudio().createAudioPlayer(url, { updateInterval: 500, keepAudioSessionActive: true }),
+  // Background playback and exclusive focus, which the lock-screen controls need; persistent,
+  // for listening that lasts (the transient form lets other apps expect it back soon).
   configurarAudio: () =>
     expoAudio().setAudioModeAsync({
       playsInSilentMode: true,
       shouldPlayInBackground: true,
-      interruptionMode: 'doNotMix',
+      interruptionMode: 'doNotMixPersistent',
     }),
   // The player itself does not tell a full server from a broken connection: ask for the
   // headers, and hang up before the audio.
@@ -131,6 +136,7 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
   private reconectandoAvisado = false;
   private motivo?: MotivoError;
   private readonly listeners = new Set<(evento: EventoEstadoRadioPlayer) => void>();
+  private audioListo?: Promise<void>;
   private audioConfigurado = false;
   private player?: PlayerDeAudio;
   private suscripcionPlayer?: { remove(): void };
@@ -161,13 +167,34 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
 
   play(url: string, tituloOpciones: string | OpcionesReproduccion, subtitulo?: string): void {
     this.cerrar();
-    this.configurarAudioUnaVez();
     this.escucharRedUnaVez();
     this.url = url;
     this.ultimoSonido = Date.now();
     this.emitir('LOADING');
+    if (this.audioConfigurado) return this.abrir(tituloOpciones, subtitulo);
+    const turno = this.turno;
+    void this.prepararAudio().then(() => {
+      if (turno === this.turno) this.abrir(tituloOpciones, subtitulo);
+    });
+  }
+
+  /**
+   * Sets up background playback once; settles when done or failed. iOS makes a player under
+   * the audio session's settings of the moment, so the first play waits for it.
+   */
+  prepararAudio(): Promise<void> {
+    this.audioListo ??= this.dependencias
+      .configurarAudio()
+      .catch((error) => console.warn('no se pudo configurar el audio en segundo plano', error))
+      .then(() => {
+        this.audioConfigurado = true;
+      });
+    return this.audioListo;
+  }
+
+  private abrir(tituloOpciones: string | OpcionesReproduccion, subtitulo?: string) {
     try {
-      const player = this.dependencias.crearPlayer(url);
+      const player = this.dependencias.crearPlayer(this.url);
       this.player = player;
       this.suscripcionPlayer = player.addListener('playbackStatusUpdate', (status) =>
         this.alCambiarPlayer(player, status),
@@ -202,14 +229,6 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
   ): SuscripcionRadioPlayer {
     this.listeners.add(listener);
     return { remove: () => this.listeners.delete(listener) };
-  }
-
-  private configurarAudioUnaVez() {
-    if (this.audioConfigurado) return;
-    this.audioConfigurado = true;
-    this.dependencias.configurarAudio().catch((error) => {
-      console.warn('no se pudo configurar el audio en segundo plano', error);
-    });
   }
 
   /** The network coming back ends the pause before a reconnection: connect at once. */
