@@ -16,6 +16,14 @@ import {
 import { pausaDeReintento } from './reintentos';
 import { usarTemporizadorSegundoPlanoDoble } from './temporizadorSegundoPlanoDoble';
 
+// Only the test of the real set-up reaches expo-audio, whose native side jest lacks.
+jest.mock('expo-audio', () => ({
+  setAudioModeAsync: jest.fn(async () => {}),
+  createAudioPlayer: jest.fn(() => {
+    throw new Error('sin audio nativo');
+  }),
+}));
+
 /** An expo-audio player whose audio clock and events the test moves by hand. */
 class PlayerFalso implements PlayerDeAudio {
   currentTime = 0;
@@ -276,6 +284,22 @@ test.each([
   [10, 0, 24_000],
 ])('the pause before retry %i with chance %d is %i ms', (intento, azar, pausa) => {
   expect(pausaDeReintento(intento, () => azar)).toBe(pausa);
+});
+
+test('with expo-audio: persistent exclusive focus in the background, and the session kept by the player', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const audio = jest.requireMock<typeof import('expo-audio')>('expo-audio');
+  const real = new ReproductorStreaming();
+  real.play('http://radio/stream', 'a', 'b');
+  await responder();
+  expect(audio.setAudioModeAsync).toHaveBeenCalledWith(
+    expect.objectContaining({ interruptionMode: 'doNotMixPersistent', shouldPlayInBackground: true }),
+  );
+  expect(audio.createAudioPlayer).toHaveBeenCalledWith(
+    'http://radio/stream',
+    expect.objectContaining({ keepAudioSessionActive: true }),
+  );
+  real.stop();
 });
 
 test('a player that cannot be made ends as ERROR, not as a thrown failure', async () => {
