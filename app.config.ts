@@ -5,6 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
+  AndroidConfig,
   withAndroidManifest,
   withDangerousMod,
   withInfoPlist,
@@ -116,6 +117,29 @@ const withIconoNotificacion: ConfigPlugin = (config) =>
     },
   ]);
 
+// The location library brings two foreground services for location tasks, which the app never runs.
+const SERVICIOS_DE_UBICACION = [
+  'expo.modules.location.services.LocationTaskService',
+  'expo.modules.location.next.locationForegroundService.LocationForegroundService',
+];
+
+const withSinServiciosDeUbicacion: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (config) => {
+    const manifiesto = AndroidConfig.Manifest.ensureToolsAvailable(config.modResults);
+    const aplicacion = AndroidConfig.Manifest.getMainApplicationOrThrow(manifiesto);
+    const otros = (aplicacion.service ?? []).filter(
+      (s) => !SERVICIOS_DE_UBICACION.includes(s.$['android:name']),
+    );
+    aplicacion.service = [
+      ...otros,
+      ...SERVICIOS_DE_UBICACION.map((nombre) => ({
+        $: { 'android:name': nombre, 'tools:node': 'remove' },
+      })),
+    ];
+    config.modResults = manifiesto;
+    return config;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const nativo = leerNativo();
   const { icono, iconoAdaptativo, splash, iconoNotificacion } = nativo.imagenes;
@@ -136,11 +160,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The stored session and the installation id stay on the device.
       allowBackup: false,
       // The carrier's name needs no permission; the cellular module would ask for the phone's state.
-      // The app records nothing and draws over no other app.
+      // The app records nothing and draws over no other app. It only reads the location
+      // permission's state, which answers "denied" or "undetermined" where none is declared.
       blockedPermissions: [
         'android.permission.READ_PHONE_STATE',
         'android.permission.RECORD_AUDIO',
         'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        // The app shares texts only and keeps no files outside its own storage.
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
       ],
     },
     ios: {
@@ -164,6 +194,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         // Data messages that arrive in the background wake the app on iOS too.
         { icon: iconoNotificacion, color: nativo.colorPrimario, enableBackgroundRemoteNotifications: true },
       ],
+      [
+        'expo-location',
+        {
+          // iOS stops the app when the permission's state is read with no location purpose string
+          // at all: the one for use while the app is open stays. The app asks for nothing else.
+          locationWhenInUsePermission:
+            '$(PRODUCT_NAME) no usa tu ubicación: solo consulta si le diste permiso.',
+          locationAlwaysPermission: false,
+          locationAlwaysAndWhenInUsePermission: false,
+          locationFullAccuracyPermission: false,
+          motionUsagePermission: false,
+        },
+      ],
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       // Firebase's Apple SDK comes as Swift packages, which CocoaPods links only as dynamic frameworks.
@@ -172,6 +215,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   };
   return withPlugins(app, [
     withIconoNotificacion,
+    withSinServiciosDeUbicacion,
     [withSeguridadDeRedAndroid, nativo.hostsSinTls],
     [withSeguridadDeRedIos, nativo.hostsSinTls],
   ]);

@@ -12,3 +12,14 @@ jest.mock('@react-native-community/netinfo', () =>
 // Native makes: here every picture measures 100 × 100, unless a test measures it otherwise.
 const { Image } = require('react-native');
 jest.spyOn(Image, 'getSize').mockImplementation((_uri, medir) => medir?.(100, 100));
+// The date picker looks up its native Android dialogs when it loads: here each one answers as
+// if the listener closed it, unless a test answers otherwise (jest.requireMock reaches it).
+for (const dialogo of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'MaterialTimePicker']) {
+  jest.doMock(`@react-native-community/datetimepicker/src/specs/NativeModule${dialogo}`, () => ({
+    __esModule: true,
+    default: {
+      open: jest.fn(async () => ({ action: 'dismissedAction' })),
+      dismiss: jest.fn(async () => true),
+    },
+  }));
+}

@@ -123,10 +123,37 @@ describe('Android project', () => {
     );
   });
 
-  test('no device backups, and no permission for what the app never does', () => {
+  test('no device backups, and no permission or service for what the app never does', () => {
     assert.equal(aplicacion.$['android:allowBackup'], 'false');
-    for (const permiso of ['READ_PHONE_STATE', 'RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW'])
+    // The libraries' own manifests bring these in when Gradle merges them: only a removal keeps
+    // them out of the app.
+    const quitados = (elementos: unknown) =>
+      ((elementos ?? []) as { $: Record<string, string> }[])
+        .filter((e) => e.$['tools:node'] === 'remove')
+        .map((e) => e.$['android:name']);
+    for (const permiso of [
+      'READ_PHONE_STATE',
+      'RECORD_AUDIO',
+      'SYSTEM_ALERT_WINDOW',
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_COARSE_LOCATION',
+      'READ_EXTERNAL_STORAGE',
+      'WRITE_EXTERNAL_STORAGE',
+    ]) {
       assert.ok(!permisos().includes(`android.permission.${permiso}`), permisos().join(', '));
+      assert.ok(quitados(manifiesto.manifest['uses-permission']).includes(`android.permission.${permiso}`));
+    }
+    assert.deepEqual(quitados(aplicacion.service).sort(), [
+      'expo.modules.location.next.locationForegroundService.LocationForegroundService',
+      'expo.modules.location.services.LocationTaskService',
+    ]);
+  });
+
+  test('light in system dark mode too', () => {
+    assert.match(
+      leer('android/app/src/main/res/values/strings.xml'),
+      /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/,
+    );
   });
 
   test("the label under the icon is the station's", () => {
@@ -199,6 +226,17 @@ describe('iOS project', () => {
         { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: true },
       );
     }
+  });
+
+  test('a purpose string only for the location state it reads, in Spanish; light only', () => {
+    const propositos = Object.keys(info).filter((k) => /UsageDescription(Dictionary)?$/.test(k));
+    assert.deepEqual(propositos, ['NSLocationWhenInUseUsageDescription']);
+    assert.match(info.NSLocationWhenInUseUsageDescription as string, /ubicación/);
+    assert.equal(
+      JSON.parse(leer('ios/Podfile.properties.json'))['expo.location.motionActivityEnabled'],
+      'false',
+    );
+    assert.equal(info.UIUserInterfaceStyle, 'Light');
   });
 
   test("background audio, pushes that wake the app, the station's label and its URL schemes", () => {

@@ -117,7 +117,11 @@ if (!soloE2E) {
   await paso('format', 'prettier', ['--check', '.', '--log-level=warn']);
 
   const unit = join(tmp, 'unit.json');
-  await paso('unit and component tests', 'jest', ['--ci', '--json', `--outputFile=${unit}`]);
+  await paso('unit and component tests, as iOS and as Android', 'jest', [
+    '--ci',
+    '--json',
+    `--outputFile=${unit}`,
+  ]);
   contarJest(unit);
   if (hay('{sandbox,scripts}/**/*.test.ts')) {
     await pasoNodeTest('sandbox and script tests', ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts']);

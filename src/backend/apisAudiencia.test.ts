@@ -28,6 +28,8 @@ let backend: ServidorDePrueba;
 let m: Modulos;
 let respuesta: unknown;
 const sistema = Platform.OS;
+// The suite runs as iOS and as Android; the kind sent is the platform's name in capitals.
+const dispositivo = sistema.toUpperCase();
 
 // The endpoint table is fixed when the constants load, so they load once the server listens.
 beforeAll(async () => {
@@ -93,7 +95,7 @@ describe('conectarUsuario', () => {
           codigoIso: 'UY',
           marcaDispositivo: 'samsung',
           softwareVersion: '14',
-          dispositivo: 'IOS',
+          dispositivo,
         },
       },
     ]);
@@ -185,7 +187,7 @@ describe('registrarActividad', () => {
           idRadio: 5,
           CID: '1715000000000',
           objId: 12,
-          dispositivo: 'IOS',
+          dispositivo,
           titulo: 'Titular',
           codigoIso: 'UY',
           noticia: { categoria: 'Deportes', permalink: 'https://radio.example/n/12' },

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { render, screen } from '@testing-library/react-native';
-import { StatusBar, View } from 'react-native';
+import { Platform, StatusBar, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { CartelCargando, CartelError, CartelVacio } from './Carteles';
 import { estilosDeEmpresa } from './estilosDeEmpresa';
@@ -43,7 +44,8 @@ describe('Header', () => {
     expect(screen.getByText('derecha')).toHaveStyle({ color: 'yellow' });
   });
 
-  test.each([
+  // Each platform's status bar is tested where the suite runs as that platform.
+  (Platform.OS === 'ios' ? test.each : test.skip.each)([
     [{ backgroundColor: 'white' }, 'dark-content'],
     [{ backgroundColor: '#ffeb3b' }, 'dark-content'],
     [undefined, 'light-content'],
@@ -53,6 +55,25 @@ describe('Header', () => {
     await render(<Header titulo="t" style={style} />);
     expect(apilar).toHaveBeenLastCalledWith(expect.objectContaining({ barStyle }));
   });
+
+  (Platform.OS === 'android' ? test.each : test.skip.each)([
+    [{ backgroundColor: '#222222' }, undefined, '#222222'],
+    [undefined, '#000000', '#000000'],
+  ])(
+    'on Android a bar styled %j paints the strip behind the status bar %s → %s',
+    async (style, propio, franja) => {
+      const apilar = jest.spyOn(StatusBar, 'pushStackEntry');
+      const insets = { top: 24, bottom: 0, left: 0, right: 0 };
+      await render(
+        <SafeAreaInsetsContext.Provider value={insets}>
+          <Header titulo="t" style={style} androidStatusBarColor={propio} />
+        </SafeAreaInsetsContext.Provider>,
+      );
+      const [tira] = screen.root!.children.filter((h) => typeof h !== 'string');
+      expect(tira).toHaveStyle({ top: -24, height: 24, backgroundColor: franja });
+      expect(apilar).not.toHaveBeenCalled();
+    },
+  );
 
   test.each([
     ['#ffffff', true],

@@ -34,6 +34,7 @@ export { permisos, type EstadoDePermiso } from './permisos';
 export { push } from './push';
 export { atenderPushEnSegundoPlano } from './pushEnSegundoPlano';
 export { usarPushDoble } from './pushDoble';
+export { usarTemporizadorSegundoPlanoDoble } from './temporizadorSegundoPlanoDoble';
 export type { CanalDeNotificaciones, CapaPush, NotificacionLocal } from './tiposPush';
 export type { NotificacionPush, Suscripcion } from './tiposPush';
 export { facebook, type AjustesFacebook, type ResultadoLoginFacebook } from './facebook';

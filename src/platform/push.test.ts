@@ -8,6 +8,7 @@ jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
   getPermissionsAsync: jest.fn(async () => ({ granted: true })),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponse: jest.fn(() => null),
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'apns-crudo' })),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
 }));
@@ -22,6 +23,7 @@ jest.mock('@react-native-firebase/messaging', () => {
     onTokenRefresh: jest.fn(() => quitar.token),
     onMessage: jest.fn(() => quitar.mensaje),
     onNotificationOpenedApp: jest.fn(() => quitar.abierta),
+    getInitialNotification: jest.fn(async () => null),
     setBackgroundMessageHandler: jest.fn(),
   };
 });
@@ -33,7 +35,11 @@ const M = Messaging as jest.Mocked<typeof Messaging> & {
 function llegada(trigger: unknown, data: Record<string, unknown> = { notificacionId: '7' }) {
   return {
     date: 0,
-    request: { identifier: 'x', content: { title: 'Hola', body: 'Cuerpo', data }, trigger },
+    request: {
+      identifier: String(data.notificacionId),
+      content: { title: 'Hola', body: 'Cuerpo', data },
+      trigger,
+    },
   } as unknown as Notifications.Notification;
 }
 
@@ -100,6 +106,29 @@ test('a tapped push comes from Firebase and a tapped local copy from the notific
   expect(M.quitar.abierta).toHaveBeenCalled();
   const local = (Notifications.addNotificationResponseReceivedListener as jest.Mock).mock.results[0].value;
   expect(local.remove).toHaveBeenCalled();
+});
+
+test('a tap that started the app reaches it as a tap in the running app does, once each', async () => {
+  const respuesta = { notification: llegada({ channelId: 'principal' }, { notificacionId: '3' }) };
+  M.getInitialNotification.mockResolvedValue({
+    messageId: 'm1',
+    notification: { title: 'Remota' },
+    data: { notificacionId: '1' },
+  });
+  (Notifications.getLastNotificationResponse as jest.Mock).mockReturnValue(respuesta);
+  const oyente = jest.fn();
+  const primera = push.alAbrir(oyente);
+  // The same tap may also come through the listener: it is still one tap.
+  const responder = (Notifications.addNotificationResponseReceivedListener as jest.Mock).mock.calls.at(-1)[0];
+  responder(respuesta);
+  await new Promise(setImmediate);
+  expect(oyente.mock.calls.map(([n]) => n.data.notificacionId)).toEqual(['3', '1']);
+  // A view that subscribes again in the same run is not told of it a second time.
+  primera.remove();
+  const segundo = jest.fn();
+  push.alAbrir(segundo);
+  await new Promise(setImmediate);
+  expect(segundo).not.toHaveBeenCalled();
 });
 
 test('a local notification is shown at once in its channel with every property asked for', async () => {

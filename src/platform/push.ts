@@ -45,6 +45,26 @@ function esRemota(n: ExpoNotifications.Notification) {
   return disparador != null && 'type' in disparador && disparador.type === 'push';
 }
 
+/** Taps already handed over: one that started the app may be read again, or come twice. */
+const abiertas = new Set<string>();
+function primeraVez(clave: string | undefined) {
+  if (clave === undefined) return true;
+  if (abiertas.has(clave)) return false;
+  abiertas.add(clave);
+  return true;
+}
+
+function abrirRemota(m: FirebaseMessaging.RemoteMessage, oyente: (n: NotificacionPush) => void) {
+  if (primeraVez(m.messageId && `remota:${m.messageId}`)) oyente(deMensajeRemoto(m));
+}
+
+function abrirLocal(r: ExpoNotifications.NotificationResponse, oyente: (n: NotificacionPush) => void) {
+  const n = r.notification;
+  if (!esRemota(n) && primeraVez(`local:${n.request.identifier}@${n.date}`)) {
+    oyente(deNotificacionLocal(n));
+  }
+}
+
 function textos(data: Record<string, unknown> | undefined): Record<string, string> {
   const salida: Record<string, string> = {};
   for (const [clave, valor] of Object.entries(data ?? {})) {
@@ -93,14 +113,21 @@ export const push: CapaPush = {
   },
   alAbrir(oyente) {
     const { M, mensajeria: m } = mensajeria();
+    const N = notificaciones();
+    let suscrito = true;
     // A push tapped while the app ran in the background comes from Firebase; one of the app's own
-    // local copies, from expo-notifications.
-    const quitarRemota = M.onNotificationOpenedApp(m, (mensaje) => oyente(deMensajeRemoto(mensaje)));
-    const local = notificaciones().addNotificationResponseReceivedListener((r) => {
-      if (!esRemota(r.notification)) oyente(deNotificacionLocal(r.notification));
-    });
+    // local copies, from expo-notifications. A tap that started the app came before any listener:
+    // both keep it to be read.
+    const quitarRemota = M.onNotificationOpenedApp(m, (mensaje) => abrirRemota(mensaje, oyente));
+    const local = N.addNotificationResponseReceivedListener((r) => abrirLocal(r, oyente));
+    const ultima = N.getLastNotificationResponse();
+    if (ultima) abrirLocal(ultima, oyente);
+    M.getInitialNotification(m)
+      .then((mensaje) => suscrito && mensaje && abrirRemota(mensaje, oyente))
+      .catch((error) => console.warn('no se pudo leer la notificacion que abrio la app', error));
     return {
       remove() {
+        suscrito = false;
         quitarRemota();
         local.remove();
       },

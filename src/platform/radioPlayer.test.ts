@@ -14,6 +14,15 @@ import {
   type PlayerDeAudio,
 } from './radioPlayer';
 import { pausaDeReintento } from './reintentos';
+import { usarTemporizadorSegundoPlanoDoble } from './temporizadorSegundoPlanoDoble';
+
+// Only the test of the real set-up reaches expo-audio, whose native side jest lacks.
+jest.mock('expo-audio', () => ({
+  setAudioModeAsync: jest.fn(async () => {}),
+  createAudioPlayer: jest.fn(() => {
+    throw new Error('sin audio nativo');
+  }),
+}));
 
 /** An expo-audio player whose audio clock and events the test moves by hand. */
 class PlayerFalso implements PlayerDeAudio {
@@ -90,7 +99,7 @@ const dependencias = () => ({
   azar: () => 0.5,
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   players = [];
   estados = [];
@@ -99,6 +108,7 @@ beforeEach(() => {
   estadoHttp = 200;
   configurarAudio = jest.fn(() => Promise.resolve());
   reproductor = new ReproductorStreaming(dependencias());
+  await reproductor.prepararAudio();
   reproductor.addListener(RADIO_PLAYER_STATUS_EVENT, (e) => {
     estados.push(e.status);
     eventos.push(e);
@@ -115,14 +125,15 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const estadoActual = () => {
+const estadoDe = (r: ReproductorStreaming) => {
   let actual: EstadoRadioPlayer | undefined;
-  reproductor.getStatus((error, r) => {
+  r.getStatus((error, resultado) => {
     expect(error).toBeNull();
-    actual = r?.status;
+    actual = resultado?.status;
   });
   return actual;
 };
+const estadoActual = () => estadoDe(reproductor);
 
 describe('starting and stopping', () => {
   test('reports LOADING, then PLAYING once the audio clock moves, then STOPPED', () => {
@@ -163,6 +174,38 @@ describe('starting and stopping', () => {
     reproductor.play('http://radio/stream', 'a', 'b');
     reproductor.play('http://radio/stream', 'a', 'b');
     expect(configurarAudio).toHaveBeenCalledTimes(1);
+  });
+
+  test('the first play opens the stream once the audio is configured, or fails to be', async () => {
+    // iOS makes a player under the audio session's settings of the moment.
+    for (const configurado of [Promise.resolve(), Promise.reject(new Error('sin sesión'))]) {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      let terminar!: () => void;
+      configurarAudio.mockReturnValueOnce(new Promise<void>((ok) => (terminar = ok)).then(() => configurado));
+      const nuevo = new ReproductorStreaming(dependencias());
+      players = [];
+      nuevo.play('http://radio/stream', 'a', 'b');
+      expect(estadoDe(nuevo)).toBe('LOADING');
+      await responder();
+      expect(players).toHaveLength(0);
+      terminar();
+      await responder();
+      expect(players).toHaveLength(1);
+      nuevo.stop();
+    }
+  });
+
+  test('stop before the audio is configured opens nothing', async () => {
+    let terminar!: () => void;
+    configurarAudio.mockReturnValueOnce(new Promise<void>((ok) => (terminar = ok)));
+    const nuevo = new ReproductorStreaming(dependencias());
+    players = [];
+    nuevo.play('http://radio/stream', 'a', 'b');
+    nuevo.stop();
+    terminar();
+    await responder();
+    expect(players).toHaveLength(0);
+    expect(estadoDe(nuevo)).toBe('STOPPED');
   });
 
   test.each([
@@ -243,7 +286,23 @@ test.each([
   expect(pausaDeReintento(intento, () => azar)).toBe(pausa);
 });
 
-test('a player that cannot be made ends as ERROR, not as a thrown failure', () => {
+test('with expo-audio: persistent exclusive focus in the background, and the session kept by the player', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const audio = jest.requireMock<typeof import('expo-audio')>('expo-audio');
+  const real = new ReproductorStreaming();
+  real.play('http://radio/stream', 'a', 'b');
+  await responder();
+  expect(audio.setAudioModeAsync).toHaveBeenCalledWith(
+    expect.objectContaining({ interruptionMode: 'doNotMixPersistent', shouldPlayInBackground: true }),
+  );
+  expect(audio.createAudioPlayer).toHaveBeenCalledWith(
+    'http://radio/stream',
+    expect.objectContaining({ keepAudioSessionActive: true }),
+  );
+  real.stop();
+});
+
+test('a player that cannot be made ends as ERROR, not as a thrown failure', async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   const roto = new ReproductorStreaming({
     ...dependencias(),
@@ -251,6 +310,7 @@ test('a player that cannot be made ends as ERROR, not as a thrown failure', () =
       throw new Error('sin audio');
     },
   });
+  await roto.prepararAudio();
   const vistos: string[] = [];
   roto.addListener(RADIO_PLAYER_STATUS_EVENT, (e) => vistos.push(e.status));
   expect(() => roto.play('http://radio/stream', 'a', 'b')).not.toThrow();
@@ -366,6 +426,37 @@ describe('a stream that drops while playing', () => {
     jest.advanceTimersByTime(60000);
     expect(player.fuentes).toEqual(['http://radio/stream', null]);
     expect(estados.at(-1)).toBe('STOPPED');
+  });
+});
+
+// On Android the ordinary timers stand still with the screen off: only the background timers
+// fire. (On iOS the ordinary timers go on while the audio session keeps the app running.)
+describe('in the background, with the ordinary timers standing still', () => {
+  let fondo: ReturnType<typeof usarTemporizadorSegundoPlanoDoble>;
+  beforeEach(() => (fondo = usarTemporizadorSegundoPlanoDoble()));
+  afterEach(() => {
+    reproductor.stop();
+    expect(fondo.activos()).toBe(0);
+    fondo.restaurar();
+  });
+
+  test('a stream that goes silent is noticed, waited for, reopened and heard again', () => {
+    reproductor.play('http://radio/stream', 'a', 'b');
+    const player = players[0];
+    player.currentTime = 1;
+    fondo.pasar(PERIODO_CONEXION_MS);
+    expect(estadoActual()).toBe('PLAYING');
+
+    fondo.pasar(LIMITE_SILENCIO_MS);
+    expect(eventos.at(-1)).toEqual({ status: 'LOADING', reconectando: true });
+    expect(player.fuentes).toEqual(['http://radio/stream', null]);
+    fondo.pasar(pausaDeReintento(0, () => 0.5));
+    expect(player.fuentes).toEqual(['http://radio/stream', null, 'http://radio/stream']);
+    player.currentTime = 1;
+    fondo.pasar(PERIODO_CONEXION_MS);
+    expect(estadoActual()).toBe('PLAYING');
+    // Nothing waited on an ordinary timer.
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

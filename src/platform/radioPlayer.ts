@@ -3,6 +3,7 @@ import type { AudioMetadata, AudioPlayer, AudioStatus } from 'expo-audio';
 import { fetchDeRed } from './conectividad';
 import { escucharRed } from './red';
 import { pausaDeReintento } from './reintentos';
+import { temporizadorSegundoPlano as temporizador } from './temporizadorSegundoPlano';
 
 /** The live-stream player the app talks to: commands go in, status events come out. */
 export const RADIO_PLAYER_STATUS_EVENT = 'RadioPlayerStatusEvent';
@@ -82,19 +83,24 @@ type Dependencias = {
 const expoAudio = (): typeof import('expo-audio') => require('expo-audio');
 
 const dependenciasReales: Dependencias = {
-  crearPlayer: (url) => expoAudio().createAudioPlayer(url, { updateInterval: 500 }),
-  // Background playback and exclusive focus, which the lock-screen controls need.
+  // The audio session (iOS) and focus (Android) stay with the player until it is removed: a
+  // dropped stream ends its playback, and on iOS an app whose session goes inactive is
+  // suspended in the background before its reconnection is due.
+  crearPlayer: (url) =>
+    expoAudio().createAudioPlayer(url, { updateInterval: 500, keepAudioSessionActive: true }),
+  // Background playback and exclusive focus, which the lock-screen controls need; persistent,
+  // for listening that lasts (the transient form lets other apps expect it back soon).
   configurarAudio: () =>
     expoAudio().setAudioModeAsync({
       playsInSilentMode: true,
       shouldPlayInBackground: true,
-      interruptionMode: 'doNotMix',
+      interruptionMode: 'doNotMixPersistent',
     }),
   // The player itself does not tell a full server from a broken connection: ask for the
   // headers, and hang up before the audio.
   consultarEstadoHttp: async (url) => {
     const corte = new AbortController();
-    const limite = setTimeout(() => corte.abort(), LIMITE_CONSULTA_MS);
+    const limite = temporizador.setTimeout(() => corte.abort(), LIMITE_CONSULTA_MS);
     try {
       const respuesta = await fetchDeRed(url, { method: 'GET', signal: corte.signal });
       return respuesta.status;
@@ -102,7 +108,7 @@ const dependenciasReales: Dependencias = {
       // A stream server without cross-origin headers, or no network: unknown.
       return undefined;
     } finally {
-      clearTimeout(limite);
+      temporizador.clearTimeout(limite);
       corte.abort();
     }
   },
@@ -130,12 +136,15 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
   private reconectandoAvisado = false;
   private motivo?: MotivoError;
   private readonly listeners = new Set<(evento: EventoEstadoRadioPlayer) => void>();
+  private audioListo?: Promise<void>;
   private audioConfigurado = false;
   private player?: PlayerDeAudio;
   private suscripcionPlayer?: { remove(): void };
   private url = '';
-  private vigilancia?: ReturnType<typeof setInterval>;
-  private esperaReconexion?: ReturnType<typeof setTimeout>;
+  // On the background timers: with the screen off on Android the ordinary ones stand still, and
+  // a dropped stream would stay silent until the listener opened the app.
+  private vigilancia?: number;
+  private esperaReconexion?: number;
   private reconexiones = 0;
   private reconectando = false;
   /** Sound has flowed since this play began: a failure is then a drop, never a refusal. */
@@ -158,13 +167,34 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
 
   play(url: string, tituloOpciones: string | OpcionesReproduccion, subtitulo?: string): void {
     this.cerrar();
-    this.configurarAudioUnaVez();
     this.escucharRedUnaVez();
     this.url = url;
     this.ultimoSonido = Date.now();
     this.emitir('LOADING');
+    if (this.audioConfigurado) return this.abrir(tituloOpciones, subtitulo);
+    const turno = this.turno;
+    void this.prepararAudio().then(() => {
+      if (turno === this.turno) this.abrir(tituloOpciones, subtitulo);
+    });
+  }
+
+  /**
+   * Sets up background playback once; settles when done or failed. iOS makes a player under
+   * the audio session's settings of the moment, so the first play waits for it.
+   */
+  prepararAudio(): Promise<void> {
+    this.audioListo ??= this.dependencias
+      .configurarAudio()
+      .catch((error) => console.warn('no se pudo configurar el audio en segundo plano', error))
+      .then(() => {
+        this.audioConfigurado = true;
+      });
+    return this.audioListo;
+  }
+
+  private abrir(tituloOpciones: string | OpcionesReproduccion, subtitulo?: string) {
     try {
-      const player = this.dependencias.crearPlayer(url);
+      const player = this.dependencias.crearPlayer(this.url);
       this.player = player;
       this.suscripcionPlayer = player.addListener('playbackStatusUpdate', (status) =>
         this.alCambiarPlayer(player, status),
@@ -201,14 +231,6 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
     return { remove: () => this.listeners.delete(listener) };
   }
 
-  private configurarAudioUnaVez() {
-    if (this.audioConfigurado) return;
-    this.audioConfigurado = true;
-    this.dependencias.configurarAudio().catch((error) => {
-      console.warn('no se pudo configurar el audio en segundo plano', error);
-    });
-  }
-
   /** The network coming back ends the pause before a reconnection: connect at once. */
   private escucharRedUnaVez() {
     // The player lives as long as the app: it hears the network from its first play on.
@@ -218,7 +240,7 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
       const volvio = hayRed && !this.hayRed;
       this.hayRed = hayRed;
       if (volvio && this.esperaReconexion) {
-        clearTimeout(this.esperaReconexion);
+        temporizador.clearTimeout(this.esperaReconexion);
         this.esperaReconexion = undefined;
         this.reconectar();
       }
@@ -238,8 +260,8 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
   }
 
   private vigilar(player: PlayerDeAudio, periodo: number) {
-    clearInterval(this.vigilancia);
-    this.vigilancia = setInterval(() => this.revisar(player), periodo);
+    temporizador.clearInterval(this.vigilancia);
+    this.vigilancia = temporizador.setInterval(() => this.revisar(player), periodo);
   }
 
   private alCambiarPlayer(player: PlayerDeAudio, status: Partial<AudioStatus>) {
@@ -306,7 +328,7 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
   private fallar() {
     const player = this.player;
     if (!player || this.esperaReconexion || this.consultando) return;
-    clearInterval(this.vigilancia);
+    temporizador.clearInterval(this.vigilancia);
     this.vigilancia = undefined;
     // Drop the broken connection now; a new one opens after the pause.
     player.replace(null);
@@ -332,7 +354,7 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
     }
     this.reconectando = true;
     this.emitir('LOADING');
-    this.esperaReconexion = setTimeout(
+    this.esperaReconexion = temporizador.setTimeout(
       () => {
         this.esperaReconexion = undefined;
         this.reconectar();
@@ -350,8 +372,8 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
 
   /** Closes the stream and forgets the player, so that nothing is left buffering. */
   private cerrar() {
-    clearInterval(this.vigilancia);
-    clearTimeout(this.esperaReconexion);
+    temporizador.clearInterval(this.vigilancia);
+    temporizador.clearTimeout(this.esperaReconexion);
     this.vigilancia = undefined;
     this.esperaReconexion = undefined;
     this.reconexiones = 0;

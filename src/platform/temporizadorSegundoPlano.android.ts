@@ -10,13 +10,19 @@ type ModuloTemporizador = EventEmitter<EventosTemporizador> & {
 const nativo = requireOptionalNativeModule<ModuloTemporizador>('TemporizadorSegundoPlano');
 const tareas = new Map<number, () => void>();
 let ultimoId = 0;
+let avisado = false;
 
 nativo?.addListener('onPulso', ({ id }) => tareas.get(id)?.());
+
+function sinNativo() {
+  if (!avisado) console.warn('sin temporizador nativo: la radio y el contador se detendrán en segundo plano');
+  avisado = true;
+}
 
 export const temporizadorSegundoPlano = {
   setInterval(tarea: () => void, periodoMs: number): number {
     if (!nativo) {
-      console.warn('sin temporizador nativo: el contador se detendrá en segundo plano');
+      sinNativo();
       return setInterval(tarea, periodoMs) as unknown as number;
     }
     const id = ++ultimoId;
@@ -24,9 +30,26 @@ export const temporizadorSegundoPlano = {
     nativo.iniciar(id, periodoMs);
     return id;
   },
-  clearInterval(id: number): void {
+  clearInterval(id: number | undefined): void {
     if (!nativo) return clearInterval(id);
+    if (id === undefined) return;
     tareas.delete(id);
     nativo.detener(id);
+  },
+  /** A repeating timer stopped at its first pulse. */
+  setTimeout(tarea: () => void, esperaMs: number): number {
+    if (!nativo) {
+      sinNativo();
+      return setTimeout(tarea, esperaMs) as unknown as number;
+    }
+    const id = temporizadorSegundoPlano.setInterval(() => {
+      temporizadorSegundoPlano.clearInterval(id);
+      tarea();
+    }, esperaMs);
+    return id;
+  },
+  clearTimeout(id: number | undefined): void {
+    if (!nativo) return clearTimeout(id);
+    temporizadorSegundoPlano.clearInterval(id);
   },
 };

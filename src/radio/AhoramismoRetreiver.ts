@@ -1,4 +1,5 @@
 import { Errores, ProgramaActualUtils, type Programa } from '../backend';
+import { temporizadorSegundoPlano } from '../platform';
 import type { CurrentMetadata } from './CurrentMetadata';
 import { MetadataUtils } from './MetadataUtils';
 
@@ -18,7 +19,8 @@ export class AhoramismoRetreiver {
   urlStreaming?: string;
   readonly intervalTime = 10000;
   readonly listeners: ListenerAhoramismo[] = [];
-  interval?: ReturnType<typeof setInterval>;
+  /** On the background timer: the lock-screen texts follow the song with the screen off too. */
+  interval?: number;
   ahoraMismo?: AhoraMismo;
 
   static getInstance(): AhoramismoRetreiver {
@@ -34,12 +36,12 @@ export class AhoramismoRetreiver {
   async startPolling(): Promise<void> {
     if (this.interval) return;
     if (!this.urlStreaming) throw new Error(Errores.FaltaUrlStreaming);
-    this.interval = setInterval(() => void this.onPoll(), this.intervalTime);
+    this.interval = temporizadorSegundoPlano.setInterval(() => void this.onPoll(), this.intervalTime);
     await this.onPoll();
   }
 
   stopPolling(): void {
-    clearInterval(this.interval);
+    temporizadorSegundoPlano.clearInterval(this.interval);
     this.interval = undefined;
   }
 

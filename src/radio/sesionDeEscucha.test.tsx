@@ -1,12 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ACCIONES_COMPORTAMIENTO, ActualizadorContadorOyente, Analytics } from '../audience';
-import { apis, Programa, Radio, SStorage } from '../backend';
+import { apis, Programa, ProgramaActualUtils, Radio, SStorage } from '../backend';
 import { toastService } from '../kit';
-import type { EstadoRadioPlayer, RadioPlayerDoble } from '../platform';
+import {
+  usarTemporizadorSegundoPlanoDoble,
+  type EstadoRadioPlayer,
+  type RadioPlayerDoble,
+} from '../platform';
 import { AhoramismoRetreiver, type AhoraMismo } from './AhoramismoRetreiver';
 import { BotonesAccion } from './BotonesAccion';
 import { CurrentMetadata } from './CurrentMetadata';
+import { MetadataUtils } from './MetadataUtils';
 import { MiniReproductor } from './MiniReproductor';
 import { sesionDeEscucha } from './sesionDeEscucha';
 
@@ -247,4 +252,28 @@ test('while playing, the lock-screen texts follow each new song; not once stoppe
   await emitir('STOPPED');
   await cambio(alAire('Tres - C'));
   expect(player.llamadas).toHaveLength(1);
+});
+
+test('with the screen off on Android the poll goes on and the lock-screen texts follow the song', async () => {
+  // Only the background timers fire; the ordinary ones stand still.
+  const fondo = usarTemporizadorSegundoPlanoDoble();
+  (retreiver.startPolling as jest.Mock).mockRestore();
+  let enElAire = 'Uno - A';
+  jest
+    .spyOn(MetadataUtils, 'getMetadata')
+    .mockImplementation(async () => Object.assign(new CurrentMetadata(), { titulo: enElAire }));
+  jest.spyOn(ProgramaActualUtils, 'getProgramaActual').mockResolvedValue(MANANAS);
+  retreiver.setUrlStreaming(RADIO.urlStreaming);
+  try {
+    await emitir('PLAYING');
+    await act(() => sesionDeEscucha.consultarEstado());
+    expect(player.llamadas.at(-1)).toEqual({ actualizarTextos: ['Mañanas', 'Uno - A'] });
+    enElAire = 'Dos - B';
+    await act(async () => fondo.pasar(retreiver.intervalTime));
+    expect(player.llamadas.at(-1)).toEqual({ actualizarTextos: ['Mañanas', 'Dos - B'] });
+  } finally {
+    retreiver.stopPolling();
+    expect(fondo.activos()).toBe(0);
+    fondo.restaurar();
+  }
 });

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, SStorage, type PerfilOyente, type Sesion } from '../../backend';
@@ -64,12 +65,51 @@ async function abrir() {
 const texto = (campo: string) => screen.getByPlaceholderText(campo).props.value;
 const ERROR = 'Ups! se produjo un error, inténtalo de nuevo';
 
-/** Pickers open in a panel here, as on iOS. */
-async function elegir(testID: string, valorElegido: string) {
-  await fireEvent.press(screen.getByTestId(testID));
-  await fireEvent(screen.getByTestId('selector-lista'), 'valueChange', valorElegido, 0);
-  await fireEvent.press(screen.getByText('Listo'));
+// The listener's gestures on each platform: on iOS the pickers open in a panel with "Listo", on
+// Android the list is the system's drop-down and the date the system's dialog.
+const android = Platform.OS === 'android';
+const abrirDialogo = jest.requireMock<{ default: { open: jest.Mock } }>(
+  '@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker',
+).default.open;
+
+/** Chooses the entry with that label. */
+async function elegir(testID: string, etiqueta: string) {
+  if (android) {
+    const lista = screen.getByTestId(testID).children[0] as ReturnType<typeof screen.getByTestId>;
+    const posicion = lista.props.items.findIndex((i: { label: string }) => i.label === etiqueta);
+    await fireEvent(lista, 'select', { nativeEvent: { position: posicion } });
+  } else {
+    await fireEvent.press(screen.getByTestId(testID));
+    const rueda = screen.getByTestId('selector-lista');
+    const entrada = rueda.props.items.find((i: { label: string }) => i.label === etiqueta);
+    await fireEvent(rueda, 'valueChange', entrada.value, 0);
+    await fireEvent.press(screen.getByText('Listo'));
+  }
   await act(async () => {});
+}
+
+/** What a list shows as chosen. */
+function mostrado(testID: string): string {
+  const campo = screen.getByTestId(testID);
+  if (android) {
+    const lista = campo.children[0] as typeof campo;
+    return lista.props.items[lista.props.selected].label;
+  }
+  return within(campo).getByText(/./).props.children;
+}
+
+/** Opens the date shown and sets another; false when the field did not open. */
+async function elegirFecha(mostrada: string, fecha: Date): Promise<boolean> {
+  abrirDialogo.mockResolvedValueOnce({ action: 'dateSetAction', timestamp: fecha.getTime(), utcOffset: 0 });
+  await fireEvent.press(screen.getByText(mostrada));
+  if (android) {
+    await act(async () => {});
+    return abrirDialogo.mock.calls.length > 0;
+  }
+  if (!screen.queryByTestId('selector-fecha')) return false;
+  await fireEvent(screen.getByTestId('selector-fecha'), 'valueChange', {}, fecha);
+  await fireEvent.press(screen.getByText('Listo'));
+  return true;
 }
 
 const guardar = async () => {
@@ -109,9 +149,13 @@ test('loads the profile, then the countries, its provinces and the operators, an
     'lucia@costaserena.test',
     '099123456',
   ]);
-  for (const shown of ['12/04/1990', 'Femenino', 'Uruguay', 'Montevideo', '-']) {
-    expect(screen.getByText(shown)).toBeTruthy();
-  }
+  expect(screen.getByText('12/04/1990')).toBeTruthy();
+  expect(['sexo', 'paisId', 'provinciaId', 'operadoraId'].map(mostrado)).toEqual([
+    'Femenino',
+    'Uruguay',
+    'Montevideo',
+    '-',
+  ]);
   expect(registrarActividad.mock.calls).toEqual([[{ accion: ACCIONES_COMPORTAMIENTO.visitarPerfilPropio }]]);
 });
 
@@ -142,19 +186,16 @@ test('a profile without a country has no provinces to ask for', async () => {
   getPerfilOyente.mockResolvedValue({ ...PERFIL, paisId: null, provinciaId: null });
   await abrir();
   expect(getProvincias).not.toHaveBeenCalled();
-  expect(screen.getByText('Selecciona tu país')).toBeTruthy();
+  expect(mostrado('paisId')).toBe('Selecciona tu país');
 });
 
 test('saving sends every value, the ids as text and as numbers, and who saves; then "Listo!"', async () => {
   await abrir();
   await fireEvent.changeText(screen.getByPlaceholderText('Nombre'), 'Lucía María');
-  await fireEvent.press(screen.getByText('12/04/1990'));
-  await fireEvent(screen.getByTestId('selector-fecha'), 'valueChange', {}, new Date(1991, 0, 5));
-  await fireEvent.press(screen.getByText('Listo'));
-  await elegir('paisId', '12');
+  expect(await elegirFecha('12/04/1990', new Date(1991, 0, 5))).toBe(true);
+  await elegir('paisId', 'Paraguay');
   expect(getProvincias).toHaveBeenLastCalledWith('12');
-  // The province chosen before stays chosen.
-  await elegir('provinciaId', '1201');
+  await elegir('provinciaId', 'Asunción');
   await guardar();
   expect(guardarPerfil.mock.calls).toEqual([
     [
@@ -185,10 +226,9 @@ test('saving sends every value, the ids as text and as numbers, and who saves; t
 describe('a country change reloads the provinces', () => {
   test('and clears a province the new country lacks, so that a save asks for one', async () => {
     await abrir();
-    await elegir('paisId', '12');
+    await elegir('paisId', 'Paraguay');
     expect(getProvincias).toHaveBeenLastCalledWith('12');
-    expect(screen.queryByText('Montevideo')).toBeNull();
-    expect(screen.getByText('Selecciona tu ciudad')).toBeTruthy();
+    expect(mostrado('provinciaId')).toBe('Selecciona tu ciudad');
     await guardar();
     expect(screen.getByText('Selecciona tu provincia')).toBeTruthy();
     expect(guardarPerfil).not.toHaveBeenCalled();
@@ -198,8 +238,8 @@ describe('a country change reloads the provinces', () => {
     let responderParaguay!: (lista: { id: number; nombre: string }[]) => void;
     await abrir();
     getProvincias.mockReturnValueOnce(new Promise((ok) => (responderParaguay = ok)));
-    await elegir('paisId', '12');
-    await elegir('paisId', '1');
+    await elegir('paisId', 'Paraguay');
+    await elegir('paisId', 'Uruguay');
     await act(async () => responderParaguay(PROVINCIAS['12']));
     expect(getProvincias.mock.calls.slice(-2)).toEqual([['12'], ['1']]);
     await guardar();
@@ -219,10 +259,9 @@ test('while saving the text fields and the date are disabled and the button busy
   expect(screen.getByPlaceholderText('Nombre').props.editable).toBe(false);
   expect(screen.getByTestId('guardar')).toBeBusy();
   expect(screen.getByTestId('guardar')).toBeDisabled();
-  await fireEvent.press(screen.getByText('12/04/1990'));
-  expect(screen.queryByTestId('selector-fecha')).toBeNull();
-  await elegir('sexo', 'O');
-  expect(screen.getByText('Otro')).toBeTruthy();
+  expect(await elegirFecha('12/04/1990', new Date(1991, 0, 5))).toBe(false);
+  await elegir('sexo', 'Otro');
+  expect(mostrado('sexo')).toBe('Otro');
 
   await act(async () => terminar());
   expect(screen.getByPlaceholderText('Nombre').props.editable).toBe(true);
@@ -243,7 +282,7 @@ test('Enter in the phone field saves once, even pressed twice in one frame; pick
   expect(screen.getByPlaceholderText('Email').props.keyboardType).toBe('email-address');
   expect(screen.getByPlaceholderText('Teléfono').props.keyboardType).toBe('phone-pad');
   for (const nombre of ['Sexo', 'Pais', 'Provincia', 'Operadora']) {
-    expect(screen.getByRole('button', { name: nombre })).toBeTruthy();
+    expect(screen.getByLabelText(nombre)).toBeTruthy();
   }
 });
 
