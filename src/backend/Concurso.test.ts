@@ -32,7 +32,13 @@ describe('Concurso', () => {
 
   it('leaves out members of the wrong type and kinds it does not know', () => {
     const [concurso] = Concurso.parseArrayAle([
-      { ...DEL_BACKEND, cantidadDisponible: 1.5, estoyParticipando: 'si', categoria: 'RIFA', descripcion: 3 },
+      {
+        ...DEL_BACKEND,
+        cantidadDisponible: 1.5,
+        estoyParticipando: 'si',
+        categoria: 'RIFA',
+        descripcion: [3],
+      },
     ]);
     expect(concurso).toEqual({
       id: 31,
@@ -44,7 +50,7 @@ describe('Concurso', () => {
 
   it.each([
     ['no id', { idConcurso: '31b' }],
-    ['no title', { titulo: 3 }],
+    ['no title', { titulo: ['Entradas'] }],
     ['an empty title', { titulo: '' }],
     ['no end', { fechaFinalizacion: undefined }],
     ['an end that is no date', { fechaFinalizacion: 'pronto' }],

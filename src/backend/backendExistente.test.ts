@@ -87,7 +87,11 @@ describe('a success flag beside the data is no failure; only a text code at 2xx 
   });
 
   test.each([{ error: false }, { error: 0 }])('lists answered with %j beside them', async (bandera) => {
-    contestar({ ...bandera, items: [{ idConcurso: 31, titulo: 'Entradas' }], mensajes: [] });
+    contestar({
+      ...bandera,
+      items: [{ idConcurso: 31, titulo: 'Entradas', fechaFinalizacion: '2024-06-01T23:59:00' }],
+      mensajes: [],
+    });
     await expect(m.apis.getConcursos()).resolves.toMatchObject([{ id: 31 }]);
     await expect(m.apis.getMensajesChatGrupal()).resolves.toEqual([]);
   });
@@ -171,7 +175,15 @@ describe('numbers and texts as the backend mixes them', () => {
   ])('sistemaBloqueado %p reads as %p, and so does a followed programme', async (valor, esperado) => {
     contestar(empresa({ sistemaBloqueado: valor }));
     expect((await m.apis.getDatosEmpresa()).sistemaBloqueado).toBe(esperado);
-    contestar({ semana: [{ id: 1, diaHoy: valor, programa: [{ idPrograma: '12', seguido: valor }] }] });
+    contestar({
+      semana: [
+        {
+          id: 1,
+          diaHoy: valor,
+          programa: [{ idPrograma: '12', seguido: valor, horaInicio: '08:00', horaFin: '10:00' }],
+        },
+      ],
+    });
     const [dia] = await m.apis.getProgramacion();
     expect([dia.isHoy, dia.programas[0].id, dia.programas[0].isFavorito]).toEqual([esperado, 12, esperado]);
   });
