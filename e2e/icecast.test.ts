@@ -102,7 +102,7 @@ describe('the radio on a real Icecast 2.4', { skip: motivo }, () => {
       'heartbeats again',
     );
     await esperarCantidad(tab().getByText('Reconectando…', { exact: true }), 0);
-    assert.equal(await pagina.getByTestId('aviso:error').count(), 0, 'no notice');
+    await esperarCantidad(pagina.getByTestId('aviso:error'), 0);
     // Within one play the listener is announced once.
     assert.equal((await e2e().sandbox.peticiones({ ruta: CONEXION, metodo: 'POST' })).length, 1);
   }
@@ -244,7 +244,7 @@ describe('the radio on a real Icecast 2.4', { skip: motivo }, () => {
     );
     assert.equal(pedidosStream.length, pedidos, 'no stream request after Detener');
     assert.equal(latidos.length, alCallar, 'no heartbeat after the sound stopped');
-    assert.equal(await tab().getByTestId('play:STOPPED').count(), 1);
-    assert.equal(await pagina.getByTestId('aviso:error').count(), 0, 'no notice');
+    await esperarCantidad(tab().getByTestId('play:STOPPED'), 1);
+    await esperarCantidad(pagina.getByTestId('aviso:error'), 0);
   });
 });

@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { CONTRASENIAS } from '../sandbox/datos.ts';
 import { abrirApp, arnesE2E, captura, esperarPeticion, responderFacebook } from './arnes.ts';
-import { hastaQue } from './esperas.ts';
+import { esperarCantidad, hastaQue } from './esperas.ts';
 
 const e2e = arnesE2E();
 
@@ -207,5 +207,5 @@ test('a schedule that fails after an e-mail sign-in is reported and does not kee
   await esperarPeticion(e2e().sandbox, { ruta: '/apis/errorLogs/reportarError/v1', metodo: 'POST' });
   const reportes = ((await e2e().sandbox.estado()).reportesError ?? []) as Record<string, unknown>[];
   assert.match(String(reportes.at(-1)?.extra), /\/apis\/v2\/programacion/);
-  assert.equal(await pagina.getByRole('alertdialog').count(), 0);
+  await esperarCantidad(pagina.getByRole('alertdialog'), 0);
 });

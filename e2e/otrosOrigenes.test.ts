@@ -6,7 +6,7 @@ import { beforeEach, test } from 'node:test';
 
 import type { Peticion } from '../sandbox/nucleo.ts';
 import { abrirApp, arnesE2E, atendida, captura, esperarPeticion } from './arnes.ts';
-import { esperarIgual, hastaQue } from './esperas.ts';
+import { esperarCantidad, esperarIgual, hastaQue } from './esperas.ts';
 import { enRuta, entrarComoLucia, ESPERA_MS, MARTES_TARDE } from './home/oyente.ts';
 import { abrirTab, TAB } from './tabs/comun.ts';
 
@@ -99,7 +99,7 @@ test('third parties without CORS headers: start-up goes on, no song line, no dis
   await hastaQue(consultas, (n) => n >= 1, 'a poll of the statistics');
   await pagina.clock.fastForward(10_000);
   await hastaQue(consultas, (n) => n >= 2, 'the next poll of the statistics');
-  assert.equal(await ahoraMismo.getByTestId('cancion').count(), 0);
+  await esperarCantidad(ahoraMismo.getByTestId('cancion'), 0);
   assert.equal(await ahoraMismo.getByTestId('discovery').count(), 0);
   await captura(pagina, 'cors-cerrado-ahora-mismo');
 
