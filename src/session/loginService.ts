@@ -152,13 +152,15 @@ export const loginService = {
     return loginService.loginConFacebook(identidad, email);
   },
 
-  async afterLogin(sesion: Sesion): Promise<void> {
+  /** Stores the session and leaves the screen: home, or with `volver` the screen under it. */
+  async afterLogin(sesion: Sesion, volver = false): Promise<void> {
     await SStorage.setSesion(sesion);
     await ProgramacionUtils.actualizarProgramacion();
     Promise.resolve()
       .then(() => fcmService.initAfterLogin())
       .catch((error) => console.warn('no se pudo inicializar firebase, pero no es critico', error));
-    navegacionService.navegarDondeCorresponda();
+    if (volver) navegacionService.volver();
+    else navegacionService.navegarDondeCorresponda();
   },
 
   async cerrarSesionYnavegar(): Promise<void> {
