@@ -128,7 +128,7 @@ test('a reaction that fails says so; the one that went through is marked; nothin
   await abrir();
   const marcadas = () =>
     tab()
-      .locator('[data-testid^="reaccion:"][aria-selected="true"]')
+      .locator('[data-testid^="reaccion:"][aria-checked="true"]')
       .evaluateAll((caras) => caras.map((c) => c.dataset.testid));
   await e2e().sandbox.fijarFalla({
     servicio: 'backend',

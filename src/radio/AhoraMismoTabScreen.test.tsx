@@ -213,7 +213,7 @@ describe('reactions', () => {
   test('a failure says so and marks nothing; a reaction that went through marks its face alone', async () => {
     retreiver.ahoraMismo = { programa: MANANAS, metadata: undefined };
     await abrir();
-    const marcadas = () => screen.queryAllByRole('button', { selected: true });
+    const marcadas = () => screen.queryAllByRole('radio', { checked: true });
     reaccionar.mockRejectedValueOnce(new Error(Errores.NoAutenticado));
     await fireEvent.press(screen.getByTestId('reaccion:1'));
     expect(ultimoAviso()).toEqual(['error', 'Ups!', 'Se produjo un error, intenta de nuevo']);

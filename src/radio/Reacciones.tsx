@@ -14,16 +14,21 @@ type Props = {
 /** The seven faces in one row (two on a narrow screen); each sends its own kind. */
 export function Reacciones({ habilitadas, elegida, onPress }: Props) {
   return (
-    <View style={[styles.fila, !habilitadas && styles.deshabilitadas]}>
+    // One face chosen among seven: a group of radio buttons, the one sent checked.
+    <View
+      role="radiogroup"
+      accessibilityLabel="Reacciones"
+      style={[styles.fila, !habilitadas && styles.deshabilitadas]}
+    >
       {ORDEN_REACCIONES.map((reaccion) => {
         const marcada = reaccion === elegida;
         return (
           <Pressable
             key={reaccion}
             testID={`reaccion:${reaccion}`}
-            accessibilityRole="button"
+            role="radio"
             accessibilityLabel={NOMBRE_REACCION[reaccion]}
-            aria-selected={marcada}
+            aria-checked={marcada}
             disabled={!habilitadas}
             style={({ pressed }) => [styles.boton, marcada && styles.marcada, pressed && styles.presionado]}
             onPress={() => onPress(reaccion)}
