@@ -124,15 +124,51 @@ test('reactions go out left to right as 1, 6, 5, 2, 4, 3, 7, each answered "List
   await aviso('Listo!');
 });
 
-test('share hands the share sheet what is on the air; the chat opens on top of home', async () => {
+test('a reaction that fails says so; the one that went through is marked; nothing on the air disables them', async () => {
+  await abrir();
+  const marcadas = () =>
+    tab()
+      .locator('[data-testid^="reaccion:"][aria-checked="true"]')
+      .evaluateAll((caras) => caras.map((c) => c.dataset.testid));
+  await e2e().sandbox.fijarFalla({
+    servicio: 'backend',
+    ruta: '/apis/v2/reaccionar',
+    tipo: 'estado',
+    estado: 500,
+  });
+  await tab().getByTestId('reaccion:5').click();
+  await pagina
+    .getByTestId('aviso:error')
+    .getByText('Se produjo un error, intenta de nuevo')
+    .waitFor({ timeout: ESPERA_MS });
+  assert.equal(await pagina.getByTestId('aviso:success').count(), 0, 'no success notice for a failure');
+  assert.deepEqual(await marcadas(), []);
+  await e2e().sandbox.quitarFallas();
+  await tab().getByTestId('reaccion:2').click();
+  await pagina.getByTestId('aviso:success').getByText('Listo!').waitFor({ timeout: ESPERA_MS });
+  await esperarIgual(marcadas, ['reaccion:2'], 'the face sent, marked');
+  await captura(pagina, 'reaccion-elegida');
+
+  // At 19:30 on a Tuesday nothing is on the air: the faces are drawn disabled.
+  await pagina.clock.setSystemTime(MARTES_TARDE + 3.5 * 3600_000);
+  await siguienteConsulta();
+  await tab().getByText('La mejor música', { exact: true }).waitFor({ timeout: ESPERA_MS });
+  for (const cara of await tab().locator('[data-testid^="reaccion:"]').all()) {
+    await esperarAtributo(cara, 'aria-disabled', 'true');
+  }
+  assert.deepEqual(await marcadas(), [], 'the mark belonged to the programme that ended');
+  await captura(pagina, 'reacciones-sin-programa');
+});
+
+test('share hands the share sheet what is on the air, with the web app address; the chat opens on top of home', async () => {
   await abrir({ conHojaDeCompartir: true });
   await tab().getByTestId('compartir').click();
   await pagina.waitForFunction(() => (window as unknown as Ventana).compartido !== undefined);
   const compartido = await pagina.evaluate(() => (window as unknown as Ventana).compartido);
   assert.equal(compartido?.title, 'Compartir');
-  assert.match(
-    compartido?.text ?? '',
-    /^Estoy escuchando La Tarde Sabe\. Descárgate la app https:\/\/play\.google\.com\/store\/apps\/details\?id=[\w.]+$/,
+  assert.equal(
+    compartido?.text,
+    `Estoy escuchando La Tarde Sabe. Descárgate la app ${new URL(pagina.url()).origin}/`,
   );
 
   await tab().getByTestId('chat').click();
@@ -144,7 +180,7 @@ test('without a share sheet the message goes to the clipboard', async () => {
   await tab().getByTestId('compartir').click();
   await aviso('Copiamos el mensaje, pégalo donde quieras compartirlo');
   const copiado = await pagina.evaluate(() => navigator.clipboard.readText());
-  assert.match(copiado, /^Estoy escuchando La Tarde Sabe\. Descárgate la app https:\/\/play\.google\.com\//);
+  assert.equal(copiado, `Estoy escuchando La Tarde Sabe. Descárgate la app ${new URL(pagina.url()).origin}/`);
 });
 
 test('a stream that cannot be played is told to the listener', async () => {

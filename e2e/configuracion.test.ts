@@ -3,8 +3,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { arnesE2E } from './arnes.ts';
-import { aviso, enRuta, entrarComoInvitado, entrarComoMiembro, ESPERA_MS } from './pantallas/oyente.ts';
+import { arnesE2E, captura } from './arnes.ts';
+import {
+  aviso,
+  enRuta,
+  entrarComoInvitado,
+  entrarComoMiembro,
+  ESPERA_MS,
+  registrarNueva,
+} from './pantallas/oyente.ts';
 import { abrirTab, accionesRegistradas, capturar, esperarQue, TAB } from './tabs/comun.ts';
 import { esperarCantidad, esperarIgual } from './esperas.ts';
 
@@ -22,6 +29,21 @@ test('a guest sees "Invitado", must register for "Mi cuenta", and may see the st
 
   await tab.getByText('Radio Costa Serena').click();
   await enRuta(pagina, '/empresa');
+});
+
+test('"Registrarme" on "Debes registrarte primero" registers the guest and brings them back to the tab', async () => {
+  const { pagina } = await entrarComoInvitado(e2e());
+  await (await abrirTab(pagina, TAB.configuracion)).getByText('Mi cuenta').click();
+  await pagina.getByTestId('aviso:accion').getByText('Registrarme').waitFor({ timeout: ESPERA_MS });
+  await captura(pagina, 'aviso-registrarme');
+  await pagina.getByTestId('aviso:accion').getByText('Registrarme').click();
+  await enRuta(pagina, '/registro');
+  await registrarNueva(pagina);
+  await enRuta(pagina, '/home');
+  const tab = pagina.getByTestId(`tab:${TAB.configuracion}`);
+  await tab.getByText('Marta Núñez').waitFor({ timeout: ESPERA_MS });
+  await tab.getByText('Mi cuenta').click();
+  await enRuta(pagina, '/miCuenta');
 });
 
 test('"Salir" records the action and ends on the sign-in screen', async () => {

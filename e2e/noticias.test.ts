@@ -74,14 +74,14 @@ test('backend news: categories, items, and the item in full with its HTML, where
   assert.equal(fuera.url(), 'https://costaserena.test/noticias/rambla');
   await fuera.close();
 
-  // Chromium has no share sheet: the message goes to the clipboard, with the Google Play link.
+  // Chromium has no share sheet: the message goes to the clipboard, with the web app's own address.
   await contexto.grantPermissions(['clipboard-read', 'clipboard-write']);
   await pagina.getByTestId('compartir').click();
   await aviso(pagina, 'Listo!', 'Copiamos el mensaje, pégalo donde quieras compartirlo');
   assert.equal(
     await pagina.evaluate(() => navigator.clipboard.readText()),
     'Estoy viendo esta noticia "Nueva rambla peatonal en Playa Serena". Mírala desde la app ' +
-      `https://play.google.com/store/apps/details?id=${e2e().perfil.paquete}`,
+      `${new URL(pagina.url()).origin}/`,
   );
 
   // Back to home, on the news tab.

@@ -7,7 +7,14 @@ import type { Locator } from 'playwright-core';
 
 import { arnesE2E } from './arnes.ts';
 import { esperarCantidad, esperarIgual, esperarTexto, hastaQue } from './esperas.ts';
-import { aviso, entrarComoInvitado, entrarComoMiembro, ESPERA_MS } from './pantallas/oyente.ts';
+import {
+  aviso,
+  enRuta,
+  entrarComoInvitado,
+  entrarComoMiembro,
+  ESPERA_MS,
+  registrarNueva,
+} from './pantallas/oyente.ts';
 import {
   abrirTab,
   accionesRegistradas,
@@ -177,13 +184,44 @@ test('a follow the backend refuses stays on screen without a word', async () => 
   await esperarCantidad(pagina.getByText('Ups!', { exact: true }), 0);
 });
 
-test('a guest is asked to register and nothing is sent', async () => {
+test('a guest is asked to register, nothing is sent, and "Registrarme" registers and brings them back', async () => {
   const { pagina, tab } = await abrirProgramacion('invitado');
   await corazon(tab, 'Buenos Días Costa').click();
   await aviso(pagina, 'Ups!', 'Regístrate para seguir a este programa');
   assert.equal(await corazon(tab, 'Buenos Días Costa').isChecked(), false);
   assert.equal(await cantidad(tab, 1).textContent(), '12');
   assert.deepEqual(await enviadas(e2e(), SEGUIR), []);
+
+  await pagina.getByTestId('aviso:accion').getByText('Registrarme').click();
+  await enRuta(pagina, '/registro');
+  await registrarNueva(pagina);
+  // Back on the schedule, now registered: following works.
+  await enRuta(pagina, '/home');
+  const deVuelta = pagina.getByTestId(`tab:${TAB.programacion}`);
+  await deVuelta
+    .getByTestId(/^programa:/)
+    .first()
+    .waitFor({ timeout: ESPERA_MS });
+  await corazon(deVuelta, 'Buenos Días Costa').click();
+  await esperarQue('the follow sent', async () => (await enviadas(e2e(), SEGUIR)).length === 1);
+});
+
+test("a notice of a tab left behind gives way at once to the next tab's; an identical one folds", async () => {
+  const { pagina, tab } = await abrirProgramacion('invitado');
+  // The page's clock stands still: whatever shows next shows without any notice's time running out.
+  await pagina.clock.pauseAt((await pagina.evaluate(() => Date.now())) + 1000);
+  for (let i = 0; i < 3; i++) await corazon(tab, 'Buenos Días Costa').click();
+  await aviso(pagina, 'Ups!', 'Regístrate para seguir a este programa');
+  const avisos = pagina.locator('[data-testid="aviso:error"], [data-testid="aviso:success"]');
+  await esperarCantidad(avisos, 1);
+
+  const configuracion = await abrirTab(pagina, TAB.configuracion);
+  await configuracion.getByText('Mi cuenta').click();
+  await aviso(pagina, 'Ups!', 'Debes registrarte primero');
+  await esperarCantidad(pagina.getByText('Regístrate para seguir a este programa', { exact: true }), 0);
+  // Once its time is up nothing else comes down: the three taps made one notice.
+  await pagina.clock.runFor(5000);
+  await esperarCantidad(avisos, 0);
 });
 
 test('a week without programmes shows the empty placard', async () => {

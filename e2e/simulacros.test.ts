@@ -610,7 +610,8 @@ const TABLA: Fila[] = [
       await fijar();
       await pagina.getByTestId('reaccion:1').click();
     },
-    falla: { exito: 'Listo!' },
+    falla: { aviso: MSJ_REINTENTAR },
+    malformado: { exito: 'Listo!' },
   },
   {
     flujo: 'ahoraMismo',

@@ -431,6 +431,24 @@ test("a wide window shows a centred column on the primary colour's tint", async 
   await captura(pagina, 'web-escritorio');
 });
 
+/**
+ * Reached by scrolling, on screen, and not under the advert or the tab bar: a press at its centre
+ * lands on it. Enabled or not: with nothing on the air the reactions are drawn disabled.
+ */
+async function alcanzable(elemento: Locator): Promise<void> {
+  await elemento.scrollIntoViewIfNeeded({ timeout: ESPERA_MS });
+  await hastaQue(
+    () =>
+      elemento.evaluate((e) => {
+        const caja = e.getBoundingClientRect();
+        const enElCentro = document.elementFromPoint(caja.x + caja.width / 2, caja.y + caja.height / 2);
+        return caja.top >= 0 && caja.bottom <= window.innerHeight && !!enElCentro && e.contains(enElCentro);
+      }),
+    (si) => si,
+    `${elemento} on screen and on top`,
+  );
+}
+
 test('at 200 % zoom the now-playing tab scrolls to its reactions, above the footer advert', async () => {
   const app = await abrirApp(e2e());
   const { pagina } = app;
@@ -445,9 +463,7 @@ test('at 200 % zoom the now-playing tab scrolls to its reactions, above the foot
   await enRuta(pagina, '/home');
   const tab = pagina.getByTestId('tab:2');
   const reaccion = tab.getByTestId('reaccion:7');
-  await reaccion.scrollIntoViewIfNeeded({ timeout: ESPERA_MS });
-  // Clickable: on screen, and not under the advert or the tab bar.
-  await reaccion.click({ trial: true, timeout: ESPERA_MS });
+  await alcanzable(reaccion);
   // Nothing runs off the side: the faces wrap, the song's title too.
   for (const caja of [
     ...(await Promise.all(
@@ -689,8 +705,11 @@ test('at 200 % zoom every screen shows its texts and buttons whole, and scrolls 
   for (const { nombre, abrir, ultimo, salir } of casos) {
     const raiz = await abrir();
     // Reached by scrolling, and not under the advert or the tab bar.
-    await ultimo(raiz).scrollIntoViewIfNeeded({ timeout: ESPERA_MS });
-    await ultimo(raiz).click({ trial: true, timeout: ESPERA_MS });
+    if (await ultimo(raiz).isDisabled()) await alcanzable(ultimo(raiz));
+    else {
+      await ultimo(raiz).scrollIntoViewIfNeeded({ timeout: ESPERA_MS });
+      await ultimo(raiz).click({ trial: true, timeout: ESPERA_MS });
+    }
     await captura(pagina, `web-zoom-200-pantalla-${nombre.replaceAll(' ', '-')}`);
     const cortes = [
       ...(await cortados(raiz)),

@@ -52,6 +52,15 @@ export async function entrarComoInvitado(e2e: E2E, opciones: OpcionesApp = {}): 
   return app;
 }
 
+/** Fills in the registration screen for a listener new to the station and sends it. */
+export async function registrarNueva(pagina: Page): Promise<void> {
+  await pagina.getByPlaceholder('Nombre').fill('Marta');
+  await pagina.getByPlaceholder('Apellido').fill('Núñez');
+  await pagina.getByPlaceholder('Email').fill('marta@correo.test');
+  await pagina.getByPlaceholder('Contraseña').fill('una-clave-nueva');
+  await pagina.getByRole('button', { name: /REGISTRARME/ }).click();
+}
+
 /** Waits for a drop-down notice with this title and (unless empty) this message. */
 export async function aviso(pagina: Page, titulo: string, mensaje: string): Promise<void> {
   if (mensaje) await pagina.getByText(mensaje, { exact: true }).first().waitFor({ timeout: ESPERA_MS });

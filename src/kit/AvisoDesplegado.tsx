@@ -5,9 +5,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Desplegable } from './Desplegable';
 import { estilosDeEmpresa } from './estilosDeEmpresa';
 import { fuenteDeEmpresa } from './fuente';
-import { TipoAviso } from './toastService';
+import { TAMANO_MINIMO_TOCABLE } from './TouchableIcon';
+import { TipoAviso, type AccionAviso } from './toastService';
 
-export type Aviso = { tipo: TipoAviso; titulo: string; mensaje: string };
+export type Aviso = { tipo: TipoAviso; titulo: string; mensaje: string; accion?: AccionAviso };
 
 /** How long a notice stays unless tapped away. */
 export const DURACION_AVISO_MS = 4000;
@@ -64,6 +65,19 @@ export function AvisoDesplegado({ aviso, onCerrado }: { aviso: Aviso; onCerrado:
             </Text>
           ) : null}
         </View>
+        {aviso.accion ? (
+          <Pressable
+            testID="aviso:accion"
+            accessibilityRole="button"
+            onPress={() => {
+              cerrar();
+              aviso.accion?.alPulsar();
+            }}
+            style={[styles.accion, { borderColor: contraste }]}
+          >
+            <Text style={[texto, styles.textoAccion]}>{aviso.accion.texto}</Text>
+          </Pressable>
+        ) : null}
       </Pressable>
     </Desplegable>
   );
@@ -75,4 +89,12 @@ const styles = StyleSheet.create({
   imagen: { width: 36, height: 36, alignSelf: 'center' },
   textos: { flex: 1, marginHorizontal: 8 },
   titulo: { fontSize: 16, fontWeight: 'bold', textAlign: 'left' },
+  accion: {
+    minHeight: TAMANO_MINIMO_TOCABLE,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderRadius: 4,
+  },
+  textoAccion: { fontSize: 15, fontWeight: 'bold' },
 });

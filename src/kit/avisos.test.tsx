@@ -1,5 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
+
+import { crearHistorial, RouterConHistorial } from '../platform';
 
 import { DURACION_AVISO_MS } from './AvisoDesplegado';
 import { DropdownAlert } from './DropdownAlert';
@@ -97,7 +99,7 @@ describe('DropdownAlert', () => {
     const host = await montar();
     await act(() => {
       host.alertWithType('success', 'Primero', '');
-      host.alertWithType('error', 'Segundo', '');
+      host.alertWithType('success', 'Segundo', '');
     });
     expect(screen.getByTestId('aviso:success')).toHaveStyle({
       backgroundColor: estilosDeEmpresa.defecto.colorPrimario,
@@ -108,9 +110,53 @@ describe('DropdownAlert', () => {
     await act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('Primero')).toBeNull();
     expect(screen.getByText('Segundo')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('aviso:error'));
+    await fireEvent.press(screen.getByTestId('aviso:success'));
     await act(() => jest.advanceTimersByTime(1000));
-    expect(screen.queryByTestId('aviso:error')).toBeNull();
+    expect(screen.queryByTestId('aviso:success')).toBeNull();
+  });
+
+  /** The titles shown, one per notice, until none is left. */
+  async function vistos() {
+    const titulos: string[] = [];
+    for (let i = 0; i < 10 && screen.queryByRole('alert'); i++) {
+      titulos.push(String(within(screen.getByRole('alert')).getAllByText(/./)[0].props.children));
+      await act(() => jest.advanceTimersByTime(DURACION_AVISO_MS));
+      await act(() => jest.advanceTimersByTime(1000));
+    }
+    return titulos;
+  }
+
+  test('an error goes ahead of the success notices waiting, and one showing gives way to it', async () => {
+    const host = await montar();
+    await act(() => {
+      host.alertWithType('success', 'Guardado', '');
+      host.alertWithType('success', 'Copiado', '');
+      host.alertWithType('error', 'Falla uno', '');
+      host.alertWithType('error', 'Falla dos', '');
+    });
+    expect(await vistos()).toEqual(['Falla uno', 'Falla dos', 'Copiado']);
+  });
+
+  test("leaving a screen drops its waiting notices; the one showing gives way to the next screen's", async () => {
+    const historial = crearHistorial(['/home']);
+    let host: DropdownHost | undefined;
+    await render(
+      <RouterConHistorial historial={historial}>
+        <DropdownAlert refProp={(h) => (host = h)} />
+      </RouterConHistorial>,
+    );
+    await act(() => {
+      host!.alertWithType('error', 'En home', '');
+      host!.alertWithType('error', 'También en home', '');
+    });
+    await act(() => historial.push('/noticia'));
+    expect(await vistos()).toEqual(['En home']);
+
+    await act(() => host!.alertWithType('error', 'En la noticia', ''));
+    // Another tab is another screen: its notice shows at once, not after the one left behind.
+    await act(() => historial.replace('/noticia', { otra: true }));
+    await act(() => host!.alertWithType('success', 'En la otra', ''));
+    expect(await vistos()).toEqual(['En la otra']);
   });
 
   test('a notice equal to the one showing or one queued is not queued again', async () => {

@@ -19,6 +19,9 @@ function cargarEn(os: string, ajustes: Record<string, string> = {}): Enlaces {
   return enlaces;
 }
 
+// The page the web app was loaded from.
+Object.defineProperty(window, 'location', { value: { origin: 'https://radio.example' }, configurable: true });
+
 let abiertas: string[];
 beforeEach(() => {
   abiertas = [];
@@ -40,6 +43,19 @@ test.each([
   ]);
   await OpenInAppUtils.store();
   expect(abiertas).toEqual([enlace]);
+});
+
+test.each([
+  ['ios', 'https://apps.apple.com/app/radio/id1234567'],
+  ['android', 'https://play.google.com/store/apps/details?id=uy.ondalia.costaserena'],
+  ['web', 'https://radio.example/'],
+])('on %s a shared message links to %s', (os, enlace) => {
+  // The page the web app was loaded from.
+  Object.defineProperty(window, 'location', {
+    value: { origin: 'https://radio.example' },
+    configurable: true,
+  });
+  expect(cargarEn(os, { appleAppId: '1234567' }).PlatformUtils.enlaceParaCompartir).toBe(enlace);
 });
 
 test('with an empty Apple id the iOS store link ends in /app/radio/id', () => {

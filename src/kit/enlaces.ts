@@ -10,6 +10,12 @@ export class PlatformUtils {
   static readonly storeLink = PlatformUtils.isIOS
     ? `https://apps.apple.com/app/radio/id${CConfig.getAppleAppId()}`
     : `https://play.google.com/store/apps/details?id=${encodeURIComponent(CConfig.getAndroidAppId())}`;
+  /**
+   * The link of a shared message: on the web the web app's own address (whoever opens it on a
+   * computer listens there, not in a phone's store), on the phones the store page.
+   */
+  static readonly enlaceParaCompartir =
+    Platform.OS === 'web' ? `${window.location.origin}/` : PlatformUtils.storeLink;
 }
 
 /** Sends the listener out of the app. Each completes when the opener takes the address and fails when it refuses. */

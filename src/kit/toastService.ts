@@ -3,10 +3,15 @@ export const TipoAviso = { Success: 'success', Error: 'error' } as const;
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the kinds and their type share the name
 export type TipoAviso = (typeof TipoAviso)[keyof typeof TipoAviso];
 
-export type OpcionesAviso = { tipo?: TipoAviso; titulo?: string; mensaje?: string };
+/** A button on the notice that does what the notice asks for (a guest told to register, registers). */
+export type AccionAviso = { texto: string; alPulsar: () => void };
+
+export type OpcionesAviso = { tipo?: TipoAviso; titulo?: string; mensaje?: string; accion?: AccionAviso };
 
 /** The view that draws the notices (`DropdownAlert`). */
-export type DropdownHost = { alertWithType: (tipo: TipoAviso, titulo: string, mensaje: string) => void };
+export type DropdownHost = {
+  alertWithType: (tipo: TipoAviso, titulo: string, mensaje: string, accion?: AccionAviso) => void;
+};
 
 let anfitrion: DropdownHost | undefined;
 /** Notices raised while no host was placed (the start-up raises one before the first draw). */
@@ -30,13 +35,14 @@ export const toastService = {
 
   /** Notices raised while no host is placed wait for the next one. */
   show(opciones: OpcionesAviso = {}): void {
-    const aviso = [
+    const aviso: Parameters<DropdownHost['alertWithType']> = [
       opciones.tipo || TipoAviso.Success,
       o(opciones.titulo, ''),
       o(opciones.mensaje, ''),
-    ] as const;
+    ];
+    if (opciones.accion) aviso.push(opciones.accion);
     if (anfitrion) anfitrion.alertWithType(...aviso);
-    else pendientes.push([...aviso]);
+    else pendientes.push(aviso);
   },
 
   showExito(opciones: OpcionesAviso = {}): void {
@@ -44,6 +50,7 @@ export const toastService = {
       tipo: TipoAviso.Success,
       titulo: o(opciones.titulo, 'Listo!'),
       mensaje: o(opciones.mensaje, ''),
+      accion: opciones.accion,
     });
   },
 
@@ -52,6 +59,7 @@ export const toastService = {
       tipo: TipoAviso.Error,
       titulo: o(opciones.titulo, 'Ups!'),
       mensaje: o(opciones.mensaje, 'Se produjo un error, intenta de nuevo'),
+      accion: opciones.accion,
     });
   },
 };

@@ -86,6 +86,11 @@ function useEntradaActual(historial: Historial): Ubicacion {
   return entrada;
 }
 
+/** The history, when the view is drawn inside a router (the notice host also draws without one). */
+export function useHistorialSiHay(): Historial | undefined {
+  return useContext(ContextoHistorial);
+}
+
 /** The current entry; the component draws again when it changes. */
 export function useRuta(): Ubicacion {
   return useEntradaActual(useHistorial());

@@ -46,6 +46,7 @@ export { mostrarDialogo, type BotonDeDialogo, type OpcionesDeDialogo } from './a
 export {
   crearHistorial,
   RouterConHistorial,
+  useHistorialSiHay,
   useNavegar,
   useRuta,
   type Historial,

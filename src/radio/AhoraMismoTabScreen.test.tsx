@@ -210,16 +210,29 @@ describe('reactions', () => {
     expect(avisos.mock.calls).toEqual(Array(7).fill(['success', 'Listo!', '']));
   });
 
-  test.each([
-    ['no programme is on the air', undefined, () => {}],
-    ['the backend fails', MANANAS, () => reaccionar.mockRejectedValue(new Error(Errores.NoAutenticado))],
-  ])('when %s, "Listo!" is shown all the same', async (_, alAire, preparar) => {
-    preparar();
-    retreiver.ahoraMismo = { programa: alAire, metadata: undefined };
+  test('a failure says so and marks nothing; a reaction that went through marks its face alone', async () => {
+    retreiver.ahoraMismo = { programa: MANANAS, metadata: undefined };
     await abrir();
-    await fireEvent.press(screen.getAllByTestId(/^reaccion:/)[0]);
-    expect(reaccionar).toHaveBeenCalledTimes(alAire ? 1 : 0);
+    const marcadas = () => screen.queryAllByRole('radio', { checked: true });
+    reaccionar.mockRejectedValueOnce(new Error(Errores.NoAutenticado));
+    await fireEvent.press(screen.getByTestId('reaccion:1'));
+    expect(ultimoAviso()).toEqual(['error', 'Ups!', 'Se produjo un error, intenta de nuevo']);
+    expect(marcadas()).toEqual([]);
+    await fireEvent.press(screen.getByTestId('reaccion:2'));
+    await fireEvent.press(screen.getByTestId('reaccion:6'));
     expect(ultimoAviso()).toEqual(['success', 'Listo!', '']);
+    expect(marcadas().map((cara) => cara.props.testID)).toEqual(['reaccion:6']);
+  });
+
+  test('with no programme on the air the faces are disabled and nothing is sent or shown', async () => {
+    retreiver.ahoraMismo = { programa: undefined, metadata: undefined };
+    await abrir();
+    for (const cara of screen.getAllByTestId(/^reaccion:/)) {
+      expect(cara).toBeDisabled();
+      await fireEvent.press(cara);
+    }
+    expect(reaccionar).not.toHaveBeenCalled();
+    expect(avisos).not.toHaveBeenCalled();
   });
 });
 
@@ -234,7 +247,7 @@ describe('share and chat', () => {
     await fireEvent.press(screen.getByTestId('compartir'));
     expect(compartir).toHaveBeenCalledWith(
       'Compartir',
-      `Estoy escuchando ${titulo}. Descárgate la app ${PlatformUtils.storeLink}`,
+      `Estoy escuchando ${titulo}. Descárgate la app ${PlatformUtils.enlaceParaCompartir}`,
     );
     expect(accionesRegistradas()).toEqual([
       { accion: ACCIONES_COMPORTAMIENTO.compartirAhoraMismo, label: titulo },

@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CConfig, Pantalla, Rutas } from '../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../audience';
-import { apis } from '../backend';
+import { apis, type Programa } from '../backend';
 import { ConPublicidad, Header, PlatformUtils, toastService, useProporcionDeImagen } from '../kit';
 import { alQuedarOcioso, compartirTexto, prepararDatosDelDispositivo, useNavegar } from '../platform';
 import { ApagadoAutomatico } from './ApagadoAutomatico';
@@ -36,7 +36,7 @@ export function AhoraMismoTabScreen() {
   const onPressCompartir = async () => {
     const { titulo } = enElAire;
     registrar({ accion: ACCIONES_COMPORTAMIENTO.compartirAhoraMismo, label: titulo });
-    const mensaje = `Estoy escuchando ${titulo}. Descárgate la app ${PlatformUtils.storeLink}`;
+    const mensaje = `Estoy escuchando ${titulo}. Descárgate la app ${PlatformUtils.enlaceParaCompartir}`;
     try {
       if ((await compartirTexto('Compartir', mensaje)) === 'copiado') {
         toastService.showExito({ mensaje: 'Copiamos el mensaje, pégalo donde quieras compartirlo' });
@@ -46,10 +46,22 @@ export function AhoraMismoTabScreen() {
     }
   };
 
+  // The face last sent, for the programme it was sent to: a new programme starts unmarked.
+  const [enviada, setEnviada] = useState<{ reaccion: Reaccion; programa: Programa }>();
+  const { programa } = enElAire;
+  const elegida = programa && enviada?.programa.id === programa.id ? enviada?.reaccion : undefined;
+
+  // The faces are disabled with nothing on the air, so a press always has a programme.
   const onPressReaccion = async (reaccion: Reaccion) => {
+    if (!programa) return;
     registrar({ accion: ACCIONES_COMPORTAMIENTO.reaccionar, objId: reaccion });
-    const { programa } = enElAire;
-    if (programa) await apis.reaccionar(reaccion, programa.id).catch(() => {});
+    try {
+      await apis.reaccionar(reaccion, programa.id);
+    } catch {
+      toastService.showError();
+      return;
+    }
+    setEnviada({ reaccion, programa });
     toastService.showExito();
   };
 
@@ -63,7 +75,7 @@ export function AhoraMismoTabScreen() {
           <BotonesAccion onPress={onPressPlay} />
           <ApagadoAutomatico />
           <Detalle titulo={enElAire.titulo} cancion={enElAire.cancion} />
-          <Reacciones onPress={onPressReaccion} />
+          <Reacciones habilitadas={!!programa} elegida={elegida} onPress={onPressReaccion} />
           <LateralAcciones
             onPressCompartir={onPressCompartir}
             onPressChat={() => navigate(Rutas.chatGrupal)}

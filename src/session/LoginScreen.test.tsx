@@ -79,7 +79,7 @@ describe('e-mail sign-in', () => {
     await escribir(' ana@example.com ', 'secreta ');
     await ingresar();
     expect(loginService.login).toHaveBeenCalledWith(' ana@example.com ', 'secreta ');
-    expect(loginService.afterLogin).toHaveBeenCalledWith(sesion);
+    expect(loginService.afterLogin).toHaveBeenCalledWith(sesion, false);
     expect(boton()).toBeBusy();
     expect(screen.getByPlaceholderText('Usuario').props.editable).toBe(false);
   });
@@ -199,7 +199,7 @@ describe('Facebook', () => {
     await abrir();
     await pulsarFacebook();
     expect(loginFacebook).toHaveBeenCalledWith(['public_profile', 'email']);
-    await waitFor(() => expect(loginService.afterLogin).toHaveBeenCalledWith(sesion));
+    await waitFor(() => expect(loginService.afterLogin).toHaveBeenCalledWith(sesion, false));
     expect(toastService.showError).not.toHaveBeenCalled();
   });
 

@@ -28,8 +28,8 @@ const MENSAJES = [
 let historial: Historial;
 let atras: (() => boolean) | undefined;
 
-async function abrir() {
-  historial = crearHistorial(['/', '/login', '/registro']);
+async function abrir(registro: string | { pathname: string; state: unknown } = '/registro') {
+  historial = crearHistorial(['/', '/login', registro]);
   await render(
     <RouterConHistorial historial={historial}>
       <Switch>
@@ -109,8 +109,15 @@ describe('submission', () => {
     await registrarme();
     expect(loginService.registrar).toHaveBeenCalledWith('ana@example.com', 'secreta', ' Ana ', 'Pérez');
     expect(loginService.login).toHaveBeenCalledWith('ana@example.com', 'secreta');
-    expect(loginService.afterLogin).toHaveBeenCalledWith(sesion);
+    expect(loginService.afterLogin).toHaveBeenCalledWith(sesion, false);
     expect(boton()).toBeBusy();
+  });
+
+  test('opened by a guest from home, it asks afterLogin to go back there', async () => {
+    await abrir({ pathname: '/registro', state: { volver: true } });
+    await llenar(completo);
+    await registrarme();
+    expect(loginService.afterLogin).toHaveBeenCalledWith(sesion, true);
   });
 
   test.each([
@@ -168,7 +175,7 @@ describe('keyboard', () => {
       onSubmitEditing();
       onSubmitEditing();
     });
-    await waitFor(() => expect(loginService.afterLogin).toHaveBeenCalledWith(sesion));
+    await waitFor(() => expect(loginService.afterLogin).toHaveBeenCalledWith(sesion, false));
     expect(loginService.registrar).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('link', { name: '¿Ya tienes cuenta? Ingresar' })).toBeTruthy();
   });
@@ -189,5 +196,5 @@ test('Facebook asks only for the public profile, then signs in and starts afterL
   await abrir();
   await fireEvent.press(screen.getByTestId('facebook'));
   expect(loginFacebook).toHaveBeenCalledWith(['public_profile']);
-  await waitFor(() => expect(loginService.afterLogin).toHaveBeenCalledWith(sesion));
+  await waitFor(() => expect(loginService.afterLogin).toHaveBeenCalledWith(sesion, false));
 });

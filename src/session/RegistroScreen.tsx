@@ -17,7 +17,7 @@ import {
   useCamposConFoco,
   ValidatorUtil,
 } from '../kit';
-import { escucharBotonAtras, useNavegar } from '../platform';
+import { escucharBotonAtras, useNavegar, useRuta } from '../platform';
 import { BotonFacebook, ingresarConFacebook, useEstadoDeIngreso } from './ingreso';
 import { loginService } from './loginService';
 
@@ -62,6 +62,8 @@ const CAMPOS: {
 /** Registration with e-mail and password, or with Facebook. */
 export function RegistroScreen() {
   const navigate = useNavegar();
+  // Opened by a guest from a screen of home: registered, they go back to it.
+  const volver = (useRuta().state as { volver?: boolean } | null)?.volver === true;
   const { estadoCarga, setEstadoCarga, isOcupado } = useEstadoDeIngreso();
   const [mensaje, setMensaje] = useState<string>();
   const campoConFoco = useCamposConFoco<keyof Formulario>();
@@ -86,7 +88,7 @@ export function RegistroScreen() {
       try {
         await loginService.registrar(email, pass, nombre, apellido);
         const sesion = await loginService.login(email, pass);
-        await loginService.afterLogin(sesion);
+        await loginService.afterLogin(sesion, volver);
       } catch (error) {
         setEstadoCarga(EstadoCarga.Ocioso);
         setMensaje(
@@ -106,7 +108,7 @@ export function RegistroScreen() {
   };
 
   const onPressRegistrarmeConFacebook = () => {
-    if (!isOcupado()) void ingresarConFacebook(['public_profile'], setEstadoCarga);
+    if (!isOcupado()) void ingresarConFacebook(['public_profile'], setEstadoCarga, volver);
   };
 
   // Works while busy too.

@@ -5,7 +5,7 @@ export { EstadoPermiso, PermisosUtil, TipoPermiso } from './PermisosUtil';
 export { loginFacebook } from './facebookLogin';
 export { fcmService } from './fcmService';
 export { loginService } from './loginService';
-export { navegacionService } from './navegacionService';
+export { navegacionService, pedirRegistro } from './navegacionService';
 
 // The sign-in screens, with their form library, load when first opened: a listener with a
 // stored session goes from start-up straight to home.

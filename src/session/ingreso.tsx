@@ -40,15 +40,19 @@ function mensajeFacebook(codigo: string | undefined): string {
  * Starts the after-login sequence without waiting for it: it ends by leaving the screen. If it
  * fails, the screen becomes usable again and the failure goes on to the global handler.
  */
-export function afterLoginSinEsperar(sesion: Sesion, setEstadoCarga: SetEstadoCarga) {
-  void loginService.afterLogin(sesion).catch((error) => {
+export function afterLoginSinEsperar(sesion: Sesion, setEstadoCarga: SetEstadoCarga, volver = false) {
+  void loginService.afterLogin(sesion, volver).catch((error) => {
     setEstadoCarga(EstadoCarga.Ocioso);
     throw error;
   });
 }
 
 /** Facebook Login with these read permissions, then sign-in (or registration) at the backend. */
-export async function ingresarConFacebook(permisos: string[], setEstadoCarga: SetEstadoCarga) {
+export async function ingresarConFacebook(
+  permisos: string[],
+  setEstadoCarga: SetEstadoCarga,
+  volver = false,
+) {
   setEstadoCarga(EstadoCarga.Cargando);
   try {
     if ((await loginFacebook(permisos)) === 'cancelado') {
@@ -56,7 +60,7 @@ export async function ingresarConFacebook(permisos: string[], setEstadoCarga: Se
       return;
     }
     const sesion = await loginService.loginOregistroConFacebookConFbsdkModal();
-    afterLoginSinEsperar(sesion, setEstadoCarga);
+    afterLoginSinEsperar(sesion, setEstadoCarga, volver);
   } catch (error) {
     setEstadoCarga(EstadoCarga.Error);
     toastService.showError({ mensaje: mensajeFacebook((error as Error | undefined)?.message) });

@@ -159,7 +159,8 @@ export const loginService = {
     return loginService.loginConFacebook(identidad, email);
   },
 
-  async afterLogin(sesion: Sesion): Promise<void> {
+  /** Stores the session and leaves the screen: home, or with `volver` the screen under it. */
+  async afterLogin(sesion: Sesion, volver = false): Promise<void> {
     await SStorage.setSesion(sesion);
     // The schedule is not needed to listen: a failed refresh keeps the stored week (or none,
     // and the schedule tab offers to try again) and is reported, and the listener goes on.
@@ -170,7 +171,8 @@ export const loginService = {
     Promise.resolve()
       .then(() => fcmService.initAfterLogin())
       .catch((error) => console.warn('no se pudo inicializar firebase, pero no es critico', error));
-    navegacionService.navegarDondeCorresponda();
+    if (volver) navegacionService.volver();
+    else navegacionService.navegarDondeCorresponda();
   },
 
   async cerrarSesionYnavegar(): Promise<void> {

@@ -1,5 +1,6 @@
 import { Rutas } from '../ajustes';
 import { SStorage } from '../backend';
+import { toastService } from '../kit';
 import type { Historial, Ubicacion } from '../platform';
 
 /**
@@ -31,6 +32,16 @@ export const navegacionService = {
     this.history = history;
   },
 
+  /** Registration for a guest, on top of the screen they were on, which it comes back to. */
+  abrirRegistroDeInvitado() {
+    this.history?.push(Rutas.registro, { volver: true });
+  },
+
+  /** Back to the screen under this one. */
+  volver() {
+    this.history?.back();
+  },
+
   async navegarDondeCorresponda() {
     const history = this.history;
     if (!history) throw new Error('no existe this.history');
@@ -47,3 +58,14 @@ export const navegacionService = {
     }
   },
 };
+
+/**
+ * A guest told that an action needs an account, with the way to get one: registration, which
+ * brings them back to where they were.
+ */
+export function pedirRegistro(mensaje: string) {
+  toastService.showError({
+    mensaje,
+    accion: { texto: 'Registrarme', alPulsar: () => navegacionService.abrirRegistroDeInvitado() },
+  });
+}

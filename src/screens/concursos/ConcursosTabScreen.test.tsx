@@ -253,7 +253,10 @@ describe('taking part', () => {
     await abrir([concurso(1, 60 * SEGUNDO)], sesion);
     await fireEvent.press(tarjeta(1).getByText('PARTICIPAR'));
     await act(async () => {});
-    expect(avisos).toHaveBeenCalledWith('error', 'Ups!', 'Regístrate para participar');
+    expect(avisos).toHaveBeenCalledWith('error', 'Ups!', 'Regístrate para participar', {
+      texto: 'Registrarme',
+      alPulsar: expect.any(Function),
+    });
     expect(participarEnConcurso).not.toHaveBeenCalled();
     expect(registrarActividad).not.toHaveBeenCalled();
     expect(tarjeta(1).getByText('PARTICIPAR')).toBeVisible();

@@ -18,6 +18,7 @@ import {
   useAlturaDeRanuras,
   useRefresco,
 } from '../../kit';
+import { pedirRegistro } from '../../session';
 import { Carrusel } from '../carrusel/Carrusel';
 import { TarjetaConcurso } from './TarjetaConcurso';
 
@@ -91,7 +92,7 @@ export function ConcursosTabScreen() {
     try {
       const sesion = await SStorage.getSesion();
       if (!sesion || sesion.usuario.isInvitado) {
-        toastService.showError({ mensaje: 'Regístrate para participar' });
+        pedirRegistro('Regístrate para participar');
         return;
       }
       await apis.participarEnConcurso(concurso.id);

@@ -103,7 +103,10 @@ describe('"Mi cuenta"', () => {
   ])('%s is told to register first and stays', async (_, sesion) => {
     await abrir(sesion);
     await tocar('Mi cuenta');
-    expect(avisos).toHaveBeenCalledWith('error', 'Ups!', 'Debes registrarte primero');
+    expect(avisos).toHaveBeenCalledWith('error', 'Ups!', 'Debes registrarte primero', {
+      texto: 'Registrarme',
+      alPulsar: expect.any(Function),
+    });
     expect(screen.queryByTestId('ruta')).toBeNull();
   });
 

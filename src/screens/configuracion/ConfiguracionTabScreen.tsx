@@ -13,9 +13,8 @@ import {
   Icon,
   type NombreIcono,
   Text,
-  toastService,
 } from '../../kit';
-import { fcmService, loginService } from '../../session';
+import { fcmService, loginService, pedirRegistro } from '../../session';
 import { useNavegar } from '../../platform';
 
 /** The session as the tab shows it: its picture and its name. */
@@ -56,7 +55,7 @@ export function ConfiguracionTabScreen({ navegar }: Props) {
   const onPressMiCuenta = async () => {
     const actual = await SStorage.getSesion().catch(() => undefined);
     if (!actual || actual.usuario.isInvitado) {
-      toastService.showError({ mensaje: 'Debes registrarte primero' });
+      pedirRegistro('Debes registrarte primero');
       return;
     }
     navegar(Rutas.miCuenta);

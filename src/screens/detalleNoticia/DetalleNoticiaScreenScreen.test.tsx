@@ -126,7 +126,7 @@ describe('sharing', () => {
     await fireEvent.press(screen.getByTestId('compartir'));
     expect(compartir).toHaveBeenCalledWith(
       'Compartir',
-      `Estoy viendo esta noticia "Lluvia en la ciudad". Mírala desde la app ${PlatformUtils.storeLink}`,
+      `Estoy viendo esta noticia "Lluvia en la ciudad". Mírala desde la app ${PlatformUtils.enlaceParaCompartir}`,
     );
     expect(registrarActividad).toHaveBeenLastCalledWith({
       accion: ACCIONES_COMPORTAMIENTO.compartirNoticia,

@@ -51,7 +51,7 @@ export function DetalleNoticiaScreenScreen() {
 
   const onPressShare = async () => {
     void Analytics.getInstance().registrarActividad(actividad(ACCIONES_COMPORTAMIENTO.compartirNoticia));
-    const mensaje = `Estoy viendo esta noticia "${titulo ?? ''}". Mírala desde la app ${PlatformUtils.storeLink}`;
+    const mensaje = `Estoy viendo esta noticia "${titulo ?? ''}". Mírala desde la app ${PlatformUtils.enlaceParaCompartir}`;
     try {
       if ((await compartirTexto('Compartir', mensaje)) === 'copiado') {
         toastService.showExito({ mensaje: 'Copiamos el mensaje, pégalo donde quieras compartirlo' });

@@ -235,7 +235,10 @@ describe('following', () => {
     await abrir({ sesion });
     await fireEvent.press(screen.getByTestId('dia:4'));
     await tocar(tarjeta());
-    expect(avisos).toHaveBeenCalledWith('error', 'Ups!', 'Regístrate para seguir a este programa');
+    expect(avisos).toHaveBeenCalledWith('error', 'Ups!', 'Regístrate para seguir a este programa', {
+      texto: 'Registrarme',
+      alPulsar: expect.any(Function),
+    });
     expect(tarjeta()).not.toBeChecked();
     expect(screen.getByTestId('cantidad-favoritos')).toHaveTextContent('5');
     expect(seguirPrograma).not.toHaveBeenCalled();

@@ -5,16 +5,9 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { EstadoCarga, Pantalla } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, ProgramaActualUtils, SStorage, type DiaProgramacion, type Programa } from '../../backend';
-import {
-  CartelCargando,
-  CartelError,
-  CartelVacio,
-  ConPublicidad,
-  Container,
-  Header,
-  toastService,
-} from '../../kit';
+import { CartelCargando, CartelError, CartelVacio, ConPublicidad, Container, Header } from '../../kit';
 import { AhoramismoRetreiver, ProgramacionUtils } from '../../radio';
+import { pedirRegistro } from '../../session';
 import { ProgramasDelDia } from './ProgramasDelDia';
 import { SelectDias } from './SelectDias';
 import { conFavorito, diaDeHoy, diasDesdeHoy, programasDelDia } from './semana';
@@ -79,7 +72,7 @@ export function ProgramacionTabScreen() {
   const onPressFavorito = async (programa: Programa) => {
     const sesion = await SStorage.getSesion().catch(() => undefined);
     if (!sesion || sesion.usuario.isInvitado) {
-      toastService.showError({ mensaje: 'Regístrate para seguir a este programa' });
+      pedirRegistro('Regístrate para seguir a este programa');
       return;
     }
     const { id } = programa;
