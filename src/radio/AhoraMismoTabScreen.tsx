@@ -119,6 +119,10 @@ const styles = StyleSheet.create({
   pantalla: { flex: 1 },
   contenido: {
     flexGrow: 1,
+    // In a wide window the faces stay within reach of each other.
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'space-evenly',
     gap: 10,

@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AhoraMismoTabScreen } from '../../radio';
+import { ChatGrupalScreen } from '../diferidas';
+
+const ANCHO_CHAT = 400;
+
+/** The desktop's now-playing tab: what is on the air, and the group chat in a panel beside it. */
+export function AhoraMismoConChat() {
+  return (
+    <View style={styles.fila}>
+      <View style={styles.ahoraMismo}>
+        <AhoraMismoTabScreen />
+      </View>
+      <View style={styles.chat} testID="panel-chat">
+        <ChatGrupalScreen enPanel />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fila: { flex: 1, flexDirection: 'row' },
+  ahoraMismo: { flex: 1 },
+  chat: { width: ANCHO_CHAT, borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#dddddd' },
+});
