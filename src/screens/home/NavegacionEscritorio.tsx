@@ -4,6 +4,18 @@ import { CConfig } from '../../ajustes';
 import { ANCHO_NAVEGACION_ESCRITORIO, estilosDeEmpresa, Icon, Text } from '../../kit';
 import type { TabDeHome } from './tabs';
 
+/**
+ * Space works a tab as Enter does (react-native-web takes Space for buttons only); the prop is
+ * the browser's, which React Native's types do not name.
+ */
+const conEspacio = (alPulsar: () => void): object => ({
+  onKeyDown: (e: { key: string; preventDefault: () => void }) => {
+    if (e.key !== ' ') return;
+    e.preventDefault();
+    alPulsar();
+  },
+});
+
 type Props = { tabs: readonly TabDeHome[]; tabActual: number; onPressTab: (tab: number) => void };
 
 /**
@@ -39,6 +51,7 @@ export function NavegacionEscritorio({ tabs, tabActual, onPressTab }: Props) {
                 pressed && styles.presionado,
               ]}
               onPress={() => onPressTab(i)}
+              {...conEspacio(() => onPressTab(i))}
             >
               <Icon name={icono} color={actual ? color : colorPrimarioSobreBlanco} size={22} />
               <Text color={color} textStyle={actual && styles.actual}>
