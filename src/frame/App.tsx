@@ -60,9 +60,12 @@ function RutasApp({ historial, mostrarBarraDeEstado }: PropsRutas) {
   const escritorio = useDisposicion() === 'escritorio';
   const conReproductor = CON_MINI_REPRODUCTOR.includes(pathname);
   return (
-    // The test id names the route shown, so that browser tests can tell where the app is.
-    <View style={styles.rutas} testID={`ruta:${pathname}`}>
-      <View style={[styles.rutas, escritorio && pathname !== Rutas.home && styles.columna]}>
+    <View style={styles.rutas}>
+      {/* The test id names the route shown, so that browser tests can tell where the app is. */}
+      <View
+        style={[styles.rutas, escritorio && pathname !== Rutas.home && styles.columna]}
+        testID={`ruta:${pathname}`}
+      >
         {/* The screens that load when first opened show the loading placard meanwhile. */}
         <Suspense fallback={<CartelCargando />}>
           <Switch>
