@@ -75,8 +75,11 @@ test('at 1280 px the player bar runs along the window foot on every tab, shows w
   // One listening session: the now-playing tab's control says the same.
   await abrirTab(pagina, TAB.ahoraMismo);
   await pagina.getByTestId('tab:2').getByTestId('play:PLAYING').waitFor({ timeout: ESPERA_MS });
-  // While it plays the bar offers the sleep timer.
+  // While it plays the bar offers the sleep timer, its choices over the bar's corner.
   await barra().getByRole('button', { name: 'Apagado automático' }).click();
+  const opciones = await bordes(pagina.getByTestId('apagado-opciones'));
+  const pie = await bordes(barra());
+  assert.ok(opciones.abajo <= pie.arriba && opciones.derecha > 1280 - 100, JSON.stringify(opciones));
   await pagina.getByTestId('apagado:30').click();
   await esperarTexto(barra().getByTestId('apagado-restante'), /^(30:00|29:\d\d)$/);
 
@@ -140,6 +143,8 @@ test('the content uses the width: the chat beside now playing, the week side by 
   const panel = await bordes(chat);
   assert.ok(panel.izquierda > ahora.derecha, 'the chat stands to the right of the now-playing view');
   assert.equal(panel.derecha, 1280);
+  // With the chat on screen, the now-playing view offers no way into it.
+  await esperarCantidad(pagina.getByTestId('tab:2').getByRole('button', { name: 'Chat grupal' }), 0);
 
   const programacion = await abrirTab(pagina, TAB.programacion);
   const columnas = programacion.getByTestId(/^columna:/);

@@ -10,7 +10,7 @@ export function AhoraMismoConChat() {
   return (
     <View style={styles.fila}>
       <View style={styles.ahoraMismo}>
-        <AhoraMismoTabScreen />
+        <AhoraMismoTabScreen chatAlLado />
       </View>
       <View style={styles.chat} testID="panel-chat">
         <ChatGrupalScreen enPanel />
