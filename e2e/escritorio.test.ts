@@ -8,14 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { arnesE2E, VENTANA_TELEFONO } from './arnes.ts';
 import { sinViolacionesGraves } from './axe.ts';
-import {
-  cajaQuieta,
-  esperarAtributo,
-  esperarCantidad,
-  esperarTexto,
-  hastaQue,
-  tabularHasta,
-} from './esperas.ts';
+import { cajaQuieta, esperarAtributo, esperarCantidad, esperarTexto, tabularHasta } from './esperas.ts';
 import { entrarComoLucia, ESPERA_MS, MARTES_TARDE } from './home/oyente.ts';
 import { abrirTab, TAB } from './tabs/comun.ts';
 
@@ -159,21 +152,17 @@ test('the content uses the width: the chat beside now playing, the week side by 
   await columnas.first().getByTestId('en-vivo').waitFor({ timeout: ESPERA_MS });
 
   /** The first two cards of a grid share a row, each as wide as a good card. */
-  async function lado(lado: Locator, que: string) {
-    await hastaQue(
-      () => lado.count(),
-      (n) => n >= 2,
-      `${que}: two cards`,
-    );
-    const [a, b] = [await bordes(lado.nth(0)), await bordes(lado.nth(1))];
+  async function enUnaFila(tarjetas: Locator, que: string) {
+    await tarjetas.nth(1).waitFor({ timeout: ESPERA_MS });
+    const [a, b] = [await bordes(tarjetas.nth(0)), await bordes(tarjetas.nth(1))];
     assert.equal(a.arriba, b.arriba, `${que}: in one row`);
     assert.ok(b.izquierda >= a.derecha, `${que}: side by side`);
     assert.ok(a.derecha - a.izquierda >= 300, `${que}: each at least 300 px wide`);
   }
   const noticias = await abrirTab(pagina, TAB.noticias);
-  await lado(noticias.getByTestId('tarjeta-noticia'), 'news');
+  await enUnaFila(noticias.getByTestId('tarjeta-noticia'), 'news');
   const concursos = await abrirTab(pagina, TAB.concursos);
-  await lado(concursos.getByTestId(/^concurso:/), 'contests');
+  await enUnaFila(concursos.getByTestId(/^concurso:/), 'contests');
 });
 
 test('at 390 px the phone layout stays, and a window resized across changes layout and back', async () => {
@@ -191,11 +180,7 @@ test('at 390 px the phone layout stays, and a window resized across changes layo
   assert.equal(mini.abajo, pie.arriba);
   // News one card under another.
   const tarjetas = noticias.getByTestId('tarjeta-noticia');
-  await hastaQue(
-    () => tarjetas.count(),
-    (n) => n >= 2,
-    'two news cards',
-  );
+  await tarjetas.nth(1).waitFor({ timeout: ESPERA_MS });
   const [a, b] = [await bordes(tarjetas.nth(0)), await bordes(tarjetas.nth(1))];
   assert.ok(b.arriba >= a.abajo, 'the second card lies under the first');
 
