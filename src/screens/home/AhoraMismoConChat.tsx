@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { ErrorBoundary } from '../../audience';
 import { AhoraMismoTabScreen } from '../../radio';
 import { ChatGrupalScreen } from '../diferidas';
 
@@ -13,7 +14,10 @@ export function AhoraMismoConChat() {
         <AhoraMismoTabScreen chatAlLado />
       </View>
       <View style={styles.chat} testID="panel-chat">
-        <ChatGrupalScreen enPanel />
+        {/* A chat that fails to draw leaves what is on the air. */}
+        <ErrorBoundary>
+          <ChatGrupalScreen enPanel />
+        </ErrorBoundary>
       </View>
     </View>
   );
