@@ -3,11 +3,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { abrirApp, arnesE2E } from './arnes.ts';
 import { sinViolacionesGraves } from './axe.ts';
-import { esperarCantidad } from './esperas.ts';
+import { esperarCantidad, tabularHasta } from './esperas.ts';
 import { enRuta, entrarComoLucia, ESPERA_MS, MARTES_TARDE } from './home/oyente.ts';
 import { abrirTab, TAB } from './tabs/comun.ts';
 
@@ -88,16 +88,6 @@ test('the error placard', async () => {
   await concursos.getByText(ERROR_DE_LISTA).waitFor({ timeout: ESPERA_MS });
   await sinViolacionesGraves(pagina, 'cartel-error');
 });
-
-/** Presses Tab until the element has the focus (the page's order wraps around); fails after `limite`. */
-async function tabularHasta(pagina: Page, destino: Locator, limite = 60) {
-  await destino.waitFor({ timeout: ESPERA_MS });
-  for (let i = 0; i < limite; i++) {
-    await pagina.keyboard.press('Tab');
-    if (await destino.evaluate((e) => e === document.activeElement)) return;
-  }
-  assert.fail(`${destino} never got the focus in ${limite} presses of Tab`);
-}
 
 test('by keyboard alone: in as a guest, play and stop, every tab, and the chat', async () => {
   const { pagina } = await abrirApp(e2e(), { hora: MARTES_TARDE });

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { isDeepStrictEqual } from 'node:util';
 
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export const LIMITE_MS = 20_000;
 
@@ -119,4 +119,14 @@ export async function repetirGesto(
     }
   }
   assert.fail(`never happened after three tries: ${que}`);
+}
+
+/** Presses Tab until the element has the focus (the page's order wraps around); fails after `limite`. */
+export async function tabularHasta(pagina: Page, destino: Locator, limite = 60): Promise<void> {
+  await destino.waitFor({ timeout: LIMITE_MS });
+  for (let i = 0; i < limite; i++) {
+    await pagina.keyboard.press('Tab');
+    if (await destino.evaluate((e) => e === document.activeElement)) return;
+  }
+  assert.fail(`${destino} never got the focus in ${limite} presses of Tab`);
 }

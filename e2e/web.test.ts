@@ -415,15 +415,16 @@ test('a shared address of a screen opens it after start-up and sign-in', async (
   await enRuta(pagina, '/home');
 });
 
-test("a wide window shows a centred column on the primary colour's tint", async () => {
+test("a window between phone and desktop sizes shows a centred column on the primary colour's tint", async () => {
   const { pagina } = await entrarComoInvitado(e2e());
-  await pagina.setViewportSize({ width: 1280, height: 800 });
+  // A tablet's or a narrow browser window: wider, and the desktop layout takes over.
+  await pagina.setViewportSize({ width: 900, height: 800 });
   const caja = await hastaQue(
     () => pagina.getByTestId('ruta:/home').boundingBox(),
     (c) => c !== null && Math.round(c.width) === 480,
     'the column',
   );
-  assert.equal(Math.round(caja!.x), (1280 - 480) / 2);
+  assert.equal(Math.round(caja!.x), (900 - 480) / 2);
   assert.equal(
     await pagina.evaluate(() => getComputedStyle(document.body).backgroundColor),
     'rgb(255, 232, 217)',

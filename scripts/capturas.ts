@@ -1,7 +1,8 @@
 // `npm run capturas`: the README's gallery. Builds the web app for a sandbox of its own on free
-// ports (as `npm test` does), walks a listener through the main screens at a phone's size in
-// headless Chromium, at a fixed moment so that a screen that did not change gives the same
-// picture, and writes each screen as a small PNG in docs/capturas/.
+// ports (as `npm test` does), walks a listener through the main screens at a phone's size and
+// through home in desktop browser windows, in headless Chromium, at a fixed moment so that a
+// screen that did not change gives the same picture, and writes each screen as a small PNG in
+// docs/capturas/.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -41,6 +42,14 @@ if (!asegurarChromium()) throw new Error('Chromium was not found: set CHROMIUM_P
 const e2e: E2E = { perfil: sandbox.perfil, urls: sandbox.urls, sandbox, navegador: await abrirChromium() };
 
 let capturas = 0;
+
+/** Home's tabs shot on a desktop, each with a text it shows once loaded. */
+const TABS_DE_ESCRITORIO = [
+  ['ahora-mismo', TAB.ahoraMismo, 'Gracias!'],
+  ['programacion', TAB.programacion, 'Miércoles (hoy)'],
+  ['noticias', TAB.noticias, 'Nueva rambla peatonal en Playa Serena'],
+  ['concursos', TAB.concursos, 'PARTICIPAR'],
+] as const;
 
 /**
  * Once the notices have left and the pictures have loaded, the screen as a palette PNG. The
@@ -131,6 +140,31 @@ try {
   await enRuta(pagina, '/empresa');
   await pagina.getByText('Contáctanos', { exact: true }).waitFor({ timeout: ESPERA_MS });
   await capturar(pagina, 'perfil-empresa');
+  await pagina.context().close();
+
+  // Home in desktop windows, the app started at each size.
+  for (const [ancho, alto, tabs] of [
+    [1280, 800, TABS_DE_ESCRITORIO],
+    [1920, 1080, TABS_DE_ESCRITORIO.slice(0, 1)],
+  ] as const) {
+    await sandbox.reiniciar({ ahora: MIERCOLES });
+    await sandbox.cancion({ titulo: 'Orquesta del Faro - Olas de Mayo' });
+    const escritorio = await entrarComoMiembro(e2e, 'lucia', {
+      hora: MIERCOLES,
+      permisos: ['notifications'],
+    });
+    await escritorio.pagina.setViewportSize({ width: ancho, height: alto });
+    await escritorio.pagina.reload();
+    await enRuta(escritorio.pagina, '/home');
+    await escritorio.pagina.clock.fastForward(10_000);
+    await escritorio.pagina.getByTestId('barra-cancion').waitFor({ timeout: ESPERA_MS });
+    for (const [nombre, tab, texto] of tabs) {
+      const vista = await abrirTab(escritorio.pagina, tab);
+      await vista.getByText(texto, { exact: true }).first().waitFor({ timeout: ESPERA_MS });
+      await capturar(escritorio.pagina, `escritorio-${ancho}-${nombre}`);
+    }
+    await escritorio.contexto.close();
+  }
 } finally {
   await e2e.navegador.close();
   await sandbox.cerrar();

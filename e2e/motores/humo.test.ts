@@ -240,7 +240,13 @@ for (const nombre of MOTORES) {
     test('in a desktop window the schedule and contests cards hold still too', async () => {
       await motor.ventana(VENTANA_ESCRITORIO);
       try {
-        await esperar(motor, 'the desktop window', (ancho) => innerWidth === ancho, VENTANA_ESCRITORIO.width);
+        await esperar(
+          motor,
+          'the desktop layout',
+          (ancho) =>
+            innerWidth === ancho && !!document.querySelector('[data-testid="navegacion-escritorio"]'),
+          VENTANA_ESCRITORIO.width,
+        );
         for (const { tab, contenido, quietas } of TABS.slice(0, 2)) {
           await tocar(motor, { css: `[data-testid="boton-tab:${tab}"]` });
           await hay(motor, `[data-testid="tab:${tab}"] ${contenido}`);
@@ -248,6 +254,13 @@ for (const nombre of MOTORES) {
         }
       } finally {
         await motor.ventana(VENTANA_TELEFONO);
+        // The app lays itself out again for the phone; a tap before that lands on the desktop's.
+        await esperar(
+          motor,
+          'the phone layout again',
+          (ancho) => innerWidth === ancho && !document.querySelector('[data-testid="navegacion-escritorio"]'),
+          VENTANA_TELEFONO.width,
+        );
       }
     });
 

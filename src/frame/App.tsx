@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
-import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { Route, Switch } from 'wouter';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,8 +10,8 @@ import {
   COLUMNA_WEB,
   DropdownAlert,
   estilosDeEmpresa,
-  isColumnaWeb,
   toastService,
+  useDisposicion,
 } from '../kit';
 import {
   ChatGrupalScreen,
@@ -30,7 +30,7 @@ import {
   useRuta,
   type Historial,
 } from '../platform';
-import { MiniReproductor, sesionDeEscucha } from '../radio';
+import { BarraReproductor, MiniReproductor, sesionDeEscucha } from '../radio';
 import { fcmService, LoginScreen, RegistroScreen } from '../session';
 import { ActualizarAppScreen } from './ActualizarAppScreen';
 import { appState } from './appState';
@@ -54,28 +54,42 @@ function RutasApp({ historial, mostrarBarraDeEstado }: PropsRutas) {
   const ubicacion = useRuta();
   const { pathname } = ubicacion;
   useEffect(() => ponerTituloDeDocumento(tituloDePagina(ubicacion)), [ubicacion]);
+  // On a desktop home takes the whole window; the other screens stand in a column on the
+  // page's tint, and the player bar runs along the window's foot under home and the screens
+  // that replace it.
+  const escritorio = useDisposicion() === 'escritorio';
+  const conReproductor = CON_MINI_REPRODUCTOR.includes(pathname);
   return (
-    // The test id names the route shown, so that browser tests can tell where the app is.
-    <View style={styles.rutas} testID={`ruta:${pathname}`}>
-      {/* The screens that load when first opened show the loading placard meanwhile. */}
-      <Suspense fallback={<CartelCargando />}>
-        <Switch>
-          <Route path={Rutas.splash}>
-            <SplashScreen historial={historial} mostrarBarraDeEstado={mostrarBarraDeEstado} />
-          </Route>
-          <Route path={Rutas.login} component={LoginScreen} />
-          <Route path={Rutas.registro} component={RegistroScreen} />
-          <Route path={Rutas.home} component={HomeOyenteScreen} />
-          <Route path={Rutas.discovery} component={DiscoveryScreen} />
-          <Route path={Rutas.chatGrupal} component={ChatGrupalScreen} />
-          <Route path={Rutas.detalleNoticia} component={DetalleNoticiaScreenScreen} />
-          <Route path={Rutas.miCuenta} component={MiPerfilScreen} />
-          <Route path={Rutas.empresa} component={PerfilEmpresaScreen} />
-          <Route path={Rutas.actualizarApp} component={ActualizarAppScreen} />
-          <Route path={Rutas.sistemaBloqueado} component={SistemaBloqueadoScreen} />
-        </Switch>
-      </Suspense>
-      {CON_MINI_REPRODUCTOR.includes(pathname) && <MiniReproductorAlPie />}
+    <View style={styles.rutas}>
+      {/* The test id names the route shown, so that browser tests can tell where the app is. */}
+      <View
+        style={[styles.rutas, escritorio && pathname !== Rutas.home && styles.columna]}
+        testID={`ruta:${pathname}`}
+      >
+        {/* The screens that load when first opened show the loading placard meanwhile. */}
+        <Suspense fallback={<CartelCargando />}>
+          <Switch>
+            <Route path={Rutas.splash}>
+              <SplashScreen historial={historial} mostrarBarraDeEstado={mostrarBarraDeEstado} />
+            </Route>
+            <Route path={Rutas.login} component={LoginScreen} />
+            <Route path={Rutas.registro} component={RegistroScreen} />
+            <Route path={Rutas.home} component={HomeOyenteScreen} />
+            <Route path={Rutas.discovery} component={DiscoveryScreen} />
+            <Route path={Rutas.chatGrupal}>
+              <ChatGrupalScreen />
+            </Route>
+            <Route path={Rutas.detalleNoticia} component={DetalleNoticiaScreenScreen} />
+            <Route path={Rutas.miCuenta} component={MiPerfilScreen} />
+            <Route path={Rutas.empresa} component={PerfilEmpresaScreen} />
+            <Route path={Rutas.actualizarApp} component={ActualizarAppScreen} />
+            <Route path={Rutas.sistemaBloqueado} component={SistemaBloqueadoScreen} />
+          </Switch>
+        </Suspense>
+      </View>
+      {escritorio
+        ? (conReproductor || pathname === Rutas.home) && <BarraReproductor />
+        : conReproductor && <MiniReproductorAlPie />}
     </View>
   );
 }
@@ -143,8 +157,9 @@ export function App() {
   const [historial] = useState(crearHistorialDeLaApp);
   const [medidasIniciales] = useState(medidasInicialesDeVentana);
   const [visibilidadDeBarra] = useState(crearVisibilidadDeBarra);
-  // A wide browser window shows the app as a centred column on the page's tint, not a stretched phone.
-  const columna = isColumnaWeb(useWindowDimensions().width);
+  // A browser window between phone and desktop sizes shows the app as a centred column on the
+  // page's tint, not a stretched phone.
+  const columna = useDisposicion() === 'columna';
 
   useEffect(() => {
     fcmService.init();
@@ -179,6 +194,7 @@ const styles = StyleSheet.create({
   marco: { flex: 1, width: '100%', alignSelf: 'center', overflow: 'hidden' },
   columna: {
     width: COLUMNA_WEB.ancho,
+    alignSelf: 'center',
     backgroundColor: estilosDeEmpresa.defecto.screen.colores.fondo,
     boxShadow: '0 0 24px rgba(0, 0, 0, 0.15)',
   },

@@ -23,6 +23,13 @@ export { ValidatorUtil } from './ValidatorUtil';
 export { isColumnaWeb, Metrics } from './Metrics';
 export { COLUMNA_WEB } from './columnaWeb';
 export {
+  ANCHO_NAVEGACION_ESCRITORIO,
+  disposicionPara,
+  useColumnas,
+  useDisposicion,
+  type Disposicion,
+} from './disposicion';
+export {
   Container,
   Content,
   Card,

@@ -22,8 +22,9 @@ function registrar(actividad: Parameters<Analytics['registrarActividad']>[0]) {
 /**
  * The now-playing tab: the live stream's control, what is on the air, reactions and sharing.
  * It is a view of the listening session, which plays and counts whether the tab is open or not.
+ * With the chat beside it (a desktop's home) it offers no way into the chat.
  */
-export function AhoraMismoTabScreen() {
+export function AhoraMismoTabScreen({ chatAlLado = false }: { chatAlLado?: boolean }) {
   const navigate = useNavegar();
   const enElAire = useEnElAire();
 
@@ -78,7 +79,7 @@ export function AhoraMismoTabScreen() {
           <Reacciones habilitadas={!!programa} elegida={elegida} onPress={onPressReaccion} />
           <LateralAcciones
             onPressCompartir={onPressCompartir}
-            onPressChat={() => navigate(Rutas.chatGrupal)}
+            onPressChat={chatAlLado ? undefined : () => navigate(Rutas.chatGrupal)}
           />
         </ScrollView>
       </ConPublicidad>
@@ -119,6 +120,10 @@ const styles = StyleSheet.create({
   pantalla: { flex: 1 },
   contenido: {
     flexGrow: 1,
+    // In a wide window the faces stay within reach of each other.
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'space-evenly',
     gap: 10,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { estilosDeEmpresa, Icon, Text } from '../kit';
+import { estilosDeEmpresa, Icon, Text, useDisposicion } from '../kit';
 import { RadioPlayerState } from './RadioPlayerState';
 import { MINUTOS_DE_APAGADO, sesionDeEscucha } from './sesionDeEscucha';
 import { useEscucha } from './useEscucha';
@@ -33,6 +33,8 @@ function TiempoRestante({ hasta, color }: { hasta: number; color: string }) {
 export function ApagadoAutomatico({ color }: { color?: string }) {
   const { estado, apagadoEn } = useEscucha();
   const [abierto, setAbierto] = useState(false);
+  // On a desktop the list opens over the player bar's corner, not as a sheet across the window.
+  const escritorio = useDisposicion() === 'escritorio';
   const colorIcono = color ?? estilosDeEmpresa.defecto.screen.colores.contraste;
   const activo = estado === RadioPlayerState.PLAYING || estado === RadioPlayerState.LOADING;
   if (!activo && apagadoEn === undefined) return null;
@@ -58,7 +60,7 @@ export function ApagadoAutomatico({ color }: { color?: string }) {
       </Pressable>
       <Modal visible={abierto} transparent animationType="fade" onRequestClose={() => setAbierto(false)}>
         <Pressable style={styles.fondo} onPress={() => setAbierto(false)} accessibilityLabel="Cerrar" />
-        <View style={styles.panel} testID="apagado-opciones">
+        <View style={[styles.panel, escritorio && styles.panelEscritorio]} testID="apagado-opciones">
           <Text textStyle={styles.titulo}>Apagar la radio en</Text>
           {MINUTOS_DE_APAGADO.map((minutos) => (
             <Pressable
@@ -91,6 +93,15 @@ const styles = StyleSheet.create({
   boton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
   fondo: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
   panel: { backgroundColor: 'white', paddingBottom: 24, paddingTop: 8 },
+  panelEscritorio: {
+    position: 'absolute',
+    right: 16,
+    bottom: 80,
+    width: 320,
+    paddingBottom: 8,
+    borderRadius: 8,
+    boxShadow: '0 4px 16px rgba(0, 0, 0, 0.25)',
+  },
   titulo: { fontWeight: 'bold', paddingHorizontal: 16, paddingVertical: 12 },
   opcion: { paddingHorizontal: 16, paddingVertical: 14 },
 });

@@ -5,7 +5,8 @@ import { BtnDiscovery } from './BtnDiscovery';
 
 const TAMANO = 30;
 
-type Props = { onPressCompartir: () => void; onPressChat: () => void };
+/** Without `onPressChat` the chat action is left out: the chat is on screen already. */
+type Props = { onPressCompartir: () => void; onPressChat?: () => void };
 
 /** The column of side actions: share, discovery (when the song allows it) and the group chat. */
 export function LateralAcciones({ onPressCompartir, onPressChat }: Props) {
@@ -19,13 +20,15 @@ export function LateralAcciones({ onPressCompartir, onPressChat }: Props) {
         onPress={onPressCompartir}
       />
       <BtnDiscovery size={TAMANO} />
-      <TouchableIcon
-        testID="chat"
-        accessibilityLabel="Chat grupal"
-        name="ios-chatbubbles-outline"
-        size={TAMANO}
-        onPress={onPressChat}
-      />
+      {onPressChat && (
+        <TouchableIcon
+          testID="chat"
+          accessibilityLabel="Chat grupal"
+          name="ios-chatbubbles-outline"
+          size={TAMANO}
+          onPress={onPressChat}
+        />
+      )}
     </View>
   );
 }

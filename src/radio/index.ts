@@ -10,3 +10,4 @@ export { AhoraMismoTabScreen } from './AhoraMismoTabScreen';
 export { Reaccion } from './Reaccion';
 export { sesionDeEscucha } from './sesionDeEscucha';
 export { MiniReproductor } from './MiniReproductor';
+export { BarraReproductor } from './BarraReproductor';

@@ -33,8 +33,11 @@ function conAutoria(mensajes: IMessage[], { id, nombreDeInvitado }: Propio): IMe
   );
 }
 
-/** The conversation of all the station's listeners, fetched again every 10 s while open. */
-export function ChatGrupalScreen() {
+/**
+ * The conversation of all the station's listeners, fetched again every 10 s while open. In a
+ * panel beside another view (the desktop's home) it has no way back: nothing lies under it.
+ */
+export function ChatGrupalScreen({ enPanel = false }: { enPanel?: boolean }) {
   const navigate = useNavegar();
   const [retreiver] = useState(() => new MensajesChatGrupalRetreiver());
   const [estadoCarga, setEstadoCarga] = useState<EstadoCarga>(EstadoCarga.Cargando);
@@ -71,10 +74,12 @@ export function ChatGrupalScreen() {
       onError: () => setEstadoCarga((actual) => (actual === EstadoCarga.Ocioso ? actual : EstadoCarga.Error)),
     };
     retreiver.addListener(listener);
-    const dejarBotonAtras = escucharBotonAtras(() => {
-      navigate(-1);
-      return true;
-    });
+    const dejarBotonAtras = enPanel
+      ? () => {}
+      : escucharBotonAtras(() => {
+          navigate(-1);
+          return true;
+        });
     retreiver.startPolling();
     leerPropio().then(
       (leido) => {
@@ -89,7 +94,7 @@ export function ChatGrupalScreen() {
       retreiver.stopPolling();
       retreiver.removeListener(listener);
     };
-  }, [retreiver, navigate]);
+  }, [retreiver, navigate, enPanel]);
 
   const mostrados = useMemo(() => conAutoria(mensajes, propio), [mensajes, propio]);
 
@@ -114,7 +119,10 @@ export function ChatGrupalScreen() {
 
   return (
     <Container>
-      <Header left={<Header.Atras onPress={() => navigate(-1)} testID="atras" />} titulo="Chat grupal" />
+      <Header
+        left={enPanel ? undefined : <Header.Atras onPress={() => navigate(-1)} testID="atras" />}
+        titulo="Chat grupal"
+      />
       {estadoCarga === EstadoCarga.Cargando ? (
         <CartelCargando />
       ) : estadoCarga === EstadoCarga.Error ? (

@@ -4,7 +4,7 @@ import { memo, startTransition, useCallback, useEffect, useState, useSyncExterna
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { EstadoCarga, Pantalla } from '../../ajustes';
-import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
+import { ACCIONES_COMPORTAMIENTO, Analytics, ErrorBoundary } from '../../audience';
 import { apis, Concurso, SStorage } from '../../backend';
 import {
   CartelCargando,
@@ -16,6 +16,7 @@ import {
   Metrics,
   toastService,
   useAlturaDeRanuras,
+  useColumnas,
   useRefresco,
 } from '../../kit';
 import { pedirRegistro } from '../../session';
@@ -81,6 +82,8 @@ export function ConcursosTabScreen() {
   }, [pedir]);
   const controlDeRefresco = useRefresco(pedir);
   const { altura, medir, medirEspacio } = useAlturaDeRanuras();
+  // A desktop window shows the contests side by side, in rows, in place of the carousel.
+  const columnas = useColumnas(ANCHO_MINIMO_TARJETA);
 
   useEffect(() => {
     cargar();
@@ -130,6 +133,17 @@ export function ConcursosTabScreen() {
             />
           ) : concursos.length === 0 ? (
             <CartelVacio texto="Aún no hay concursos" imgIconName="ios-trophy-outline" />
+          ) : columnas > 1 ? (
+            <View style={styles.cuadricula} testID="concursos">
+              {concursos.map((concurso) => (
+                <View key={concurso.id} style={[styles.celda, { width: `${100 / columnas}%` }]}>
+                  {/* As in the carousel, a card that fails to draw leaves the others. */}
+                  <ErrorBoundary>
+                    <TarjetaEnVivo reloj={reloj} concurso={concurso} onPressParticipar={onPressParticipar} />
+                  </ErrorBoundary>
+                </View>
+              ))}
+            </View>
           ) : (
             <View
               style={[styles.carrusel, { minHeight: altura }]}
@@ -157,8 +171,13 @@ export function ConcursosTabScreen() {
   );
 }
 
+/** The narrowest card of the desktop's rows. */
+const ANCHO_MINIMO_TARJETA = 320;
+
 const styles = StyleSheet.create({
   contenido: { flexGrow: 1 },
+  cuadricula: { flexDirection: 'row', flexWrap: 'wrap', padding: 10 },
+  celda: { padding: 6 },
   carrusel: { flexGrow: 1 },
   // As tall as its slot, or as its card where the card needs more.
   hueco: { flexGrow: 1, paddingVertical: 10 },

@@ -4,10 +4,12 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Rutas } from '../../ajustes';
 import { Analytics } from '../../audience';
-import { estilosDeEmpresa, Icon } from '../../kit';
+import { estilosDeEmpresa, Icon, useDisposicion } from '../../kit';
 import { alQuedarOcioso, escucharBotonAtras, useNavegar, useRuta } from '../../platform';
 import { MiniReproductor } from '../../radio';
 import { precargarPantallas } from '../diferidas';
+import { AhoraMismoConChat } from './AhoraMismoConChat';
+import { NavegacionEscritorio } from './NavegacionEscritorio';
 import { CANTIDAD_TABS, TAB_AHORA_MISMO, tabsDeHome } from './tabs';
 
 /** The tab that the route's state names, else the now-playing tab. */
@@ -23,8 +25,13 @@ const Tab = memo(function Tab({ pantalla: Pantalla }: { pantalla: ComponentType 
   return Pantalla ? <Pantalla /> : null;
 });
 
-/** The listener's home: five tabs, all alive while it is open, behind a bar of icons. */
+/**
+ * The listener's home: five tabs, all alive while it is open, behind a bar of icons; on a
+ * desktop behind a side navigation, with the chat beside the now-playing tab (the window's
+ * player bar is the root view's).
+ */
 export function HomeOyenteScreen() {
+  const escritorio = useDisposicion() === 'escritorio';
   const location = useRuta();
   const navigate = useNavegar();
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
@@ -52,13 +59,30 @@ export function HomeOyenteScreen() {
 
   const { colorPrimario } = estilosDeEmpresa.defecto;
   const { contraste, fondo } = estilosDeEmpresa.defecto.screen.colores;
+  const vistas = tabs.map(({ pantalla }, i) => (
+    <View key={i} testID={`tab:${i}`} style={[styles.tab, i !== tabActual && styles.oculta]}>
+      <Tab
+        pantalla={
+          todasLasTabs || i === tabActual
+            ? escritorio && i === TAB_AHORA_MISMO
+              ? AhoraMismoConChat
+              : pantalla
+            : null
+        }
+      />
+    </View>
+  ));
+  if (escritorio) {
+    return (
+      <View style={[styles.home, styles.escritorio, { backgroundColor: fondo }]}>
+        <NavegacionEscritorio tabs={tabs} tabActual={tabActual} onPressTab={cambiarTab} />
+        <View style={styles.home}>{vistas}</View>
+      </View>
+    );
+  }
   return (
     <View style={[styles.home, { backgroundColor: fondo }]}>
-      {tabs.map(({ pantalla }, i) => (
-        <View key={i} testID={`tab:${i}`} style={[styles.tab, i !== tabActual && styles.oculta]}>
-          <Tab pantalla={todasLasTabs || i === tabActual ? pantalla : null} />
-        </View>
-      ))}
+      {vistas}
       {/* The now-playing tab has the full control; the other tabs get the slim bar. It stays
           mounted across tab changes: mounting it as a tab opens would upset that tab's carousel
           while it takes its first measure. */}
@@ -96,6 +120,7 @@ export function HomeOyenteScreen() {
 
 const styles = StyleSheet.create({
   home: { flex: 1 },
+  escritorio: { flexDirection: 'row' },
   tab: { flex: 1 },
   oculta: { display: 'none' },
   barra: {

@@ -5,15 +5,26 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { EstadoCarga, Pantalla } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, ProgramaActualUtils, SStorage, type DiaProgramacion, type Programa } from '../../backend';
-import { CartelCargando, CartelError, CartelVacio, ConPublicidad, Container, Header } from '../../kit';
+import {
+  CartelCargando,
+  CartelError,
+  CartelVacio,
+  ConPublicidad,
+  Container,
+  Header,
+  useDisposicion,
+} from '../../kit';
 import { AhoramismoRetreiver, ProgramacionUtils } from '../../radio';
 import { pedirRegistro } from '../../session';
 import { ProgramasDelDia } from './ProgramasDelDia';
 import { SelectDias } from './SelectDias';
+import { SemanaEnColumnas } from './SemanaEnColumnas';
 import { conFavorito, diaDeHoy, diasDesdeHoy, programasDelDia } from './semana';
 
 /** The week's schedule one day at a time, from the stored copy; members follow programmes here. */
 export function ProgramacionTabScreen() {
+  // A desktop window shows the whole week at once, today first.
+  const escritorio = useDisposicion() === 'escritorio';
   const [dias] = useState(diasDesdeHoy);
   const [diaSeleccionado, setDiaSeleccionado] = useState(diaDeHoy);
   // Undefined until the stored week has been read.
@@ -97,11 +108,23 @@ export function ProgramacionTabScreen() {
       <ConPublicidad pantalla={Pantalla.Programacion}>
         {/* Scrolls where the day's cards need more than the screen (a zoomed or small one). */}
         <ScrollView contentContainerStyle={styles.contenido}>
-          <SelectDias dias={dias} diaSeleccionado={diaSeleccionado} onPressDia={setDiaSeleccionado} />
+          {!escritorio && (
+            <SelectDias dias={dias} diaSeleccionado={diaSeleccionado} onPressDia={setDiaSeleccionado} />
+          )}
           {estadoCarga === EstadoCarga.Error && !mostrados ? (
             <CartelError onReintentar={reintentar} />
           ) : estadoCarga === EstadoCarga.Cargando && !mostrados ? (
             <CartelCargando />
+          ) : escritorio ? (
+            semana && (
+              <SemanaEnColumnas
+                dias={dias}
+                semana={semana}
+                hoy={diaDeHoy()}
+                idEnVivo={idEnVivo}
+                onPressFavorito={onPressFavorito}
+              />
+            )
           ) : (
             mostrados &&
             (mostrados.length > 0 ? (
