@@ -126,7 +126,7 @@ type Ventana = {
   eventos: { status: string; reconectando?: boolean }[];
   audios: HTMLMediaElement[];
   radioPlayer: {
-    play(url: string, opciones: { showIniOSMediaCenter: boolean; nombreEmpresa: string }): void;
+    play(url: string, titulo: string, subtitulo: string): void;
     stop(): void;
   };
 };
@@ -134,7 +134,7 @@ type Ventana = {
 const play = (url: string) =>
   pagina.evaluate((url) => {
     const w = window as unknown as Ventana;
-    w.radioPlayer.play(url, { showIniOSMediaCenter: true, nombreEmpresa: 'Radio Costa Serena' });
+    w.radioPlayer.play(url, 'La Tarde Sabe', 'Niebla Azul - Ciudad de Papel');
   }, url);
 const stop = () => pagina.evaluate(() => (window as unknown as Ventana).radioPlayer.stop());
 const estados = () => pagina.evaluate(() => (window as unknown as Ventana).estados);
@@ -161,9 +161,13 @@ test('play reaches PLAYING with sound flowing; stop reaches STOPPED and hangs up
   await sonidoQueAvanza('the audio clock advances');
   await esperarIgual(oyentes, 1, 'the listeners of the station');
   await esperarIgual(
-    () => pagina.evaluate(() => navigator.mediaSession?.metadata?.title),
-    'Radio Costa Serena',
-    "the media session's title",
+    () =>
+      pagina.evaluate(() => {
+        const metadata = navigator.mediaSession?.metadata;
+        return [metadata?.title, metadata?.artist, metadata?.album];
+      }),
+    ['La Tarde Sabe', 'Niebla Azul - Ciudad de Papel', 'Radio Costa Serena'],
+    "the media session's texts",
   );
 
   await stop();
