@@ -173,8 +173,7 @@ test('play reaches PLAYING with sound flowing; stop reaches STOPPED and hangs up
   await stop();
   await esperarIgual(estados, ['LOADING', 'PLAYING', 'STOPPED'], 'the states');
   // The connection is closed, so the next play hears the station live, not an old buffer.
-  for (let intento = 0; intento < 20 && (await oyentes()) > 0; intento++) await pagina.waitForTimeout(100);
-  assert.equal(await oyentes(), 0);
+  await esperarIgual(oyentes, 0, 'the listeners once stopped');
 
   await play(`${sandbox.urls.stream}/;`);
   await esperarEstado('PLAYING', 2);
@@ -188,9 +187,7 @@ test('stations publish MP3, also from Icecast-style servers: both play', async (
     const antes = (await estados()).filter((e) => e === 'PLAYING').length;
     await play(`${sandbox.urls.stream}${ruta}`);
     await esperarEstado('PLAYING', antes + 1);
-    const reloj = await relojAudio();
-    await pagina.waitForTimeout(1500);
-    assert.ok((await relojAudio()) > reloj + 1, `the audio clock of ${ruta} advances`);
+    await sonidoQueAvanza(`the audio clock of ${ruta} advances`);
     assert.equal(await oyentes(), 1, ruta);
     await stop();
   }

@@ -7,7 +7,7 @@ import { before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { Peticion } from '../sandbox/nucleo.ts';
-import { atendida } from './arnes.ts';
+import { atendida, enCalma } from './arnes.ts';
 import {
   abrirApp,
   entornoDeArchivo,
@@ -147,7 +147,11 @@ describe('a run through every outside service', () => {
     await f.pagina.getByTestId('boton-tab:3').click();
     await f.pagina.getByTestId('tab:3').getByTestId('tarjeta-noticia').first().click();
     await enRuta(f.pagina, '/detalleNoticia');
-    await f.pagina.waitForTimeout(500);
+    // The item drawn, its script beside the text.
+    await f.pagina
+      .getByText('La asamblea del club eligió nueva comisión directiva.')
+      .waitFor({ timeout: ESPERA_MS });
+    await enCalma(f.pagina);
     assert.equal(await inyectado(f.pagina), undefined, "the feed item's script did not run");
     await terminar(f);
 
@@ -242,8 +246,15 @@ async function leerNoticiaConMarkup(pagina: Page) {
   await dialogo.getByRole('button', { name: 'OK' }).click();
   await dialogo.waitFor({ state: 'detached', timeout: ESPERA_MS });
   await pagina.getByText('Enlace que no debe ejecutar nada').waitFor({ timeout: ESPERA_MS });
-  // The picture whose onerror would run has had time to fail loading.
-  await pagina.waitForTimeout(500);
+  // The picture whose onerror would run has failed loading.
+  await esperarA('the missing picture asked for', async () =>
+    (await pagina.evaluate(() =>
+      performance.getEntriesByType('resource').some((r) => r.name.endsWith('/imagenes/no-existe')),
+    ))
+      ? true
+      : undefined,
+  );
+  await enCalma(pagina);
   assert.equal(await inyectado(pagina), undefined, 'no script or event handler of the news item ran');
   const antes = pagina.url();
   await pagina.getByText('Enlace que no debe ejecutar nada').click();
