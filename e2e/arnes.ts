@@ -141,9 +141,10 @@ export const contarPeticionesEnVuelo = (contexto: BrowserContext) => contexto.ad
  * Waits until the page has done what follows the last thing the test did to it (a press, a
  * move of its clock): the work already queued has run, and every request the page has sent has
  * been answered or has failed, so the sandbox has seen it. What a test finds missing after this
- * was not merely late. Tasks of a paused page clock do not hold it up.
+ * was not merely late. Tasks of a paused page clock do not hold it up. `conPeticiones: false`
+ * waits for the queued work only, where a fault holds requests that go on being sent.
  */
-export async function enCalma(pagina: Page): Promise<void> {
+export async function enCalma(pagina: Page, { conPeticiones = true } = {}): Promise<void> {
   const enVuelo = () =>
     pagina.evaluate(async () => {
       // A task of its own, after those already queued (the page clock does not fake this one).
@@ -155,6 +156,7 @@ export async function enCalma(pagina: Page): Promise<void> {
       return (window as { __ondaliaEnVuelo?: number }).__ondaliaEnVuelo;
     });
   const primera = await enVuelo();
+  if (!conPeticiones) return;
   assert.ok(primera !== undefined, 'enCalma needs a page of a context given to contarPeticionesEnVuelo');
   if (primera > 0) await hastaQue(enVuelo, (n) => n === 0, "the page's requests answered");
 }

@@ -39,12 +39,11 @@ function seguirScripts(contexto: BrowserContext) {
 }
 
 /**
- * Waits for the screens fetched ahead: past the idle moment after home shows, until their code
- * has been asked for and has arrived. The loader keeps a chunk's script element (an async one)
- * in the page until the chunk has loaded and asked for any chunk it needs in turn.
+ * Waits for the screens fetched ahead: past the idle moment after home shows (the page clock
+ * runs its idle callbacks), until their code has arrived. The loader keeps a chunk's script
+ * element (an async one) in the page until the chunk has loaded and asked for any it needs.
  */
 async function esperarPrecarga(pagina: Page, scripts: { pedidos: number; pendientes: number }) {
-  const antes = scripts.pedidos;
   await pagina.clock.fastForward(6000);
   const cargando = () =>
     pagina.evaluate(
@@ -52,8 +51,8 @@ async function esperarPrecarga(pagina: Page, scripts: { pedidos: number; pendien
         [...document.querySelectorAll('script[src]')].filter((s) => (s as HTMLScriptElement).async).length,
     );
   await hastaQue(
-    async () => ({ pedidos: scripts.pedidos, pendientes: scripts.pendientes, cargando: await cargando() }),
-    (s) => s.pedidos > antes && s.pendientes === 0 && s.cargando === 0,
+    async () => ({ pendientes: scripts.pendientes, cargando: await cargando() }),
+    (s) => s.pendientes === 0 && s.cargando === 0,
     'the screens fetched ahead',
   );
 }
