@@ -5,6 +5,9 @@
 // From the ground up.
 const CAPAS = ['ajustes', 'platform', 'backend', 'kit', 'session', 'audience', 'radio', 'screens', 'frame'];
 const TEST = '\\.test\\.tsx?$';
+// Test support (doubles, fixtures, local servers, the jest environment) lives in a
+// `pruebas/` folder of its subsystem.
+const PRUEBAS = '^src/[^/]+/pruebas/';
 
 const capasHaciaAbajo = CAPAS.slice(0, -1).map((capa, i) => ({
   name: `capas-${capa}`,
@@ -46,13 +49,20 @@ module.exports = {
       from: { path: `^src/(${CAPAS.slice(0, -1).join('|')})/`, pathNot: TEST },
       to: { path: '^src/frame/' },
     },
+    {
+      name: 'pruebas-solo-para-pruebas',
+      comment: 'Only tests and other test support import test support; the app never does.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: [TEST, PRUEBAS] },
+      to: { path: PRUEBAS },
+    },
     ...capasHaciaAbajo,
     {
       name: 'solo-por-la-puerta',
       comment: 'Another subsystem is reached through its index.ts, never a file inside it.',
       severity: 'error',
-      // Tests may reach another subsystem's test helpers (local servers, fixtures, the
-      // generated settings to stand in for), which stay out of its door and out of the app.
+      // Tests may reach another subsystem's test support (local servers, fixtures, doubles, the
+      // generated settings to stand in for), which stays out of its door and out of the app.
       from: { path: '^src/([^/]+)/', pathNot: TEST },
       to: { path: '^src/[^/]+/', pathNot: ['^src/$1/', '^src/images/', '^src/[^/]+/index\\.ts$'] },
     },

@@ -20,4 +20,17 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
+  {
+    // A browser test waits for what it checks, or moves the page's clock; it never sleeps.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          property: 'waitForTimeout',
+          message: 'Wait for the condition (enCalma, hastaQue, a locator) instead.',
+        },
+      ],
+    },
+  },
 ]);

@@ -5,7 +5,7 @@ import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { arnesE2E, captura } from './arnes.ts';
+import { arnesE2E, captura, enCalma } from './arnes.ts';
 import { cajaQuieta, esperarAtributo, esperarCantidad, esperarIgual, hastaQue } from './esperas.ts';
 import {
   enRuta,
@@ -97,10 +97,10 @@ test('play: busy, then pause, sound, the listener counter; the song line follows
 
   await tab().getByTestId('play:PLAYING').click();
   await tab().getByTestId('play:STOPPED').waitFor({ timeout: ESPERA_MS });
-  await pagina.waitForTimeout(300);
+  await enCalma(pagina);
   const latidosAlParar = (await enviadas(e2e(), LATIDO)).length;
   for (let i = 0; i < 3; i++) await pagina.clock.fastForward(3000);
-  await pagina.waitForTimeout(500);
+  await enCalma(pagina);
   assert.equal((await enviadas(e2e(), LATIDO)).length, latidosAlParar, 'no heartbeat after stop');
 });
 

@@ -14,6 +14,7 @@ import type { ControlSandbox, FiltroPeticiones, Peticion } from '../sandbox/nucl
 import { leerPerfil, raiz, type PerfilSandbox, type Servicio } from '../sandbox/perfil.ts';
 import { iniciarSandbox, type Sandbox } from '../sandbox/sandbox.ts';
 import { buscarChromium } from '../scripts/proceso.ts';
+import { hastaQue } from './esperas.ts';
 
 export const CARPETA_CAPTURAS = join(raiz, '.tmp', 'screens');
 export const VENTANA_TELEFONO = { width: 390, height: 844 };
@@ -120,6 +121,46 @@ const EN_LINEA = `Object.defineProperty(Navigator.prototype, 'onLine', {
   get: () => window.__ondaliaEnLinea ?? true,
 });`;
 
+// Counts the page's requests that have no answer yet, so that `enCalma` can wait for them.
+const EN_VUELO = `(() => {
+  const original = window.fetch;
+  window.__ondaliaEnVuelo = 0;
+  window.fetch = function (...argumentos) {
+    window.__ondaliaEnVuelo++;
+    const pedido = original.apply(this, argumentos);
+    const fin = () => window.__ondaliaEnVuelo--;
+    pedido.then(fin, fin);
+    return pedido;
+  };
+})();`;
+
+/** Lets `enCalma` wait for the requests of the context's pages; before any page opens. */
+export const contarPeticionesEnVuelo = (contexto: BrowserContext) => contexto.addInitScript(EN_VUELO);
+
+/**
+ * Waits until the page has done what follows the last thing the test did to it (a press, a
+ * move of its clock): the work already queued has run, and every request the page has sent has
+ * been answered or has failed, so the sandbox has seen it. What a test finds missing after this
+ * was not merely late. Tasks of a paused page clock do not hold it up. `conPeticiones: false`
+ * waits for the queued work only, where a fault holds requests that go on being sent.
+ */
+export async function enCalma(pagina: Page, { conPeticiones = true } = {}): Promise<void> {
+  const enVuelo = () =>
+    pagina.evaluate(async () => {
+      // A task of its own, after those already queued (the page clock does not fake this one).
+      await new Promise<void>((listo) => {
+        const canal = new MessageChannel();
+        canal.port1.onmessage = () => listo();
+        canal.port2.postMessage(null);
+      });
+      return (window as { __ondaliaEnVuelo?: number }).__ondaliaEnVuelo;
+    });
+  const primera = await enVuelo();
+  if (!conPeticiones) return;
+  assert.ok(primera !== undefined, 'enCalma needs a page of a context given to contarPeticionesEnVuelo');
+  if (primera > 0) await hastaQue(enVuelo, (n) => n === 0, "the page's requests answered");
+}
+
 /** Opens the app in a fresh browser context. */
 export async function abrirApp(e2e: E2E, opciones: OpcionesApp = {}): Promise<AppAbierta> {
   const contexto = await e2e.navegador.newContext({
@@ -130,6 +171,7 @@ export async function abrirApp(e2e: E2E, opciones: OpcionesApp = {}): Promise<Ap
     serviceWorkers: opciones.conServiceWorker ? 'allow' : 'block',
   });
   await contexto.addInitScript(EN_LINEA);
+  await contarPeticionesEnVuelo(contexto);
   const pagina = await contexto.newPage();
   const erroresDePagina: Error[] = [];
   pagina.on('pageerror', (e) => erroresDePagina.push(e));

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { arnesE2E, esperarPeticion } from './arnes.ts';
+import { arnesE2E, enCalma, esperarPeticion } from './arnes.ts';
 import { esperarCantidad, esperarIgual, esperarValor, hastaQue } from './esperas.ts';
 import {
   aviso,
@@ -157,14 +157,13 @@ test('the poll runs every 10 seconds only while the chat is open', async () => {
   for (;;) {
     await pagina.clock.runFor(500);
     pasos++;
-    const limite = Date.now() + 300;
-    while (Date.now() < limite && (await pedidosDeChat()) === alAbrir + 1) await pagina.waitForTimeout(50);
+    await enCalma(pagina);
     if ((await pedidosDeChat()) > alAbrir + 1) break;
     assert.ok(pasos <= 21, 'a second poll within 10 seconds of the first');
   }
   assert.equal(await pedidosDeChat(), alAbrir + 2);
   await pagina.clock.runFor(9_400);
-  await pagina.waitForTimeout(300);
+  await enCalma(pagina);
   assert.equal(await pedidosDeChat(), alAbrir + 2);
   await pagina.clock.runFor(700);
   await assertEventualmente(async () => (await pedidosDeChat()) === alAbrir + 3);
@@ -174,7 +173,7 @@ test('the poll runs every 10 seconds only while the chat is open', async () => {
   await pagina.getByTestId('atras').click();
   await enRuta(pagina, '/home');
   await pagina.clock.runFor(60_000);
-  await pagina.waitForTimeout(500);
+  await enCalma(pagina);
   assert.equal(await pedidosDeChat(), alAbrir + 4);
 });
 

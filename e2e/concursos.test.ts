@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { arnesE2E } from './arnes.ts';
+import { arnesE2E, enCalma } from './arnes.ts';
 import { esperarCantidad, esperarIgual } from './esperas.ts';
 import { aviso, entrarComoInvitado, entrarComoMiembro, ESPERA_MS } from './pantallas/oyente.ts';
 import {
@@ -87,7 +87,7 @@ test('a swipe that starts on "PARTICIPAR" moves the contests on and enters none'
     'the first contest out of focus',
     async () => (await opacidadDeRanura(concurso(tab, 301))) === '0.7',
   );
-  await pagina.waitForTimeout(500);
+  await enCalma(pagina);
   assert.deepEqual(await enviadas(e2e(), PARTICIPAR), []);
   await esperarCantidad(concurso(tab, 301).getByText('PARTICIPAR'), 1);
 });

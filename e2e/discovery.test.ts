@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { arnesE2E } from './arnes.ts';
+import { arnesE2E, enCalma } from './arnes.ts';
 import {
   cajaQuieta,
   esperarAtributo,
@@ -131,7 +131,7 @@ test('a seeded song: its album tracks numbered and timed, related artists, YouTu
     'the next artist at the front',
     async () => (await alFrente()).endsWith('Marea Alta'),
   );
-  await pagina.waitForTimeout(800);
+  await enCalma(pagina);
   assert.equal((await direccionesAbiertas(pagina)).length, 1);
   await pagina.mouse.click(caja.x + caja.width / 2, y);
   const nombre = 'Marea Alta';

@@ -83,7 +83,8 @@ describe('the radio on a real Icecast 2.4', { skip: motivo }, () => {
     await cortar();
     await tab().getByText('Reconectando…', { exact: true }).waitFor({ timeout: ESPERA_MS });
     const alCallar = latidos.length;
-    // The outage itself lasts as long as the scenario says.
+    // A pause that is the scenario: the real server stays down this long in real time (the
+    // player's watch runs on the page's own timers, which the test does not move here).
     await new Promise((ok) => setTimeout(ok, Math.max(0, corte + silencioMs - Date.now())));
     await tab().getByTestId('play:LOADING').waitFor({ timeout: ESPERA_MS });
     assert.equal(latidos.length, alCallar, 'no heartbeat while silent');

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { CONTRASENIAS } from '../sandbox/datos.ts';
-import { abrirApp, arnesE2E, captura, esperarPeticion, responderFacebook } from './arnes.ts';
+import { abrirApp, arnesE2E, captura, enCalma, esperarPeticion, responderFacebook } from './arnes.ts';
 import { esperarCantidad, hastaQue } from './esperas.ts';
 
 const e2e = arnesE2E();
@@ -79,7 +79,7 @@ test('a wrong password: "Usuario o contraseña incorrectos", and the form stays 
 test('empty fields send nothing', async () => {
   const { pagina } = await abrirIngreso();
   await ingresar(pagina, '  ', '');
-  await pagina.waitForTimeout(500);
+  await enCalma(pagina);
   assert.deepEqual(await e2e().sandbox.peticiones({ ruta: '/apis/v2/iniciarSesion' }), []);
 });
 
@@ -168,7 +168,7 @@ test('Facebook: a cancelled dialog returns to idle with no notice', async () => 
   await pagina.waitForFunction(
     () => !document.querySelector('[data-testid="facebook"]')?.getAttribute('aria-disabled'),
   );
-  await pagina.waitForTimeout(500);
+  await enCalma(pagina);
   // The start-up may drop the push permission notice; none is about Facebook.
   assert.equal(
     await pagina

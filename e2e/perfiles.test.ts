@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { arnesE2E, atendida, captura } from './arnes.ts';
+import { arnesE2E, atendida, captura, enCalma } from './arnes.ts';
 import { cajaQuieta, esperarCantidad, esperarIgual, esperarValor, hastaQue } from './esperas.ts';
 import {
   aviso,
@@ -40,7 +40,8 @@ async function deslizar(pagina: Page) {
   await pagina.mouse.down();
   for (let i = 1; i <= 10; i++) await pagina.mouse.move(caja.x + caja.width * (0.8 - i * 0.06), y);
   await pagina.mouse.up();
-  await pagina.waitForTimeout(600);
+  // The carousel has finished its move before the next gesture.
+  await cajaQuieta(tarjetas(pagina).first());
 }
 
 test('station profile: every seeded channel in order; the e-mail card opens a mail address', async () => {
@@ -117,7 +118,7 @@ test('a profile with only an address shows one centred card that does nothing', 
     'the card centred',
   );
   await pagina.getByText('Rambla 1234', { exact: true }).click();
-  await pagina.waitForTimeout(300);
+  await enCalma(pagina);
   assert.deepEqual(await direccionesAbiertas(pagina), []);
   await esperarCantidad(pagina.getByText('Ups!', { exact: true }), 0);
 });
@@ -157,7 +158,7 @@ test('own profile: filled from the profile, checked, a country change clears the
   const antes = await ultimaPeticion();
   await pagina.getByTestId('guardar').click();
   await pagina.getByText('Ingresa tu apellido', { exact: true }).waitFor();
-  await pagina.waitForTimeout(300);
+  await enCalma(pagina);
   assert.equal((await e2e().sandbox.peticiones({ ruta: PERFIL, metodo: 'POST' })).length, 0);
   await pagina.getByTestId('apellido').locator('input').fill('Fernández Ruiz');
   await pagina.getByText('Ingresa tu apellido', { exact: true }).waitFor({ state: 'detached' });
@@ -181,7 +182,7 @@ test('own profile: filled from the profile, checked, a country change clears the
   await esperarValor(pagina.getByTestId('provinciaId').locator('select'), '');
   await pagina.getByTestId('guardar').click();
   await pagina.getByText('Selecciona tu provincia', { exact: true }).waitFor();
-  await pagina.waitForTimeout(300);
+  await enCalma(pagina);
   assert.equal((await e2e().sandbox.peticiones({ ruta: PERFIL, metodo: 'POST' })).length, 0);
   await esperarValor(campo(pagina, 'apellido'), 'Fernández Ruiz');
 

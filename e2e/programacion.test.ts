@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { arnesE2E } from './arnes.ts';
+import { arnesE2E, enCalma } from './arnes.ts';
 import { esperarCantidad, esperarIgual, esperarTexto, hastaQue } from './esperas.ts';
 import {
   aviso,
@@ -119,7 +119,7 @@ test('a swipe moves the cards on, and is no tap on the card it starts on', async
   );
   // The swipe started on the first card's picture: it was no tap on it. Off the centre the card
   // is hidden from assistive technology, so it is looked up among the hidden ones.
-  await pagina.waitForTimeout(500);
+  await enCalma(pagina);
   assert.deepEqual(await enviadas(e2e(), SEGUIR), []);
   const fuera = tab.getByRole('checkbox', { name: 'Seguir Buenos Días Costa', includeHidden: true });
   assert.equal(await fuera.isChecked(), true);

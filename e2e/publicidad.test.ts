@@ -5,8 +5,8 @@ import { beforeEach, test } from 'node:test';
 
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
-import { arnesE2E, captura } from './arnes.ts';
-import { esperarAtributo, esperarCantidad, hastaQue, repetirGesto } from './esperas.ts';
+import { arnesE2E, captura, enCalma } from './arnes.ts';
+import { cajaQuieta, esperarAtributo, esperarCantidad, hastaQue, repetirGesto } from './esperas.ts';
 import { enRuta, entrarComoLucia, ESPERA_MS, MARTES_TARDE } from './home/oyente.ts';
 
 const e2e = arnesE2E();
@@ -104,7 +104,16 @@ test('header and footer banners frame the tab and open their advertiser', async 
 test('the full-screen advert shows once and closes by its button, by the backdrop and by back', async () => {
   await entrar({ conPublicidadCompleta: true });
   await capa().waitFor({ timeout: ESPERA_MS });
-  await pagina.waitForTimeout(500);
+  // The picture drawn and the layer at rest before the screenshot.
+  await hastaQue(
+    () =>
+      capa()
+        .locator('img')
+        .evaluateAll((imgs: HTMLImageElement[]) => imgs.map((i) => i.complete && i.naturalWidth > 0)),
+    (cargadas) => cargadas.length > 0 && cargadas.every(Boolean),
+    'the advert picture loaded',
+  );
+  await cajaQuieta(capa());
   await captura(pagina, 'home-publicidad');
 
   // A tap on the picture opens the advertiser and leaves the advert open.
@@ -118,7 +127,7 @@ test('the full-screen advert shows once and closes by its button, by the backdro
   // Switching tabs keeps the home screen, so the advert stays closed.
   await pagina.getByTestId('boton-tab:0').click();
   await pagina.getByTestId('boton-tab:2').click();
-  await pagina.waitForTimeout(1000);
+  await enCalma(pagina);
   await esperarCantidad(capa(), 0);
 
   await volverAEntrar();
@@ -153,6 +162,6 @@ test('with no adverts served the tab has no banners', async () => {
     'fullscreen',
     'header',
   ]);
-  await pagina.waitForTimeout(300);
+  await enCalma(pagina);
   await esperarCantidad(pagina.locator('[data-testid^="publicidad-"]'), 0);
 });

@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { CONTRASENIAS } from '../sandbox/datos.ts';
-import { abrirApp, arnesE2E, captura, quitarRed } from './arnes.ts';
+import { abrirApp, arnesE2E, captura, enCalma, quitarRed } from './arnes.ts';
 import { esperarCantidad, hastaQue } from './esperas.ts';
 import { enRuta, entrarComoLucia, ESPERA_MS, MARTES_TARDE } from './home/oyente.ts';
 
@@ -39,21 +39,20 @@ function seguirScripts(contexto: BrowserContext) {
 }
 
 /**
- * Waits for the screens fetched ahead: past the idle moment after home shows, until no script is
- * on its way and none has been asked for in a second.
+ * Waits for the screens fetched ahead: past the idle moment after home shows (the page clock
+ * runs its idle callbacks), until their code has arrived. The loader keeps a chunk's script
+ * element (an async one) in the page until the chunk has loaded and asked for any it needs.
  */
 async function esperarPrecarga(pagina: Page, scripts: { pedidos: number; pendientes: number }) {
   await pagina.clock.fastForward(6000);
-  let ultimo = -1;
-  let quietas = 0;
+  const cargando = () =>
+    pagina.evaluate(
+      () =>
+        [...document.querySelectorAll('script[src]')].filter((s) => (s as HTMLScriptElement).async).length,
+    );
   await hastaQue(
-    async () => {
-      quietas = scripts.pedidos === ultimo && scripts.pendientes === 0 ? quietas + 1 : 0;
-      ultimo = scripts.pedidos;
-      await new Promise((listo) => setTimeout(listo, 200));
-      return quietas;
-    },
-    (q) => q >= 5,
+    async () => ({ pendientes: scripts.pendientes, cargando: await cargando() }),
+    (s) => s.pendientes === 0 && s.cargando === 0,
     'the screens fetched ahead',
   );
 }
@@ -91,7 +90,7 @@ test('offline: the strip shows and goes, the song and programme stay, and the ch
   const consultas = (await e2e().sandbox.peticiones({ servicio: 'stream' })).length;
   await pagina.clock.fastForward(10_000);
   await pagina.clock.fastForward(10_000);
-  await pagina.waitForTimeout(300);
+  await enCalma(pagina);
   assert.equal(
     (await e2e().sandbox.peticiones({ servicio: 'stream' })).length,
     consultas,
@@ -199,7 +198,7 @@ test('a failing advert endpoint shows no dialog, and is reported silently', asyn
     (n) => n >= 5,
     'the adverts of home asked for',
   );
-  await pagina.waitForTimeout(300);
+  await enCalma(pagina);
   await esperarCantidad(pagina.getByRole('alertdialog'), 0);
   // The flood of identical failures is sent once, then once more with its count.
   await pagina.clock.fastForward(6000);
@@ -265,7 +264,7 @@ test('a window error without an error object, or from an extension, is reported 
     ['Script error.', false, undefined],
     ['de una extensión', false, undefined],
   ]);
-  await pagina.waitForTimeout(300);
+  await enCalma(pagina);
   await esperarCantidad(pagina.getByRole('alertdialog'), 0);
   // The page was not reloaded: the stream and the route are where they were.
   await enRuta(pagina, '/home');

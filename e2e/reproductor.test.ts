@@ -126,7 +126,7 @@ type Ventana = {
   eventos: { status: string; reconectando?: boolean }[];
   audios: HTMLMediaElement[];
   radioPlayer: {
-    play(url: string, opciones: { showIniOSMediaCenter: boolean; nombreEmpresa: string }): void;
+    play(url: string, titulo: string, subtitulo: string): void;
     stop(): void;
   };
 };
@@ -134,7 +134,7 @@ type Ventana = {
 const play = (url: string) =>
   pagina.evaluate((url) => {
     const w = window as unknown as Ventana;
-    w.radioPlayer.play(url, { showIniOSMediaCenter: true, nombreEmpresa: 'Radio Costa Serena' });
+    w.radioPlayer.play(url, 'La Tarde Sabe', 'Niebla Azul - Ciudad de Papel');
   }, url);
 const stop = () => pagina.evaluate(() => (window as unknown as Ventana).radioPlayer.stop());
 const estados = () => pagina.evaluate(() => (window as unknown as Ventana).estados);
@@ -161,16 +161,19 @@ test('play reaches PLAYING with sound flowing; stop reaches STOPPED and hangs up
   await sonidoQueAvanza('the audio clock advances');
   await esperarIgual(oyentes, 1, 'the listeners of the station');
   await esperarIgual(
-    () => pagina.evaluate(() => navigator.mediaSession?.metadata?.title),
-    'Radio Costa Serena',
-    "the media session's title",
+    () =>
+      pagina.evaluate(() => {
+        const metadata = navigator.mediaSession?.metadata;
+        return [metadata?.title, metadata?.artist, metadata?.album];
+      }),
+    ['La Tarde Sabe', 'Niebla Azul - Ciudad de Papel', 'Radio Costa Serena'],
+    "the media session's texts",
   );
 
   await stop();
   await esperarIgual(estados, ['LOADING', 'PLAYING', 'STOPPED'], 'the states');
   // The connection is closed, so the next play hears the station live, not an old buffer.
-  for (let intento = 0; intento < 20 && (await oyentes()) > 0; intento++) await pagina.waitForTimeout(100);
-  assert.equal(await oyentes(), 0);
+  await esperarIgual(oyentes, 0, 'the listeners once stopped');
 
   await play(`${sandbox.urls.stream}/;`);
   await esperarEstado('PLAYING', 2);
@@ -184,9 +187,7 @@ test('stations publish MP3, also from Icecast-style servers: both play', async (
     const antes = (await estados()).filter((e) => e === 'PLAYING').length;
     await play(`${sandbox.urls.stream}${ruta}`);
     await esperarEstado('PLAYING', antes + 1);
-    const reloj = await relojAudio();
-    await pagina.waitForTimeout(1500);
-    assert.ok((await relojAudio()) > reloj + 1, `the audio clock of ${ruta} advances`);
+    await sonidoQueAvanza(`the audio clock of ${ruta} advances`);
     assert.equal(await oyentes(), 1, ruta);
     await stop();
   }

@@ -6,8 +6,8 @@ import { before, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import type { Peticion } from '../sandbox/nucleo.ts';
-import { atendida } from './arnes.ts';
+import type { ControlSandbox, Peticion } from '../sandbox/nucleo.ts';
+import { atendida, enCalma, esperarPeticion } from './arnes.ts';
 import {
   abrirApp,
   entornoDeArchivo,
@@ -117,7 +117,7 @@ describe('a run through every outside service', () => {
       estado: 500,
       veces: 1,
     });
-    await leerNoticiaConMarkup(pagina);
+    await leerNoticiaConMarkup(pagina, e.sandbox);
     await terminar(a);
 
     // A new listener registers with a password of their own.
@@ -147,7 +147,11 @@ describe('a run through every outside service', () => {
     await f.pagina.getByTestId('boton-tab:3').click();
     await f.pagina.getByTestId('tab:3').getByTestId('tarjeta-noticia').first().click();
     await enRuta(f.pagina, '/detalleNoticia');
-    await f.pagina.waitForTimeout(500);
+    // The item drawn, its script beside the text.
+    await f.pagina
+      .getByText('La asamblea del club eligió nueva comisión directiva.')
+      .waitFor({ timeout: ESPERA_MS });
+    await enCalma(f.pagina);
     assert.equal(await inyectado(f.pagina), undefined, "the feed item's script did not run");
     await terminar(f);
 
@@ -233,7 +237,7 @@ describe('a run through every outside service', () => {
 });
 
 /** The backend news item with a script, an event handler and a javascript: link in its text. */
-async function leerNoticiaConMarkup(pagina: Page) {
+async function leerNoticiaConMarkup(pagina: Page, sandbox: ControlSandbox) {
   await pagina.getByTestId('boton-tab:3').click();
   await pagina.getByTestId('tab:3').getByText('Nueva rambla peatonal en Playa Serena').first().click();
   await enRuta(pagina, '/detalleNoticia');
@@ -242,8 +246,9 @@ async function leerNoticiaConMarkup(pagina: Page) {
   await dialogo.getByRole('button', { name: 'OK' }).click();
   await dialogo.waitFor({ state: 'detached', timeout: ESPERA_MS });
   await pagina.getByText('Enlace que no debe ejecutar nada').waitFor({ timeout: ESPERA_MS });
-  // The picture whose onerror would run has had time to fail loading.
-  await pagina.waitForTimeout(500);
+  // The picture whose onerror would run has been refused to the page.
+  await esperarPeticion(sandbox, { servicio: 'recursos', ruta: '/imagenes/no-existe' });
+  await enCalma(pagina);
   assert.equal(await inyectado(pagina), undefined, 'no script or event handler of the news item ran');
   const antes = pagina.url();
   await pagina.getByText('Enlace que no debe ejecutar nada').click();

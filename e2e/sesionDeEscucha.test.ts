@@ -6,7 +6,7 @@ import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { arnesE2E, captura } from './arnes.ts';
+import { arnesE2E, captura, enCalma } from './arnes.ts';
 import { esperarCantidad, hastaQue } from './esperas.ts';
 import {
   enRuta,
@@ -71,10 +71,10 @@ async function reproducir() {
 /** Nine seconds of page time pass and no heartbeat of the listener counter leaves the app. */
 async function sinLatidos(que: string) {
   // A heartbeat already on its way when the radio stopped may still land.
-  await pagina.waitForTimeout(500);
+  await enCalma(pagina);
   const antes = await latidos();
   for (let i = 0; i < 3; i++) await pagina.clock.fastForward(3000);
-  await pagina.waitForTimeout(500);
+  await enCalma(pagina);
   assert.equal(await latidos(), antes, `no heartbeat ${que}`);
 }
 
@@ -173,7 +173,7 @@ test('sign-out stops the audio, and no heartbeat or visit heartbeat follows the 
     'the stream hung up',
   );
   assert.ok(await pagina.evaluate(() => (window as unknown as Ventana).audios.every((a) => a.paused)));
-  await pagina.waitForTimeout(500);
+  await enCalma(pagina);
   const visitas = (await enviadas(e2e(), VISITA)).length;
   await sinLatidos('after sign-out');
   assert.equal((await enviadas(e2e(), VISITA)).length, visitas, 'no visit heartbeat after sign-out');

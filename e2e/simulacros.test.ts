@@ -10,7 +10,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { captura } from './arnes.ts';
+import { captura, enCalma } from './arnes.ts';
 import { esperarValor, hastaQue } from './esperas.ts';
 import { hastaQueSeRinda } from './home/oyente.ts';
 
@@ -148,9 +148,9 @@ async function limpiarPantalla(pagina: Page) {
   }
 }
 
-/** No dialog and no error notice, a moment after the failure. */
+/** No dialog and no error notice once the page has handled the failure. */
 async function nadaEnPantalla(pagina: Page, que: string) {
-  await pagina.waitForTimeout(300);
+  await enCalma(pagina, { conPeticiones: false });
   assert.equal(await dialogo(pagina).count(), 0, `${que}: no dialog`);
   const avisos = await avisoDeError(pagina).allInnerTexts();
   assert.deepEqual(avisos, [], `${que}: no error notice`);
@@ -645,7 +645,7 @@ const TABLA: Fila[] = [
     peticion: api('/v2/seguirPrograma', 'POST'),
     falla: {
       async sigue({ pagina }) {
-        await pagina.waitForTimeout(300);
+        await enCalma(pagina, { conPeticiones: false });
       },
     },
   },

@@ -149,12 +149,12 @@ test("the station's logo and name are in the static HTML, shown before any scrip
   // What each layout shift moved: the names of its nodes ("DIV#root").
   const movidas = await pagina.evaluate(async () => {
     type Movida = PerformanceEntry & { sources: { node?: Node | null }[] };
-    const vistas: PerformanceEntry[] = [];
-    const observador = new PerformanceObserver((lista) => vistas.push(...lista.getEntries()));
+    // A shift is recorded as the frame that makes it is drawn: two frames on, every one so far
+    // is in the buffer, which an observer of the buffer holds from the start.
+    await new Promise((listo) => requestAnimationFrame(() => requestAnimationFrame(listo)));
+    const observador = new PerformanceObserver(() => {});
     observador.observe({ type: 'layout-shift', buffered: true });
-    // The shifts so far reach the observer in a task of their own.
-    await new Promise((listo) => setTimeout(listo, 500));
-    vistas.push(...observador.takeRecords());
+    const vistas = observador.takeRecords();
     observador.disconnect();
     return (vistas as Movida[]).map(({ sources }) =>
       sources.map(({ node }) => {

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { CONTRASENIAS } from '../../sandbox/datos.ts';
 import { abrirApp, captura, type AppAbierta, type E2E, type OpcionesApp } from '../arnes.ts';
+import { esperarCantidad } from '../esperas.ts';
 
 export const ESPERA_MS = 20_000;
 
@@ -70,6 +71,6 @@ export async function aviso(pagina: Page, titulo: string, mensaje: string): Prom
 /** A screenshot once the notices on screen have left (they stay 4 s). */
 export async function capturar(pagina: Page, nombre: string): Promise<void> {
   await pagina.clock.fastForward(4500);
-  await pagina.waitForTimeout(500);
+  await esperarCantidad(pagina.locator('[data-testid^="aviso:"]'), 0);
   await captura(pagina, nombre);
 }

@@ -1,20 +1,20 @@
 // A page that holds only the stream player, for the browser tests of the player itself.
 import {
-  radioPlayer,
+  RadioPlayer,
   RADIO_PLAYER_STATUS_EVENT,
-  type EstadoRadioPlayer,
-  type EventoEstadoRadioPlayer,
+  type EstadoDelPlayer,
+  type RadioPlayerState,
 } from '../../src/platform/radioPlayer';
 
 const pagina = window as unknown as {
-  estados: EstadoRadioPlayer[];
-  eventos: EventoEstadoRadioPlayer[];
-  radioPlayer: typeof radioPlayer;
+  estados: RadioPlayerState[];
+  eventos: EstadoDelPlayer[];
+  radioPlayer: typeof RadioPlayer;
 };
 pagina.estados = [];
 pagina.eventos = [];
-pagina.radioPlayer = radioPlayer;
-radioPlayer.addListener(RADIO_PLAYER_STATUS_EVENT, (evento) => {
+pagina.radioPlayer = RadioPlayer;
+RadioPlayer.addListener(RADIO_PLAYER_STATUS_EVENT, (evento) => {
   pagina.estados.push(evento.status);
   pagina.eventos.push(evento);
 });

@@ -9,7 +9,13 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { CONTRASENIAS } from '../../sandbox/datos.ts';
 import type { ControlSandbox, Falla, Peticion } from '../../sandbox/nucleo.ts';
 import type { Sandbox } from '../../sandbox/sandbox.ts';
-import { abrirChromium, obtenerSandbox, VENTANA_TELEFONO, type E2E } from '../arnes.ts';
+import {
+  abrirChromium,
+  contarPeticionesEnVuelo,
+  obtenerSandbox,
+  VENTANA_TELEFONO,
+  type E2E,
+} from '../arnes.ts';
 
 export const ESPERA_MS = 15_000;
 /** A Tuesday afternoon: "La Tarde Sabe" is on the air, 15:00 to 19:00 UTC. */
@@ -87,6 +93,7 @@ export async function abrirApp(
     permissions: ['notifications'],
   });
   contexto.setDefaultTimeout(ESPERA_MS);
+  await contarPeticionesEnVuelo(contexto);
   await preparar?.(contexto);
   const pagina = await contexto.newPage();
   const log: string[] = [];

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { Artista } from './Artista';
 import { Album, Cancion } from './Cancion';
 import { Errores } from './errores';
-import { LASTFM_ALBUM, LASTFM_TRACK, lastfmArtistaSimilar } from './fixturesContenido';
+import { LASTFM_ALBUM, LASTFM_TRACK, lastfmArtistaSimilar } from './pruebas/fixturesContenido';
 
 describe('Last.fm records', () => {
   it('read a track with its artist and album', () => {

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { CategoriaNoticia } from './CategoriaNoticia';
 import { Errores } from './errores';
 import { leerFeed, type ItemFeed } from './feed';
-import { ATOM_RADIO, RSS_DIARIO } from './fixturesContenido';
+import { ATOM_RADIO, RSS_DIARIO } from './pruebas/fixturesContenido';
 import { Noticia } from './Noticia';
 
 const item = (cambios: Partial<ItemFeed>): ItemFeed => ({

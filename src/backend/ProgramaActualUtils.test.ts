@@ -1,12 +1,12 @@
 /**
- * @jest-environment ./src/backend/entornoDePruebas.js
+ * @jest-environment ./src/backend/pruebas/entornoDePruebas.js
  * @zona-horaria UTC
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Errores } from '../backend';
 import { DateUtils } from './DateUtils';
-import { guardarSemana, programa } from './horarioDePrueba';
+import { guardarSemana, programa } from './pruebas/horarioDePrueba';
 import { ProgramaActualUtils } from './ProgramaActualUtils';
 
 jest.mock('@react-native-async-storage/async-storage', () =>

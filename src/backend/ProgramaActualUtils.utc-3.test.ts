@@ -1,10 +1,10 @@
 /**
- * @jest-environment ./src/backend/entornoDePruebas.js
+ * @jest-environment ./src/backend/pruebas/entornoDePruebas.js
  * @zona-horaria America/Montevideo
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { guardarSemana, programa } from './horarioDePrueba';
+import { guardarSemana, programa } from './pruebas/horarioDePrueba';
 import { ProgramaActualUtils } from './ProgramaActualUtils';
 
 jest.mock('@react-native-async-storage/async-storage', () =>

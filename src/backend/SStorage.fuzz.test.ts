@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { entradaExterna } from './entradaExterna';
+import { entradaExterna } from './pruebas/entradaExterna';
 import { CLAVES_STORAGE, SStorage } from './SStorage';
 
 jest.mock('@react-native-async-storage/async-storage', () =>

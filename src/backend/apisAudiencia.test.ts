@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/backend/entornoDePruebas.js
+ * @jest-environment ./src/backend/pruebas/entornoDePruebas.js
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import dayjs from 'dayjs';
@@ -7,7 +7,7 @@ import utc from 'dayjs/plugin/utc';
 import { Platform } from 'react-native';
 
 import { AJUSTES_DE_COMPILACION } from '../ajustes/ajustesDeCompilacion.generated';
-import { iniciarServidor, responder, type ServidorDePrueba } from './servidorDePrueba';
+import { iniciarServidor, responder, type ServidorDePrueba } from './pruebas/servidorDePrueba';
 
 dayjs.extend(utc);
 

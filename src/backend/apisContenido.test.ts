@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/backend/entornoDePruebas.js
+ * @jest-environment ./src/backend/pruebas/entornoDePruebas.js
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
@@ -15,9 +15,14 @@ import {
   LASTFM_TRACK,
   lastfmSimilares,
   RSS_DIARIO,
-} from './fixturesContenido';
+} from './pruebas/fixturesContenido';
 import { http } from './http';
-import { iniciarServidor, responder, type PeticionRecibida, type ServidorDePrueba } from './servidorDePrueba';
+import {
+  iniciarServidor,
+  responder,
+  type PeticionRecibida,
+  type ServidorDePrueba,
+} from './pruebas/servidorDePrueba';
 import { SStorage } from './SStorage';
 
 // The endpoint table is fixed when the app loads; here its backend and Last.fm addresses lead to

@@ -1,11 +1,16 @@
 /**
- * @jest-environment ./src/backend/entornoDePruebas.js
+ * @jest-environment ./src/backend/pruebas/entornoDePruebas.js
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
 import { AJUSTES_DE_COMPILACION } from '../ajustes/ajustesDeCompilacion.generated';
-import { iniciarServidor, responder, type PeticionRecibida, type ServidorDePrueba } from './servidorDePrueba';
+import {
+  iniciarServidor,
+  responder,
+  type PeticionRecibida,
+  type ServidorDePrueba,
+} from './pruebas/servidorDePrueba';
 
 jest.mock('expo/fetch', () => ({ fetch: (globalThis as any).fetchDeNode }));
 jest.mock('@react-native-async-storage/async-storage', () =>

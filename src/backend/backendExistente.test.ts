@@ -1,12 +1,12 @@
 /**
- * @jest-environment ./src/backend/entornoDePruebas.js
+ * @jest-environment ./src/backend/pruebas/entornoDePruebas.js
  */
 // The facade against answers as a station's existing backend gives them: success flags beside
 // the data, writes answered with nothing much, numbers and texts mixed, members set to null.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AJUSTES_DE_COMPILACION } from '../ajustes/ajustesDeCompilacion.generated';
-import { iniciarServidor, responder, type ServidorDePrueba } from './servidorDePrueba';
+import { iniciarServidor, responder, type ServidorDePrueba } from './pruebas/servidorDePrueba';
 
 jest.mock('expo/fetch', () => ({ fetch: (globalThis as any).fetchDeNode }));
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -6,7 +6,7 @@ import * as fc from 'fast-check';
 import { CategoriaNoticia } from './CategoriaNoticia';
 import { Errores } from './errores';
 import { leerFeed, SIN_ELEMENTO_RSS, type ItemFeed } from './feed';
-import { ATOM_RADIO, RSS_DIARIO } from './fixturesContenido';
+import { ATOM_RADIO, RSS_DIARIO } from './pruebas/fixturesContenido';
 import { Noticia } from './Noticia';
 
 const RONDAS = 10_000;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { Errores } from './errores';
 import { LIMITE_ITEMS_FEED, leerFeed, leerFeedEnPartes, SIN_ELEMENTO_RSS } from './feed';
-import { ATOM_RADIO, ATOM_XHTML, RDF_AGENCIA, RSS_DIARIO } from './fixturesContenido';
+import { ATOM_RADIO, ATOM_XHTML, RDF_AGENCIA, RSS_DIARIO } from './pruebas/fixturesContenido';
 
 const CONTENIDO = 'http://purl.org/rss/1.0/modules/content/';
 const ATOM = 'http://www.w3.org/2005/Atom';
@@ -139,7 +139,7 @@ describe('Atom', () => {
 
 describe('feeds as publishing systems write them', () => {
   const latin1 = (archivo: string) =>
-    new TextDecoder('iso-8859-1').decode(readFileSync(join(__dirname, 'fixtures', archivo)));
+    new TextDecoder('iso-8859-1').decode(readFileSync(join(__dirname, 'pruebas', 'fixtures', archivo)));
 
   it('reads a Latin-1 WordPress feed with content:encoded, dc:creator, CDATA and category domains', () => {
     const [primero, segundo] = leerFeed(latin1('feed-latin1-declaracion.xml'));

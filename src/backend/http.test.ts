@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/backend/entornoDePruebas.js
+ * @jest-environment ./src/backend/pruebas/entornoDePruebas.js
  */
 import NetInfo from '@react-native-community/netinfo';
 import * as fc from 'fast-check';
@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { CConfig } from '../ajustes';
 import { ErrorBase } from './errores';
 import { esDelBackend, http } from './http';
-import { iniciarServidor, responder, type ServidorDePrueba } from './servidorDePrueba';
+import { iniciarServidor, responder, type ServidorDePrueba } from './pruebas/servidorDePrueba';
 
 jest.mock('expo/fetch', () => ({ fetch: (globalThis as any).fetchDeNode }));
 jest.mock('@react-native-community/netinfo', () =>
@@ -211,7 +211,7 @@ describe('answers', () => {
 });
 
 describe('encodings', () => {
-  const fixture = (nombre: string) => readFileSync(join(__dirname, 'fixtures', nombre));
+  const fixture = (nombre: string) => readFileSync(join(__dirname, 'pruebas', 'fixtures', nombre));
   const servir = (bytes: Buffer | string, tipo: string) => {
     ajeno.manejar = (_p, res) => {
       res.writeHead(200, { 'Content-Type': tipo });

@@ -9,7 +9,7 @@ import { CategoriaNoticia } from './CategoriaNoticia';
 import { Concurso } from './Concurso';
 import { DatosEmpresa } from './DatosEmpresa';
 import { DiaProgramacion } from './DiaProgramacion';
-import { entradaExterna } from './entradaExterna';
+import { entradaExterna } from './pruebas/entradaExterna';
 import { Errores } from './errores';
 import { GiftedChatMensaje } from './GiftedChatMensaje';
 import { Noticia } from './Noticia';

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/backend/entornoDePruebas.js
+ * @jest-environment ./src/backend/pruebas/entornoDePruebas.js
  */
 // Fuzzing of the content and audience operations over a real server: whatever the backend,
 // Last.fm or a feed answers, and with whatever status, an operation gives its value or fails
@@ -8,8 +8,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
 import { AJUSTES_DE_COMPILACION } from '../ajustes/ajustesDeCompilacion.generated';
-import { entradaExterna } from './entradaExterna';
-import { iniciarServidor, responder, type ServidorDePrueba } from './servidorDePrueba';
+import { entradaExterna } from './pruebas/entradaExterna';
+import { iniciarServidor, responder, type ServidorDePrueba } from './pruebas/servidorDePrueba';
 
 // any: the jest environment hands Node's own fetch to the app's transport.
 jest.mock('expo/fetch', () => ({ fetch: (globalThis as any).fetchDeNode }));

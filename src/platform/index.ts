@@ -19,22 +19,18 @@ export { registrarConNombre } from './nombreDeLaApp';
 export { decodificar } from './decodificar';
 export { escucharBotonAtras } from './botonAtras';
 export {
-  radioPlayer,
+  RadioPlayer,
+  RadioPlayerState,
   RADIO_PLAYER_STATUS_EVENT,
-  type EstadoRadioPlayer,
-  type EventoEstadoRadioPlayer,
+  type EstadoDelPlayer,
   type ModuloRadioPlayer,
   type MotivoError,
-  type OpcionesReproduccion,
 } from './radioPlayer';
-export { RadioPlayerDoble } from './radioPlayerDoble';
 export { temporizadorSegundoPlano } from './temporizadorSegundoPlano';
 export { pausaDeReintento } from './reintentos';
 export { permisos, type EstadoDePermiso } from './permisos';
 export { push } from './push';
 export { atenderPushEnSegundoPlano } from './pushEnSegundoPlano';
-export { usarPushDoble } from './pushDoble';
-export { usarTemporizadorSegundoPlanoDoble } from './temporizadorSegundoPlanoDoble';
 export type { CanalDeNotificaciones, CapaPush, NotificacionLocal } from './tiposPush';
 export type { NotificacionPush, Suscripcion } from './tiposPush';
 export { facebook, type AjustesFacebook, type ResultadoLoginFacebook } from './facebook';

@@ -1,4 +1,5 @@
 import type { AudioStatus } from 'expo-audio';
+import { Platform } from 'react-native';
 
 import {
   LIMITE_ATASCO_MS,
@@ -9,12 +10,12 @@ import {
   PERIODO_VIGILANCIA_MS,
   RADIO_PLAYER_STATUS_EVENT,
   ReproductorStreaming,
-  type EstadoRadioPlayer,
-  type EventoEstadoRadioPlayer,
+  type EstadoDelPlayer,
+  type RadioPlayerState,
   type PlayerDeAudio,
 } from './radioPlayer';
 import { pausaDeReintento } from './reintentos';
-import { usarTemporizadorSegundoPlanoDoble } from './temporizadorSegundoPlanoDoble';
+import { usarTemporizadorSegundoPlanoDoble } from './pruebas/temporizadorSegundoPlanoDoble';
 
 // Only the test of the real set-up reaches expo-audio, whose native side jest lacks.
 jest.mock('expo-audio', () => ({
@@ -70,8 +71,8 @@ class PlayerFalso implements PlayerDeAudio {
 }
 
 let players: PlayerFalso[];
-let estados: EstadoRadioPlayer[];
-let eventos: EventoEstadoRadioPlayer[];
+let estados: RadioPlayerState[];
+let eventos: EstadoDelPlayer[];
 let reproductor: ReproductorStreaming;
 let configurarAudio: jest.Mock<Promise<void>, []>;
 /** What the stream's address answers when the player asks; undefined: it cannot be asked. */
@@ -118,33 +119,28 @@ beforeEach(async () => {
 /** Lets the answer of the player's question to the server arrive. */
 const responder = () => jest.advanceTimersByTimeAsync(0);
 
+const sistema = Platform.OS;
 afterEach(() => {
+  Platform.OS = sistema;
   reproductor.stop();
   expect(jest.getTimerCount()).toBe(0);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
-const estadoDe = (r: ReproductorStreaming) => {
-  let actual: EstadoRadioPlayer | undefined;
-  r.getStatus((error, resultado) => {
-    expect(error).toBeNull();
-    actual = resultado?.status;
-  });
-  return actual;
-};
+const estadoDe = (r: ReproductorStreaming) => r.getStatus();
 const estadoActual = () => estadoDe(reproductor);
 
 describe('starting and stopping', () => {
-  test('reports LOADING, then PLAYING once the audio clock moves, then STOPPED', () => {
-    expect(estadoActual()).toBe('STOPPED');
+  test('reports LOADING, then PLAYING once the audio clock moves, then STOPPED', async () => {
+    expect(await estadoActual()).toBe('STOPPED');
     reproductor.play('http://radio/stream', 'Mañanas', 'Artista - Tema');
     expect(estados).toEqual(['LOADING']);
     jest.advanceTimersByTime(3 * PERIODO_VIGILANCIA_MS);
     expect(estados).toEqual(['LOADING']);
     players[0].suena();
     expect(estados).toEqual(['LOADING', 'PLAYING']);
-    expect(estadoActual()).toBe('PLAYING');
+    expect(await estadoActual()).toBe('PLAYING');
 
     reproductor.stop();
     expect(estados).toEqual(['LOADING', 'PLAYING', 'STOPPED']);
@@ -185,7 +181,7 @@ describe('starting and stopping', () => {
       const nuevo = new ReproductorStreaming(dependencias());
       players = [];
       nuevo.play('http://radio/stream', 'a', 'b');
-      expect(estadoDe(nuevo)).toBe('LOADING');
+      expect(await estadoDe(nuevo)).toBe('LOADING');
       await responder();
       expect(players).toHaveLength(0);
       terminar();
@@ -205,20 +201,27 @@ describe('starting and stopping', () => {
     terminar();
     await responder();
     expect(players).toHaveLength(0);
-    expect(estadoDe(nuevo)).toBe('STOPPED');
+    expect(await estadoDe(nuevo)).toBe('STOPPED');
   });
 
-  test.each([
-    ['Android texts', ['Mañanas', 'Artista - Tema'], { title: 'Mañanas', artist: 'Artista - Tema' }],
-    [
-      'company name',
-      [{ showIniOSMediaCenter: true, nombreEmpresa: 'Radio Costa' }],
-      { title: 'Radio Costa' },
-    ],
-  ])('lock screen shows the %s', (_caso, args, metadata) => {
-    (reproductor.play as (url: string, ...r: unknown[]) => void)('http://radio/stream', ...args);
-    expect(players[0].pantallaBloqueo).toEqual([[true, metadata, { isLiveStream: true }]]);
-  });
+  test.each(['android', 'ios', 'web'] as const)(
+    'the lock screen on %s shows the programme, the song and the station',
+    (sistema) => {
+      Platform.OS = sistema;
+      reproductor.play('http://radio/stream', 'Mañanas', 'Artista - Tema');
+      reproductor.play('http://radio/stream', 'La mejor música', '');
+      expect(players.map((p) => p.pantallaBloqueo)).toEqual([
+        [
+          [
+            true,
+            { title: 'Mañanas', artist: 'Artista - Tema', albumTitle: 'Radio Costa Serena' },
+            { isLiveStream: true },
+          ],
+        ],
+        [[true, { title: 'La mejor música', albumTitle: 'Radio Costa Serena' }, { isLiveStream: true }]],
+      ]);
+    },
+  );
 });
 
 describe('a first connection that fails', () => {
@@ -324,7 +327,7 @@ describe('a stream that drops while playing', () => {
     return players[0];
   };
 
-  test('is reopened after a pause, reporting LOADING while reconnecting and then PLAYING again', () => {
+  test('is reopened after a pause, reporting LOADING while reconnecting and then PLAYING again', async () => {
     const player = enEscucha();
     player.emitir({ error: 'network' });
     expect(eventos.at(-1)).toEqual({ status: 'LOADING', reconectando: true });
@@ -334,7 +337,7 @@ describe('a stream that drops while playing', () => {
     expect(player.fuentes).toHaveLength(2);
     jest.advanceTimersByTime(1);
     expect(player.fuentes).toEqual(['http://radio/stream', null, 'http://radio/stream']);
-    expect(estadoActual()).toBe('LOADING');
+    expect(await estadoActual()).toBe('LOADING');
     player.suena();
     expect(estados).toEqual(['LOADING', 'PLAYING', 'LOADING', 'PLAYING']);
     expect(eventos.at(-1)).toEqual({ status: 'PLAYING' });
@@ -343,12 +346,12 @@ describe('a stream that drops while playing', () => {
     expect(consultas).toEqual([]);
   });
 
-  test('keeps trying with pauses growing to 30 s, and ends as ERROR after 10 minutes without sound', () => {
+  test('keeps trying with pauses growing to 30 s, and ends as ERROR after 10 minutes without sound', async () => {
     const player = enEscucha();
     const inicio = Date.now();
     const aperturas: number[] = [];
     player.emitir({ error: 'network' });
-    while (estadoActual() === 'LOADING') {
+    while ((await estadoActual()) === 'LOADING') {
       const antes = player.fuentes.length;
       jest.advanceTimersByTime(1000);
       if (player.fuentes.length > antes) {
@@ -364,17 +367,17 @@ describe('a stream that drops while playing', () => {
     expect(player.eliminado).toBe(true);
   });
 
-  test('a success resets the pauses', () => {
+  test('a success resets the pauses', async () => {
     const player = enEscucha();
     for (let vez = 0; vez < 6; vez++) {
       player.emitir({ error: 'network' });
       jest.advanceTimersByTime(1000);
       player.suena();
     }
-    expect(estadoActual()).toBe('PLAYING');
+    expect(await estadoActual()).toBe('PLAYING');
   });
 
-  test('the network coming back ends the pause: the stream is opened again at once', () => {
+  test('the network coming back ends the pause: the stream is opened again at once', async () => {
     const player = enEscucha();
     avisarRed(false);
     player.emitir({ error: 'network' });
@@ -386,16 +389,16 @@ describe('a stream that drops while playing', () => {
     avisarRed(true);
     expect(player.fuentes).toHaveLength(abiertas + 1);
     player.suena();
-    expect(estadoActual()).toBe('PLAYING');
+    expect(await estadoActual()).toBe('PLAYING');
     // Only a change counts: the network still there opens nothing more.
     avisarRed(true);
     expect(player.fuentes).toHaveLength(abiertas + 1);
   });
 
-  test('an audio clock standing still is no sound (LOADING) at once, and a drop after the limit', () => {
+  test('an audio clock standing still is no sound (LOADING) at once, and a drop after the limit', async () => {
     const player = enEscucha();
     jest.advanceTimersByTime(LIMITE_ATASCO_MS - PERIODO_VIGILANCIA_MS);
-    expect(estadoActual()).toBe('PLAYING');
+    expect(await estadoActual()).toBe('PLAYING');
     jest.advanceTimersByTime(PERIODO_VIGILANCIA_MS);
     expect(eventos.at(-1)).toEqual({ status: 'LOADING' });
     expect(player.fuentes).toHaveLength(1);
@@ -440,12 +443,12 @@ describe('in the background, with the ordinary timers standing still', () => {
     fondo.restaurar();
   });
 
-  test('a stream that goes silent is noticed, waited for, reopened and heard again', () => {
+  test('a stream that goes silent is noticed, waited for, reopened and heard again', async () => {
     reproductor.play('http://radio/stream', 'a', 'b');
     const player = players[0];
     player.currentTime = 1;
     fondo.pasar(PERIODO_CONEXION_MS);
-    expect(estadoActual()).toBe('PLAYING');
+    expect(await estadoActual()).toBe('PLAYING');
 
     fondo.pasar(LIMITE_SILENCIO_MS);
     expect(eventos.at(-1)).toEqual({ status: 'LOADING', reconectando: true });
@@ -454,7 +457,7 @@ describe('in the background, with the ordinary timers standing still', () => {
     expect(player.fuentes).toEqual(['http://radio/stream', null, 'http://radio/stream']);
     player.currentTime = 1;
     fondo.pasar(PERIODO_CONEXION_MS);
-    expect(estadoActual()).toBe('PLAYING');
+    expect(await estadoActual()).toBe('PLAYING');
     // Nothing waited on an ordinary timer.
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -466,7 +469,7 @@ describe('a pause from outside the app (lock screen, headset, a call)', () => {
     players[0].suena();
     players[0].paused = true;
     players[0].emitir({ playing: false });
-    expect(estadoActual()).toBe('PLAYING');
+    expect(estados.at(-1)).toBe('PLAYING');
     jest.advanceTimersByTime(PERIODO_VIGILANCIA_MS);
     return players[0];
   }
@@ -518,7 +521,9 @@ test('the lock-screen texts follow what the app says is on the air', () => {
   reproductor.actualizarTextos('Mañanas', 'Otro - Tema');
   reproductor.play('http://radio/stream', 'Mañanas', 'Artista - Tema');
   reproductor.actualizarTextos('Mañanas', 'Otro - Tema');
-  expect(players[0].textos).toEqual([{ title: 'Mañanas', artist: 'Otro - Tema' }]);
+  expect(players[0].textos).toEqual([
+    { title: 'Mañanas', artist: 'Otro - Tema', albumTitle: 'Radio Costa Serena' },
+  ]);
 });
 
 test('a removed listener hears nothing more', () => {

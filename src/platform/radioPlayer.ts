@@ -1,5 +1,6 @@
 import type { AudioMetadata, AudioPlayer, AudioStatus } from 'expo-audio';
 
+import { CConfig } from '../ajustes';
 import { fetchDeRed } from './conectividad';
 import { escucharRed } from './red';
 import { pausaDeReintento } from './reintentos';
@@ -8,33 +9,45 @@ import { temporizadorSegundoPlano as temporizador } from './temporizadorSegundoP
 /** The live-stream player the app talks to: commands go in, status events come out. */
 export const RADIO_PLAYER_STATUS_EVENT = 'RadioPlayerStatusEvent';
 
-export type EstadoRadioPlayer = 'LOADING' | 'PLAYING' | 'ERROR' | 'STOPPED';
+/* eslint-disable @typescript-eslint/no-redeclare -- the table has a type of the same name for its values */
+export const RadioPlayerState = {
+  LOADING: 'LOADING',
+  PLAYING: 'PLAYING',
+  ERROR: 'ERROR',
+  STOPPED: 'STOPPED',
+} as const;
+export type RadioPlayerState = (typeof RadioPlayerState)[keyof typeof RadioPlayerState];
+/* eslint-enable @typescript-eslint/no-redeclare */
+
 /** Why a stream cannot be played, when the server said so: a full server (403) or no such stream (404). */
 export type MotivoError = 'llena' | 'sinTransmision';
 /**
+ * A status with what goes with it, as `getEstado` answers and every status event carries:
  * `reconectando` goes with LOADING while the stream is being connected again after a failure;
  * `motivo` goes with an ERROR that the server explained.
  */
-export type EventoEstadoRadioPlayer = {
-  status: EstadoRadioPlayer;
+export type EstadoDelPlayer = {
+  status: RadioPlayerState;
   reconectando?: boolean;
   motivo?: MotivoError;
 };
-export type OpcionesReproduccion = { showIniOSMediaCenter: boolean; nombreEmpresa: string };
 export type SuscripcionRadioPlayer = { remove(): void };
 
 export interface ModuloRadioPlayer {
-  /** Android form: the two texts go to the notification. */
+  /**
+   * Starts the stream at `url` in place of anything playing; the outcome arrives as status
+   * events. `titulo` and `subtitulo` (the programme and the song shown) go to the lock screen.
+   */
   play(url: string, titulo: string, subtitulo: string): void;
-  /** Other platforms: the company name goes to the lock screen. */
-  play(url: string, opciones: OpcionesReproduccion): void;
   stop(): void;
   /** New texts for the lock screen / notification of the stream under way; none when nothing plays. */
   actualizarTextos(titulo: string, subtitulo: string): void;
-  getStatus(callback: (error: Error | null, resultado?: EventoEstadoRadioPlayer) => void): void;
+  getStatus(): Promise<RadioPlayerState>;
+  getEstado(): Promise<EstadoDelPlayer>;
+  /** Status events; the caller removes the subscription when it closes. */
   addListener(
     evento: typeof RADIO_PLAYER_STATUS_EVENT,
-    listener: (evento: EventoEstadoRadioPlayer) => void,
+    listener: (evento: EstadoDelPlayer) => void,
   ): SuscripcionRadioPlayer;
 }
 
@@ -132,10 +145,10 @@ const dependenciasReales: Dependencias = {
  * reporting LOADING and PLAYING as a play does.
  */
 export class ReproductorStreaming implements ModuloRadioPlayer {
-  private estado: EstadoRadioPlayer = 'STOPPED';
+  private estado: RadioPlayerState = 'STOPPED';
   private reconectandoAvisado = false;
   private motivo?: MotivoError;
-  private readonly listeners = new Set<(evento: EventoEstadoRadioPlayer) => void>();
+  private readonly listeners = new Set<(evento: EstadoDelPlayer) => void>();
   private audioListo?: Promise<void>;
   private audioConfigurado = false;
   private player?: PlayerDeAudio;
@@ -165,16 +178,16 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
 
   constructor(private readonly dependencias: Dependencias = dependenciasReales) {}
 
-  play(url: string, tituloOpciones: string | OpcionesReproduccion, subtitulo?: string): void {
+  play(url: string, titulo: string, subtitulo: string): void {
     this.cerrar();
     this.escucharRedUnaVez();
     this.url = url;
     this.ultimoSonido = Date.now();
     this.emitir('LOADING');
-    if (this.audioConfigurado) return this.abrir(tituloOpciones, subtitulo);
+    if (this.audioConfigurado) return this.abrir(titulo, subtitulo);
     const turno = this.turno;
     void this.prepararAudio().then(() => {
-      if (turno === this.turno) this.abrir(tituloOpciones, subtitulo);
+      if (turno === this.turno) this.abrir(titulo, subtitulo);
     });
   }
 
@@ -192,15 +205,14 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
     return this.audioListo;
   }
 
-  private abrir(tituloOpciones: string | OpcionesReproduccion, subtitulo?: string) {
+  private abrir(titulo: string, subtitulo: string) {
     try {
       const player = this.dependencias.crearPlayer(this.url);
       this.player = player;
       this.suscripcionPlayer = player.addListener('playbackStatusUpdate', (status) =>
         this.alCambiarPlayer(player, status),
       );
-      const metadata = metadataPantallaBloqueo(tituloOpciones, subtitulo);
-      if (metadata) player.setActiveForLockScreen(true, metadata, { isLiveStream: true });
+      player.setActiveForLockScreen(true, pantallaBloqueo(titulo, subtitulo), { isLiveStream: true });
       this.conectar();
     } catch (error) {
       // A player that cannot even be made is reported like any stream that cannot be played.
@@ -216,16 +228,20 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
   }
 
   actualizarTextos(titulo: string, subtitulo: string): void {
-    this.player?.updateLockScreenMetadata({ title: titulo, artist: subtitulo });
+    this.player?.updateLockScreenMetadata(pantallaBloqueo(titulo, subtitulo));
   }
 
-  getStatus(callback: (error: Error | null, resultado?: EventoEstadoRadioPlayer) => void): void {
-    callback(null, this.evento());
+  async getStatus(): Promise<RadioPlayerState> {
+    return this.evento().status;
+  }
+
+  async getEstado(): Promise<EstadoDelPlayer> {
+    return this.evento();
   }
 
   addListener(
     _evento: typeof RADIO_PLAYER_STATUS_EVENT,
-    listener: (evento: EventoEstadoRadioPlayer) => void,
+    listener: (evento: EstadoDelPlayer) => void,
   ): SuscripcionRadioPlayer {
     this.listeners.add(listener);
     return { remove: () => this.listeners.delete(listener) };
@@ -388,7 +404,7 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
     this.player = undefined;
   }
 
-  private emitir(estado: EstadoRadioPlayer, motivo?: MotivoError) {
+  private emitir(estado: RadioPlayerState, motivo?: MotivoError) {
     // Reconnecting lasts until sound flows again, or until the stream is closed.
     const reconectando = estado === 'LOADING' && this.reconectando;
     if (estado !== 'LOADING') this.reconectando = false;
@@ -400,7 +416,7 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
     for (const listener of [...this.listeners]) listener(evento);
   }
 
-  private evento(): EventoEstadoRadioPlayer {
+  private evento(): EstadoDelPlayer {
     return {
       status: this.estado,
       ...(this.reconectandoAvisado && { reconectando: true }),
@@ -409,13 +425,12 @@ export class ReproductorStreaming implements ModuloRadioPlayer {
   }
 }
 
-function metadataPantallaBloqueo(
-  tituloOpciones: string | OpcionesReproduccion,
-  subtitulo?: string,
-): AudioMetadata | undefined {
-  if (typeof tituloOpciones === 'string') return { title: tituloOpciones, artist: subtitulo };
-  if (tituloOpciones.showIniOSMediaCenter) return { title: tituloOpciones.nombreEmpresa };
-  return undefined;
+/**
+ * What the lock screen, the notification and the browser's media controls show, the same on
+ * every platform: the programme, the song (when there is one) and the station.
+ */
+function pantallaBloqueo(titulo: string, subtitulo: string): AudioMetadata {
+  return { title: titulo, ...(subtitulo && { artist: subtitulo }), albumTitle: CConfig.getNombreEmpresa() };
 }
 
-export const radioPlayer: ModuloRadioPlayer = new ReproductorStreaming();
+export const RadioPlayer: ModuloRadioPlayer = new ReproductorStreaming();

@@ -5,22 +5,26 @@ import { Route, Switch } from 'wouter';
 import { ACCIONES_COMPORTAMIENTO, ActualizadorContadorOyente, Analytics } from '../audience';
 import { apis, Errores, Programa, Radio, SStorage } from '../backend';
 import { PlatformUtils, toastService } from '../kit';
-import { compartirTexto, crearHistorial, RadioPlayerDoble, RouterConHistorial, useRuta } from '../platform';
+import { compartirTexto, crearHistorial, RadioPlayer, RouterConHistorial, useRuta } from '../platform';
+import type { RadioPlayerDoble } from '../platform/pruebas/radioPlayerDoble';
 import { AhoramismoRetreiver, type AhoraMismo } from './AhoramismoRetreiver';
 import { AhoraMismoTabScreen } from './AhoraMismoTabScreen';
 import { CurrentMetadata } from './CurrentMetadata';
-import { RadioPlayer } from './RadioPlayer';
 import { sesionDeEscucha } from './sesionDeEscucha';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('../platform', () => {
-  const real = jest.requireActual('../platform');
-  return { ...real, radioPlayer: new real.RadioPlayerDoble(), compartirTexto: jest.fn() };
+  const { RadioPlayerDoble } = jest.requireActual('../platform/pruebas/radioPlayerDoble');
+  return {
+    ...jest.requireActual('../platform'),
+    RadioPlayer: new RadioPlayerDoble(),
+    compartirTexto: jest.fn(),
+  };
 });
 
-const player = jest.requireMock('../platform').radioPlayer as RadioPlayerDoble;
+const player = RadioPlayer as RadioPlayerDoble;
 const retreiver = AhoramismoRetreiver.getInstance();
 const registrarActividad = jest.spyOn(Analytics.getInstance(), 'registrarActividad');
 const contador = ActualizadorContadorOyente.getInstance();

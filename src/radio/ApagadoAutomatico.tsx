@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { estilosDeEmpresa, Icon, Text, useDisposicion } from '../kit';
-import { RadioPlayerState } from './RadioPlayerState';
+import { RadioPlayerState } from '../platform';
 import { MINUTOS_DE_APAGADO, sesionDeEscucha } from './sesionDeEscucha';
 import { useEscucha } from './useEscucha';
 

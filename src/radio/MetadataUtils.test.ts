@@ -1,8 +1,8 @@
 /**
- * @jest-environment ./src/backend/entornoDePruebas.js
+ * @jest-environment ./src/backend/pruebas/entornoDePruebas.js
  */
 import { http } from '../backend';
-import { iniciarServidor, responder, type ServidorDePrueba } from '../backend/servidorDePrueba';
+import { iniciarServidor, responder, type ServidorDePrueba } from '../backend/pruebas/servidorDePrueba';
 import { CurrentMetadata } from './CurrentMetadata';
 import { MetadataUtils } from './MetadataUtils';
 

@@ -1,4 +1,4 @@
-import { RadioPlayerState } from './RadioPlayerState';
+import { RadioPlayerState } from '../platform';
 
 /** The radio sounds or tries to: a press of a play control then stops it. */
 export const estaEncendida = (estado: RadioPlayerState) =>

@@ -1,12 +1,12 @@
 /**
- * @jest-environment ./src/backend/entornoDePruebas.js
+ * @jest-environment ./src/backend/pruebas/entornoDePruebas.js
  */
 // Fuzzing of what the stream server sends: any statistics answer, and any stream address,
 // gives a song or none, and the poll never fails because of it.
 import * as fc from 'fast-check';
 
-import { entradaExterna } from '../backend/entradaExterna';
-import { iniciarServidor, responder, type ServidorDePrueba } from '../backend/servidorDePrueba';
+import { entradaExterna } from '../backend/pruebas/entradaExterna';
+import { iniciarServidor, responder, type ServidorDePrueba } from '../backend/pruebas/servidorDePrueba';
 import { CurrentMetadata } from './CurrentMetadata';
 import { MetadataUtils } from './MetadataUtils';
 

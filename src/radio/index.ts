@@ -4,8 +4,6 @@ export { DiaSemanaRT, DateUtils, ProgramacionUtils } from '../backend';
 export { CurrentMetadata } from './CurrentMetadata';
 export { MetadataUtils } from './MetadataUtils';
 export { AhoramismoRetreiver, type AhoraMismo, type ListenerAhoramismo } from './AhoramismoRetreiver';
-export { RadioPlayer } from './RadioPlayer';
-export { RadioPlayerState } from './RadioPlayerState';
 export { AhoraMismoTabScreen } from './AhoraMismoTabScreen';
 export { Reaccion } from './Reaccion';
 export { sesionDeEscucha } from './sesionDeEscucha';

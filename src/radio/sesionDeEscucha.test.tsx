@@ -3,11 +3,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { ACCIONES_COMPORTAMIENTO, ActualizadorContadorOyente, Analytics } from '../audience';
 import { apis, Programa, ProgramaActualUtils, Radio, SStorage } from '../backend';
 import { toastService } from '../kit';
-import {
-  usarTemporizadorSegundoPlanoDoble,
-  type EstadoRadioPlayer,
-  type RadioPlayerDoble,
-} from '../platform';
+import type { RadioPlayerState } from '../platform';
+import type { RadioPlayerDoble } from '../platform/pruebas/radioPlayerDoble';
+import { usarTemporizadorSegundoPlanoDoble } from '../platform/pruebas/temporizadorSegundoPlanoDoble';
 import { AhoramismoRetreiver, type AhoraMismo } from './AhoramismoRetreiver';
 import { BotonesAccion } from './BotonesAccion';
 import { CurrentMetadata } from './CurrentMetadata';
@@ -19,11 +17,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('../platform', () => {
-  const real = jest.requireActual('../platform');
-  return { ...real, radioPlayer: new real.RadioPlayerDoble() };
+  const { RadioPlayerDoble } = jest.requireActual('../platform/pruebas/radioPlayerDoble');
+  return { ...jest.requireActual('../platform'), RadioPlayer: new RadioPlayerDoble() };
 });
 
-const player = jest.requireMock('../platform').radioPlayer as RadioPlayerDoble;
+const player = jest.requireMock('../platform').RadioPlayer as RadioPlayerDoble;
 const retreiver = AhoramismoRetreiver.getInstance();
 const contador = ActualizadorContadorOyente.getInstance();
 const analytics = Analytics.getInstance();
@@ -40,7 +38,7 @@ const alAire = (titulo: string): AhoraMismo => ({
   programa: MANANAS,
   metadata: Object.assign(new CurrentMetadata(), { titulo }),
 });
-const emitir = (estado: EstadoRadioPlayer) => act(async () => player.emitir(estado));
+const emitir = (estado: RadioPlayerState) => act(async () => player.emitir(estado));
 const acciones = () => registrarActividad.mock.calls.map(([actividad]) => actividad.accion);
 const contadas = () => [
   startPolling.mock.calls.length,
@@ -48,7 +46,7 @@ const contadas = () => [
   stopPolling.mock.calls.length,
 ];
 
-async function enEstado(estado: EstadoRadioPlayer) {
+async function enEstado(estado: RadioPlayerState) {
   player.estado = estado;
   player.reconectando = false;
   await act(() => sesionDeEscucha.consultarEstado());
@@ -79,7 +77,7 @@ afterEach(() => {
 
 describe('the listener counter follows the player, whatever screen is shown', () => {
   // From, status reported, counter starts (or resumes), pauses and stops: it counts sound only.
-  const transiciones: [EstadoRadioPlayer, EstadoRadioPlayer, number, number, number][] = [
+  const transiciones: [RadioPlayerState, RadioPlayerState, number, number, number][] = [
     ['STOPPED', 'LOADING', 0, 1, 0],
     ['LOADING', 'PLAYING', 1, 0, 0],
     ['PLAYING', 'STOPPED', 0, 0, 1],
@@ -118,6 +116,19 @@ describe('the listener counter follows the player, whatever screen is shown', ()
   });
 });
 
+test('a player that cannot answer its state fails the question, and the state shown stays as it was', async () => {
+  await enEstado('PLAYING');
+  player.errorGetStatus = new Error('modulo caido');
+  try {
+    await expect(sesionDeEscucha.consultarEstado()).rejects.toThrow('modulo caido');
+    await expect(sesionDeEscucha.alternar('Mañanas', '')).rejects.toThrow('modulo caido');
+  } finally {
+    player.errorGetStatus = undefined;
+  }
+  expect(sesionDeEscucha.estado.estado).toBe('PLAYING');
+  expect(player.llamadas).toEqual([]);
+});
+
 describe('both play controls', () => {
   test('show the same in every state; reconnecting, the spinner and "Reconectando…"', async () => {
     await render(
@@ -126,7 +137,7 @@ describe('both play controls', () => {
         <MiniReproductor />
       </>,
     );
-    const casos: [EstadoRadioPlayer, boolean, string, boolean][] = [
+    const casos: [RadioPlayerState, boolean, string, boolean][] = [
       ['STOPPED', false, 'Reproducir', false],
       ['LOADING', false, 'Detener', true],
       ['LOADING', true, 'Detener', true],

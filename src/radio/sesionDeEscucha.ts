@@ -1,13 +1,17 @@
 import { ACCIONES_COMPORTAMIENTO, ActualizadorContadorOyente, Analytics } from '../audience';
 import { SStorage } from '../backend';
 import { toastService } from '../kit';
-import { temporizadorSegundoPlano } from '../platform';
+import {
+  RadioPlayer,
+  RadioPlayerState,
+  RADIO_PLAYER_STATUS_EVENT,
+  temporizadorSegundoPlano,
+  type EstadoDelPlayer,
+} from '../platform';
 import { loginService } from '../session';
 import { AhoramismoRetreiver } from './AhoramismoRetreiver';
 import { estaEncendida } from './controlDeEscucha';
 import { textosDelAire } from './enElAire';
-import { RadioPlayer, type EstadoDelPlayer } from './RadioPlayer';
-import { RadioPlayerState } from './RadioPlayerState';
 
 /**
  * What the views of the session show: the player's state (LOADING with `reconectando` while
@@ -53,7 +57,9 @@ class SesionDeEscucha {
 
   iniciar(): void {
     if (this.suscripcion) return;
-    this.suscripcion = RadioPlayer.addListener((evento) => this.alCambiarEstado(evento));
+    this.suscripcion = RadioPlayer.addListener(RADIO_PLAYER_STATUS_EVENT, (evento) =>
+      this.alCambiarEstado(evento),
+    );
     loginService.addListener(this.oyenteSesion);
     void this.consultarEstado();
   }

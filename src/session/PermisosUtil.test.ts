@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 
-import { push, usarPushDoble } from '../platform';
+import { push } from '../platform';
+import { usarPushDoble } from '../platform/pruebas/pushDoble';
 import { EstadoPermiso, PermisosUtil, TipoPermiso } from './PermisosUtil';
 
 jest.mock('expo-location', () => ({

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { apis, SStorage } from '../backend';
 import { estilosDeEmpresa, toastService } from '../kit';
-import { usarPushDoble } from '../platform';
+import { usarPushDoble } from '../platform/pruebas/pushDoble';
 import { fcmService } from './fcmService';
 import type { Historial } from '../platform';
 import { navegacionService } from './navegacionService';

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { RECURSOS } from '../ajustes';
 import { apis, ErrorBase, Errores, ProgramacionUtils, SStorage, type Sesion } from '../backend';
-import { facebook, usarPushDoble } from '../platform';
+import { facebook } from '../platform';
+import { usarPushDoble } from '../platform/pruebas/pushDoble';
 import { loginService } from './loginService';
 import type { Historial } from '../platform';
 import { navegacionService } from './navegacionService';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, Concurso, SStorage, type Sesion } from '../../backend';
 import { toastService } from '../../kit';
-import { refrescando, tirarParaRefrescar } from '../../kit/refrescoDePrueba';
+import { refrescando, tirarParaRefrescar } from '../../kit/pruebas/refrescoDePrueba';
 import { ConcursosTabScreen } from './ConcursosTabScreen';
 import { imagenDeConcurso } from './TarjetaConcurso';
 import { cuentaRegresiva } from './cuentaRegresiva';

@@ -8,7 +8,8 @@ import { apis, SStorage, type Sesion } from '../../backend';
 import { toastService } from '../../kit';
 import { loginService } from '../../session';
 import { ConfiguracionTabScreenWithRouter } from './ConfiguracionTabScreen';
-import { crearHistorial, RouterConHistorial, usarPushDoble, useRuta } from '../../platform';
+import { crearHistorial, RouterConHistorial, useRuta } from '../../platform';
+import { usarPushDoble } from '../../platform/pruebas/pushDoble';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

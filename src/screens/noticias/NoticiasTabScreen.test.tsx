@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/backend/entornoDePruebas.js
+ * @jest-environment ./src/backend/pruebas/entornoDePruebas.js
  * @zona-horaria America/Montevideo
  */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -10,7 +10,7 @@ import { CConfig, RECURSOS } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, CategoriaNoticia, DatosEmpresa, Noticia, SStorage } from '../../backend';
 import { estilosDeEmpresa, toastService } from '../../kit';
-import { coloresDeRefresco, refrescando, tirarParaRefrescar } from '../../kit/refrescoDePrueba';
+import { coloresDeRefresco, refrescando, tirarParaRefrescar } from '../../kit/pruebas/refrescoDePrueba';
 import { NoticiasTabScreen } from './NoticiasTabScreen';
 import { crearHistorial, RouterConHistorial, useRuta } from '../../platform';
 

@@ -6,7 +6,7 @@ import { CConfig } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, PerfilEmpresa } from '../../backend';
 import { toastService } from '../../kit';
-import { refrescando, tirarParaRefrescar } from '../../kit/refrescoDePrueba';
+import { refrescando, tirarParaRefrescar } from '../../kit/pruebas/refrescoDePrueba';
 import { PerfilEmpresaScreen } from './PerfilEmpresaScreen';
 import { crearHistorial, RouterConHistorial } from '../../platform';
 

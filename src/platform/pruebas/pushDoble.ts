@@ -1,11 +1,11 @@
-import { push } from './push';
+import { push } from '../push';
 import type {
   CanalDeNotificaciones,
   CapaPush,
   NotificacionLocal,
   NotificacionPush,
   PedidoDePermiso,
-} from './tiposPush';
+} from '../tiposPush';
 
 /**
  * Test double of the push layer: replaces its operations in place, answers the permission

@@ -1,4 +1,4 @@
-import { temporizadorSegundoPlano } from './temporizadorSegundoPlano';
+import { temporizadorSegundoPlano } from '../temporizadorSegundoPlano';
 
 type Tarea = { tarea: () => void; periodo: number; proxima: number; repite: boolean };
 
