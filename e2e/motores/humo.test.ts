@@ -15,10 +15,12 @@ const ESPERA_SONIDO_MS = 60_000;
 type Objetivo = { css: string } | { texto: string };
 
 /**
- * In the page: the centre of the element, scrolled into view, if a tap there reaches it (not a
- * notice or a layer over it); null while it is missing or covered.
+ * In the page: the centre of the element, scrolled into view, once it holds still over two
+ * frames and a tap there reaches it (not a notice or a layer over it); null while it is missing,
+ * moving or covered. Right after the window changes size the app is still laid out for the old
+ * one for a frame or more (longer on a busy machine): a point read then misses.
  */
-function puntoDe(objetivo: Objetivo): { x: number; y: number } | null {
+async function puntoDe(objetivo: Objetivo): Promise<{ x: number; y: number } | null> {
   let elemento: Element | undefined;
   if ('css' in objetivo) {
     elemento = [...document.querySelectorAll(objetivo.css)].find((e) => e.getClientRects().length > 0);
@@ -30,7 +32,10 @@ function puntoDe(objetivo: Objetivo): { x: number; y: number } | null {
   }
   if (!elemento) return null;
   elemento.scrollIntoView({ block: 'center', inline: 'center' });
+  const antes = elemento.getBoundingClientRect();
+  for (let i = 0; i < 2; i++) await new Promise((listo) => requestAnimationFrame(listo));
   const caja = elemento.getBoundingClientRect();
+  if (caja.x !== antes.x || caja.y !== antes.y || caja.width !== antes.width) return null;
   const punto = { x: caja.x + caja.width / 2, y: caja.y + caja.height / 2 };
   const tocado = document.elementFromPoint(punto.x, punto.y);
   return tocado && (elemento === tocado || elemento.contains(tocado)) ? punto : null;
@@ -52,8 +57,15 @@ async function esperar<A, T>(
   }
 }
 
+/** An element that matches and is drawn: a hidden tab keeps its content, but draws none of it. */
 const hay = (motor: Motor, selector: string, limiteMs?: number) =>
-  esperar(motor, selector, (s) => document.querySelector(s) !== null, selector, limiteMs);
+  esperar(
+    motor,
+    selector,
+    (s) => [...document.querySelectorAll(s)].some((e) => e.getClientRects().length > 0),
+    selector,
+    limiteMs,
+  );
 const enRuta = (motor: Motor, ruta: string) => hay(motor, `[data-testid="ruta:${ruta}"]`);
 
 async function tocar(motor: Motor, objetivo: Objetivo): Promise<void> {
