@@ -51,7 +51,6 @@ export {
 } from './Carteles';
 export { diferida, type Diferida } from './diferida';
 export { useRefresco } from './refresco';
-export { useAlturaDeRanuras } from './alturaDeRanuras';
 export { useProporcionDeImagen } from './proporcionDeImagen';
 export { AvisoSinConexion, useSinConexion } from './AvisoSinConexion';
 export { PlatformUtils, OpenInAppUtils } from './enlaces';

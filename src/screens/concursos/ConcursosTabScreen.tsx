@@ -15,7 +15,6 @@ import {
   Header,
   Metrics,
   toastService,
-  useAlturaDeRanuras,
   useRefresco,
 } from '../../kit';
 import { pedirRegistro } from '../../session';
@@ -80,7 +79,6 @@ export function ConcursosTabScreen() {
     pedir().catch(() => setEstadoCarga(EstadoCarga.Error));
   }, [pedir]);
   const controlDeRefresco = useRefresco(pedir);
-  const { altura, medir, medirEspacio } = useAlturaDeRanuras();
 
   useEffect(() => {
     cargar();
@@ -117,7 +115,7 @@ export function ConcursosTabScreen() {
     <Container>
       <Header titulo="Concursos" />
       <ConPublicidad pantalla={Pantalla.Concursos}>
-        {/* Vertical, for its pull-to-refresh only: the cards fill it and move sideways. */}
+        {/* Vertical, for its pull-to-refresh, and to reach a card taller than the screen. */}
         <ScrollView contentContainerStyle={styles.contenido} refreshControl={controlDeRefresco}>
           {estadoCarga === EstadoCarga.Cargando ? (
             <CartelCargando />
@@ -131,25 +129,17 @@ export function ConcursosTabScreen() {
           ) : concursos.length === 0 ? (
             <CartelVacio texto="Aún no hay concursos" imgIconName="ios-trophy-outline" />
           ) : (
-            <View
-              style={[styles.carrusel, { minHeight: altura }]}
-              onLayout={(e) => medirEspacio(e.nativeEvent.layout.height)}
-            >
-              <Carrusel
-                testID="concursos"
-                datos={concursos}
-                anchoDeTarjeta={wp(75) + 2 * wp(2)}
-                clave={(concurso) => String(concurso.id)}
-                tarjeta={(concurso) => (
-                  <View
-                    style={[styles.hueco, { paddingHorizontal: wp(2) }]}
-                    onLayout={(e) => medir(String(concurso.id), e.nativeEvent.layout.height)}
-                  >
-                    <TarjetaEnVivo reloj={reloj} concurso={concurso} onPressParticipar={onPressParticipar} />
-                  </View>
-                )}
-              />
-            </View>
+            <Carrusel
+              testID="concursos"
+              datos={concursos}
+              anchoDeTarjeta={wp(75) + 2 * wp(2)}
+              clave={(concurso) => String(concurso.id)}
+              tarjeta={(concurso) => (
+                <View style={[styles.hueco, { paddingHorizontal: wp(2) }]}>
+                  <TarjetaEnVivo reloj={reloj} concurso={concurso} onPressParticipar={onPressParticipar} />
+                </View>
+              )}
+            />
           )}
         </ScrollView>
       </ConPublicidad>
@@ -159,7 +149,5 @@ export function ConcursosTabScreen() {
 
 const styles = StyleSheet.create({
   contenido: { flexGrow: 1 },
-  carrusel: { flexGrow: 1 },
-  // As tall as its slot, or as its card where the card needs more.
-  hueco: { flexGrow: 1, paddingVertical: 10 },
+  hueco: { paddingVertical: 10 },
 });
