@@ -227,7 +227,7 @@ test("a notice of a tab left behind gives way at once to the next tab's; an iden
   await esperarCantidad(avisos, 1);
 
   const configuracion = await abrirTab(pagina, TAB.configuracion);
-  await configuracion.getByText('Mi cuenta').click();
+  await configuracion.getByText('Mi cuenta', { exact: true }).click();
   await aviso(pagina, 'Ups!', 'Debes registrarte primero');
   await esperarCantidad(pagina.getByText('Regístrate para seguir a este programa', { exact: true }), 0);
   // Once its time is up nothing else comes down: the three taps made one notice.
