@@ -74,21 +74,28 @@ async function tocar(motor: Motor, objetivo: Objetivo): Promise<void> {
 }
 
 /**
- * In the page: the heights of the elements that match, read at every frame for `ms`; the
- * distinct heights each one had (rounded to a tenth of a pixel), in document order.
+ * In the page: the heights of the elements that match, as each frame painted them for `ms`; the
+ * distinct heights each one had (rounded to a tenth of a pixel), in document order. A message
+ * posted from a frame's callback runs after that frame's paint: read in the callback itself, a
+ * layout is seen before the frame's own size observers have answered it, which no one sees.
  */
 function alturasDurante({ selector, ms }: { selector: string; ms: number }): Promise<number[][]> {
   return new Promise((listo) => {
     const vistas: Set<number>[] = [];
     const inicio = performance.now();
-    const leer = () => {
+    const canal = new MessageChannel();
+    const trasPintar = () => canal.port2.postMessage(null);
+    canal.port1.onmessage = () => {
       document.querySelectorAll(selector).forEach((e, i) => {
         (vistas[i] ??= new Set()).add(Math.round(e.getBoundingClientRect().height * 10) / 10);
       });
-      if (performance.now() - inicio < ms) requestAnimationFrame(leer);
-      else listo(vistas.map((alturas) => [...alturas]));
+      if (performance.now() - inicio < ms) requestAnimationFrame(trasPintar);
+      else {
+        canal.port1.close();
+        listo(vistas.map((alturas) => [...alturas]));
+      }
     };
-    requestAnimationFrame(leer);
+    requestAnimationFrame(trasPintar);
   });
 }
 
