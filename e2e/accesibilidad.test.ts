@@ -172,7 +172,7 @@ test('song discovery, the station profile and the loading placard', async () => 
   await enRuta(pagina, '/home');
 
   const configuracion = await abrirTab(pagina, TAB.configuracion);
-  await configuracion.getByText('Radio Costa Serena').click({ timeout: ESPERA_MS });
+  await configuracion.getByText('Radio Costa Serena', { exact: true }).click({ timeout: ESPERA_MS });
   await enRuta(pagina, '/empresa');
   await pagina.getByRole('group', { name: /^1 de \d+$/ }).waitFor({ timeout: ESPERA_MS });
   await sinViolacionesGraves(pagina, 'perfil-empresa');

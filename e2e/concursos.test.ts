@@ -15,6 +15,7 @@ import {
   deslizarHastaQue,
   enviadas,
   esperarQue,
+  esperarTarjetasSinVacio,
   opacidadDeRanura,
   TAB,
 } from './tabs/comun.ts';
@@ -77,6 +78,11 @@ test('"PARTICIPAR" enters the contest and turns into "Estás participando!"', as
   await esperarQue('the entry recorded', async () =>
     (await accionesRegistradas(e2e())).includes('participar-concurso'),
   );
+});
+
+test("at a phone's size each contest card is as tall as its content, and the carousel as its tallest card", async () => {
+  const { tab } = await abrirConcursos();
+  await esperarTarjetasSinVacio(tab.getByTestId('concursos'), '[data-testid^="concurso:"]');
 });
 
 test('a swipe that starts on "PARTICIPAR" moves the contests on and enters none', async () => {

@@ -1,15 +1,18 @@
 // The settings tab as a guest and as a member sees it: who is signed in, the own profile,
-// the station profile and sign-out. Each test ends where an entry leads.
+// the station profile, its privacy policy, the account's deletion and sign-out. Each test ends
+// where an entry leads.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { arnesE2E, captura } from './arnes.ts';
 import {
   aviso,
+  direccionesAbiertas,
   enRuta,
   entrarComoInvitado,
   entrarComoMiembro,
   ESPERA_MS,
+  guardarAbiertas,
   registrarNueva,
 } from './pantallas/oyente.ts';
 import { abrirTab, accionesRegistradas, capturar, esperarQue, TAB } from './tabs/comun.ts';
@@ -23,17 +26,63 @@ test('a guest sees "Invitado", must register for "Mi cuenta", and may see the st
   await tab.getByTestId('nombre-sesion').getByText('Invitado').waitFor({ timeout: ESPERA_MS });
   await capturar(pagina, 'configuracion-invitado');
 
-  await tab.getByText('Mi cuenta').click();
+  await tab.getByText('Mi cuenta', { exact: true }).click();
   await aviso(pagina, 'Ups!', 'Debes registrarte primero');
   await esperarCantidad(pagina.getByTestId('ruta:/home'), 1);
 
-  await tab.getByText('Radio Costa Serena').click();
+  // A guest has no account to delete; the privacy policy is there for everyone.
+  await esperarCantidad(tab.getByText('Privacidad', { exact: true }), 1);
+  await esperarCantidad(tab.getByText('Eliminar mi cuenta'), 0);
+
+  await tab.getByText('Radio Costa Serena', { exact: true }).click();
   await enRuta(pagina, '/empresa');
+});
+
+test('"Privacidad" opens the station\'s policy; "Acerca de" names the station and the version', async () => {
+  const { pagina } = await entrarComoMiembro(e2e());
+  const tab = await abrirTab(pagina, TAB.configuracion);
+  await guardarAbiertas(pagina);
+  await esperarIgual(
+    () => tab.getByTestId('acerca-de').innerText(),
+    `Acerca de: Radio Costa Serena, versión ${e2e().perfil.version}`,
+    'the about line',
+  );
+  await tab.getByText('Privacidad', { exact: true }).click();
+  const politica = `${e2e().urls.backend}/privacidad`;
+  await esperarIgual(() => direccionesAbiertas(pagina), [politica], 'the addresses opened');
+  // The sandbox serves the page its profile names.
+  const servida = await fetch(politica);
+  assert.equal(servida.status, 200);
+  assert.match(await servida.text(), /Política de privacidad/);
+});
+
+test('"Eliminar mi cuenta" asks first: "Cancelar" opens nothing, confirming writes to the station', async () => {
+  const { pagina } = await entrarComoMiembro(e2e());
+  const tab = await abrirTab(pagina, TAB.configuracion);
+  await guardarAbiertas(pagina);
+  const dialogo = pagina.getByRole('alertdialog');
+  await tab.getByText('Eliminar mi cuenta', { exact: true }).click();
+  await dialogo
+    .getByText(/Vas a pedir a Radio Costa Serena que elimine tu cuenta/)
+    .waitFor({ timeout: ESPERA_MS });
+  await captura(pagina, 'configuracion-eliminar-cuenta');
+  await dialogo.getByRole('button', { name: 'Cancelar' }).click();
+  await esperarCantidad(dialogo, 0);
+  assert.deepEqual(await direccionesAbiertas(pagina), []);
+
+  await tab.getByText('Eliminar mi cuenta', { exact: true }).click();
+  await dialogo.getByRole('button', { name: 'Eliminar mi cuenta' }).click();
+  await esperarIgual(
+    () => direccionesAbiertas(pagina),
+    ['mailto:bajas@costaserena.example'],
+    'the addresses opened',
+  );
+  await esperarCantidad(dialogo, 0);
 });
 
 test('"Registrarme" on "Debes registrarte primero" registers the guest and brings them back to the tab', async () => {
   const { pagina } = await entrarComoInvitado(e2e());
-  await (await abrirTab(pagina, TAB.configuracion)).getByText('Mi cuenta').click();
+  await (await abrirTab(pagina, TAB.configuracion)).getByText('Mi cuenta', { exact: true }).click();
   await pagina.getByTestId('aviso:accion').getByText('Registrarme').waitFor({ timeout: ESPERA_MS });
   await captura(pagina, 'aviso-registrarme');
   await pagina.getByTestId('aviso:accion').getByText('Registrarme').click();
@@ -42,7 +91,7 @@ test('"Registrarme" on "Debes registrarte primero" registers the guest and bring
   await enRuta(pagina, '/home');
   const tab = pagina.getByTestId(`tab:${TAB.configuracion}`);
   await tab.getByText('Marta Núñez').waitFor({ timeout: ESPERA_MS });
-  await tab.getByText('Mi cuenta').click();
+  await tab.getByText('Mi cuenta', { exact: true }).click();
   await enRuta(pagina, '/miCuenta');
 });
 
@@ -59,7 +108,7 @@ test('a member sees their name and opens their own profile', async () => {
   const tab = await abrirTab(pagina, TAB.configuracion);
   await tab.getByText('Lucía Fernández').waitFor({ timeout: ESPERA_MS });
   await capturar(pagina, 'configuracion');
-  await tab.getByText('Mi cuenta').click();
+  await tab.getByText('Mi cuenta', { exact: true }).click();
   await enRuta(pagina, '/miCuenta');
 });
 

@@ -8,6 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { CONTRASENIAS } from '../sandbox/datos.ts';
 import { abrirApp, arnesE2E, captura, enCalma, esperarPeticion, responderFacebook } from './arnes.ts';
 import { esperarCantidad, hastaQue } from './esperas.ts';
+import { direccionesAbiertas, guardarAbiertas } from './pantallas/oyente.ts';
 
 const e2e = arnesE2E();
 
@@ -74,6 +75,19 @@ test('a wrong password: "Usuario o contraseña incorrectos", and the form stays 
     (si) => si,
     'the form usable',
   );
+});
+
+test('"¿Olvidaste tu contraseña?" opens the station\'s page to set a new password', async () => {
+  const { pagina } = await abrirIngreso();
+  await guardarAbiertas(pagina);
+  await pagina.getByRole('link', { name: '¿Olvidaste tu contraseña?' }).click();
+  await hastaQue(
+    () => direccionesAbiertas(pagina),
+    (abiertas) => abiertas.length > 0,
+    'an address opened',
+  );
+  assert.deepEqual(await direccionesAbiertas(pagina), [`${e2e().urls.backend}/recuperarContrasena`]);
+  await esperarCantidad(pagina.getByTestId('ruta:/login'), 1);
 });
 
 test('empty fields send nothing', async () => {

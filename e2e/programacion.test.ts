@@ -22,6 +22,7 @@ import {
   deslizarHastaQue,
   enviadas,
   esperarQue,
+  esperarTarjetasSinVacio,
   opacidadDeRanura,
   TAB,
 } from './tabs/comun.ts';
@@ -104,6 +105,16 @@ test('today, the carousel opens on the programme on the air, marked "EN VIVO"', 
     async () => (await opacidadDeRanura(tab.getByTestId('programa:1'))) === '1',
   );
   await esperarCantidad(tab.getByTestId('en-vivo'), 0);
+});
+
+test("at a phone's size each card is as tall as its content, and the carousel as its tallest card", async () => {
+  const { pagina, tab } = await abrirProgramacion();
+  await esperarTarjetasSinVacio(tab.getByTestId('programas-del-dia'), '[data-testid^="programa:"]');
+  await capturar(pagina, 'programacion-alturas');
+  // A day of longer descriptions: its cards grow with them, and the carousel with the tallest.
+  await tab.getByTestId('dia:7').click();
+  await esperarTarjetas(tab, [9, 10, 6]);
+  await esperarTarjetasSinVacio(tab.getByTestId('programas-del-dia'), '[data-testid^="programa:"]');
 });
 
 test('a swipe moves the cards on, and is no tap on the card it starts on', async () => {
@@ -216,7 +227,7 @@ test("a notice of a tab left behind gives way at once to the next tab's; an iden
   await esperarCantidad(avisos, 1);
 
   const configuracion = await abrirTab(pagina, TAB.configuracion);
-  await configuracion.getByText('Mi cuenta').click();
+  await configuracion.getByText('Mi cuenta', { exact: true }).click();
   await aviso(pagina, 'Ups!', 'Debes registrarte primero');
   await esperarCantidad(pagina.getByText('Regístrate para seguir a este programa', { exact: true }), 0);
   // Once its time is up nothing else comes down: the three taps made one notice.

@@ -107,6 +107,20 @@ export function rutasBackend(app: FastifyInstance, n: Nucleo) {
     reply.type('image/png').send(imagen(640, 400, 'no-programa')),
   );
 
+  // The station's own web pages that the sandbox profile names: a listener's browser opens them.
+  const pagina = (titulo: string, texto: string) =>
+    `<!doctype html><html lang="es"><meta charset="utf-8"><title>${titulo}</title><h1>${titulo}</h1><p>${texto}</p></html>`;
+  app.get('/privacidad', async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(pagina('Política de privacidad', 'Los datos de los oyentes de la estación de pruebas.')),
+  );
+  app.get('/recuperarContrasena', async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(pagina('Recuperar contraseña', 'La estación de pruebas no envía correos.')),
+  );
+
   app.register(async (api) => {
     api.addHook('preHandler', async (req) => {
       const [esquema = '', ...resto] = (req.headers.authorization ?? '').split(' ');

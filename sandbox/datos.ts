@@ -226,7 +226,17 @@ function programas(): Programa[] {
     p(7, 'Sábado Tropical', 'Cumbia, salsa y merengue para el fin de semana.', 9, true),
     p(8, 'Fiesta Serena', 'La previa del sábado, con DJ invitado.', 2, false),
     p(9, 'Domingo en Familia', 'Un programa para escuchar en familia.', 6, true),
-    p(10, 'Clásicos de Siempre', 'Los temas que marcaron cada década.', 7, true),
+    // Stations describe some programmes at length: the card grows with the text, up to a limit.
+    p(
+      10,
+      'Clásicos de Siempre',
+      'Los temas que marcaron cada década, del bolero al rock nacional, con las historias detrás de ' +
+        'cada canción. Cada domingo un oyente elige el disco de la semana y lo comentamos en vivo; ' +
+        'en la segunda hora repasamos los estrenos de hace cincuenta años y abrimos el teléfono para ' +
+        'que nos cuenten dónde estaban la primera vez que los escucharon.',
+      7,
+      true,
+    ),
   ];
   // Backends send every form of "no picture": an empty list, null, or no member at all.
   lista[1].urlsImagenes = [];

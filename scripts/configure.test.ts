@@ -139,6 +139,30 @@ describe('a profile with a mistake is refused, naming the field and its rule, an
       { ONDALIA_LASTFM_KEY: '7A3B9C2D8E1F4A6B7C0D2E9F3A8B5C1D' },
     ],
     [
+      'a release build without a privacy policy',
+      { serverUrlProduccion: 'https://api.radio.example.com', politicaDePrivacidad: undefined },
+      /"politicaDePrivacidad" is missing: the privacy policy's web page, which the app stores require/,
+    ],
+    [
+      'a release build on the development backend without a way to delete the account',
+      {
+        isDevelopment: true,
+        serverUrlDesarrollo: 'https://dev.radio.example.com',
+        eliminarCuenta: undefined,
+      },
+      /"eliminarCuenta" is missing: where a listener asks for the deletion of the account/,
+    ],
+    [
+      'an account deletion address that is no page and no mail',
+      { eliminarCuenta: 'javascript:alert(1)' },
+      /"eliminarCuenta" must be an http:\/\/ or https:\/\/ URL, or a mailto: address/,
+    ],
+    [
+      'a privacy policy of another scheme',
+      { politicaDePrivacidad: 'tel:+59899111222' },
+      /"politicaDePrivacidad" must be an http:\/\/ or https:\/\/ URL/,
+    ],
+    [
       'a replaced address that breaks the rule',
       {},
       /ONDALIA_DIRECCIONES: "serverUrlProduccion" must be an HTTPS origin/,
@@ -286,6 +310,36 @@ describe('sound profiles pass', () => {
     const mala = configurar(sandbox, { ...nativos, ONDALIA_TOKEN_WEB: 'tok web' });
     assert.notEqual(mala.status, 0);
     assert.match(mala.stderr, /ONDALIA_TOKEN_WEB" must be letters, digits/);
+  });
+
+  test('a local build without a privacy policy or a way to delete the account warns, and its settings say so', () => {
+    const { politicaDePrivacidad: _, eliminarCuenta: __, recuperarContrasena: ___, ...sinEllos } = sandbox;
+    const r = configurar(sinEllos);
+    assert.equal(r.status, 0, r.stderr);
+    for (const campo of ['politicaDePrivacidad', 'eliminarCuenta']) {
+      assert.match(
+        r.stderr,
+        new RegExp(`warning: "${campo}" is missing: .* \\(a release build stops here\\)`),
+      );
+    }
+    const ajustes = readFileSync(r.ajustes, 'utf8');
+    for (const campo of ['politicaDePrivacidad', 'eliminarCuenta', 'recuperarContrasena']) {
+      assert.match(ajustes, new RegExp(`"${campo}": null`));
+    }
+  });
+
+  test('a release build with a mailto: to delete the account, a privacy page and no password page', () => {
+    const { recuperarContrasena: _, ...sinRecuperar } = sandbox;
+    const r = configurar({
+      ...sinRecuperar,
+      serverUrlProduccion: 'https://api.radio.example.com',
+      dominioProduccion: 'radio.example.com',
+      politicaDePrivacidad: 'https://radio.example.com/privacidad',
+      eliminarCuenta: 'mailto:bajas@radio.example.com',
+    });
+    assert.equal(r.status, 0, r.stderr);
+    assert.equal(r.stderr, '');
+    assert.match(readFileSync(r.ajustes, 'utf8'), /"eliminarCuenta": "mailto:bajas@radio\.example\.com"/);
   });
 
   test('an HTTPS backend with a port and an empty Apple id', () => {

@@ -52,6 +52,9 @@ const CAMPOS_APP = [
   'facebookAppId',
   'facebookDialogUrl',
   'facebookGraphRoot',
+  'politicaDePrivacidad',
+  'eliminarCuenta',
+  'recuperarContrasena',
 ] as const;
 
 function fallar(msj: string): never {
@@ -149,7 +152,8 @@ async function main() {
   }
 
   const ajustes: Record<string, unknown> = { perfil: estacion };
-  for (const campo of CAMPOS_APP) ajustes[campo] = construido[campo];
+  // A field the profile leaves out is written as null, so that every station's settings have the same members.
+  for (const campo of CAMPOS_APP) ajustes[campo] = construido[campo] ?? null;
 
   const destino = process.env.ONDALIA_AJUSTES
     ? resolve(process.env.ONDALIA_AJUSTES)

@@ -56,6 +56,9 @@ function plantilla(estacion: string): Perfil & { $schema: string } {
     facebookAppId: '0',
     facebookDialogUrl: 'https://www.facebook.com/dialog/oauth',
     facebookGraphRoot: 'https://graph.facebook.com',
+    politicaDePrivacidad: `https://www.${estacion}.example/privacidad`,
+    eliminarCuenta: `mailto:bajas@${estacion}.example`,
+    recuperarContrasena: `https://www.${estacion}.example/recuperar-contrasena`,
   };
 }
 
@@ -95,6 +98,9 @@ Before the first release:
     origins (serverUrlProduccion, serverUrlDesarrollo) and dominioProduccion (the production
     backend's domain), androidAppId, facebookAppId, and appleAppId once the app is in the App
     Store; stations/perfil.schema.json describes each field;
+  - politicaDePrivacidad (the privacy policy's page) and eliminarCuenta (a page or a mailto:
+    address where a listener asks for the account's deletion): the app stores require both;
+    recuperarContrasena, the page where a listener sets a new password, when there is one;
   - nombreCorto is the label under the app's icon (launchers show about 12 characters),
     descripcion the web page's description;
   - dominiosSinTls lists the hosts that serve the stream or its statistics over plain http://

@@ -48,6 +48,10 @@ export interface Perfil {
   facebookAppId: string;
   facebookDialogUrl: string;
   facebookGraphRoot: string;
+  /** What the stores require of an app with accounts: a release build needs both. */
+  politicaDePrivacidad?: string;
+  eliminarCuenta?: string;
+  recuperarContrasena?: string;
   secretosDePrueba?: { token?: string; lastfmApiKey?: string };
   sandbox?: Record<string, number>;
 }
@@ -74,12 +78,37 @@ function describir(e: ErrorObject): string {
   return `"${campo}" ${regla ?? e.message} (${valor})`;
 }
 
+/** The host names of this machine. */
+export const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** A build for this machine: the backend it talks to is on loopback (the sandbox's). */
+export function esBuildLocal(perfil: Perfil): boolean {
+  const backend = perfil.isDevelopment ? perfil.serverUrlDesarrollo : perfil.serverUrlProduccion;
+  return LOOPBACK.has(new URL(backend).hostname);
+}
+
+/** The fields the app stores require of an app with accounts, and why. */
+const EXIGIDOS_POR_LAS_TIENDAS = {
+  politicaDePrivacidad: "the privacy policy's web page",
+  eliminarCuenta: 'where a listener asks for the deletion of the account (a web page or a mailto: address)',
+} as const;
+
+/** The store fields that a profile leaves out. */
+function faltanParaLasTiendas(perfil: Perfil): string[] {
+  return Object.entries(EXIGIDOS_POR_LAS_TIENDAS)
+    .filter(([campo]) => perfil[campo as keyof typeof EXIGIDOS_POR_LAS_TIENDAS] === undefined)
+    .map(
+      ([campo, que]) => `"${campo}" is missing: ${que}, which the app stores require of an app with accounts`,
+    );
+}
+
 /** What is wrong with a profile's contents, one text per fault: empty when it is sound. */
 export function erroresDePerfil(perfil: unknown, estacion: string): string[] {
   if (validarPerfil(perfil)) {
-    return perfil.perfil === undefined || perfil.perfil === estacion
-      ? []
-      : [`"perfil" must be the file name without ".json" ("${estacion}")`];
+    if (perfil.perfil !== undefined && perfil.perfil !== estacion)
+      return [`"perfil" must be the file name without ".json" ("${estacion}")`];
+    // A local build may go without them (with a warning); a release build may not.
+    return esBuildLocal(perfil) ? [] : faltanParaLasTiendas(perfil);
   }
   // A $ref'd rule fails once for the field, whatever the number of its checks.
   return [...new Set(validarPerfil.errors!.map((e) => describir(e)))];
@@ -131,6 +160,8 @@ export function avisosDePerfil(perfil: Perfil): string[] {
         `(${perfil.dominioProduccion}): a release build would show "EHEH ES RELEASE Y NO APUNTA A PROD" ` +
         "at start-up; set dominioProduccion to the production backend's domain",
     );
+  if (esBuildLocal(perfil))
+    avisos.push(...faltanParaLasTiendas(perfil).map((falta) => `${falta} (a release build stops here)`));
   const etiqueta = etiquetaDeLaApp(perfil);
   if ([...etiqueta].length > LARGO_ETIQUETA)
     avisos.push(
@@ -159,6 +190,9 @@ const CAMPOS_DIRECCION = new Set<string>([
   'connectivityProbeUrl',
   'facebookDialogUrl',
   'facebookGraphRoot',
+  'politicaDePrivacidad',
+  'eliminarCuenta',
+  'recuperarContrasena',
 ]);
 
 /** ONDALIA_DIRECCIONES: service addresses that replace the profile's, for a build or a check that talks to a sandbox on ports of its own. */

@@ -5,7 +5,7 @@
 // never prints a secret.
 import { XMLParser } from 'fast-xml-parser';
 
-import { hostsSinTls, type Perfil } from './perfil.ts';
+import { hostsSinTls, LOOPBACK, type Perfil } from './perfil.ts';
 
 export interface Revision {
   /** What each service answered: one line per service. */
@@ -28,8 +28,6 @@ const RUTA_SHOUTCAST = '/stats?sid=1&json=1';
 const RUTA_ICECAST = '/status-json.xsl';
 /** The headers the app sends to its backend: a browser asks for them before the request. */
 const CABECERAS_APP = ['authorization', 'cliente_id', 'content-type', 'paquete'];
-
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 type Respuesta = { res: Response; ms: number } | { error: string; ms: number };
 

@@ -15,10 +15,12 @@ const ESPERA_SONIDO_MS = 60_000;
 type Objetivo = { css: string } | { texto: string };
 
 /**
- * In the page: the centre of the element, scrolled into view, if a tap there reaches it (not a
- * notice or a layer over it); null while it is missing or covered.
+ * In the page: the centre of the element, scrolled into view, once it holds still over two
+ * frames and a tap there reaches it (not a notice or a layer over it); null while it is missing,
+ * moving or covered. Right after the window changes size the app is still laid out for the old
+ * one for a frame or more (longer on a busy machine): a point read then misses.
  */
-function puntoDe(objetivo: Objetivo): { x: number; y: number } | null {
+async function puntoDe(objetivo: Objetivo): Promise<{ x: number; y: number } | null> {
   let elemento: Element | undefined;
   if ('css' in objetivo) {
     elemento = [...document.querySelectorAll(objetivo.css)].find((e) => e.getClientRects().length > 0);
@@ -30,7 +32,10 @@ function puntoDe(objetivo: Objetivo): { x: number; y: number } | null {
   }
   if (!elemento) return null;
   elemento.scrollIntoView({ block: 'center', inline: 'center' });
+  const antes = elemento.getBoundingClientRect();
+  for (let i = 0; i < 2; i++) await new Promise((listo) => requestAnimationFrame(listo));
   const caja = elemento.getBoundingClientRect();
+  if (caja.x !== antes.x || caja.y !== antes.y || caja.width !== antes.width) return null;
   const punto = { x: caja.x + caja.width / 2, y: caja.y + caja.height / 2 };
   const tocado = document.elementFromPoint(punto.x, punto.y);
   return tocado && (elemento === tocado || elemento.contains(tocado)) ? punto : null;
@@ -52,8 +57,15 @@ async function esperar<A, T>(
   }
 }
 
+/** An element that matches and is drawn: a hidden tab keeps its content, but draws none of it. */
 const hay = (motor: Motor, selector: string, limiteMs?: number) =>
-  esperar(motor, selector, (s) => document.querySelector(s) !== null, selector, limiteMs);
+  esperar(
+    motor,
+    selector,
+    (s) => [...document.querySelectorAll(s)].some((e) => e.getClientRects().length > 0),
+    selector,
+    limiteMs,
+  );
 const enRuta = (motor: Motor, ruta: string) => hay(motor, `[data-testid="ruta:${ruta}"]`);
 
 async function tocar(motor: Motor, objetivo: Objetivo): Promise<void> {
@@ -62,21 +74,28 @@ async function tocar(motor: Motor, objetivo: Objetivo): Promise<void> {
 }
 
 /**
- * In the page: the heights of the elements that match, read at every frame for `ms`; the
- * distinct heights each one had (rounded to a tenth of a pixel), in document order.
+ * In the page: the heights of the elements that match, as each frame painted them for `ms`; the
+ * distinct heights each one had (rounded to a tenth of a pixel), in document order. A message
+ * posted from a frame's callback runs after that frame's paint: read in the callback itself, a
+ * layout is seen before the frame's own size observers have answered it, which no one sees.
  */
 function alturasDurante({ selector, ms }: { selector: string; ms: number }): Promise<number[][]> {
   return new Promise((listo) => {
     const vistas: Set<number>[] = [];
     const inicio = performance.now();
-    const leer = () => {
+    const canal = new MessageChannel();
+    const trasPintar = () => canal.port2.postMessage(null);
+    canal.port1.onmessage = () => {
       document.querySelectorAll(selector).forEach((e, i) => {
         (vistas[i] ??= new Set()).add(Math.round(e.getBoundingClientRect().height * 10) / 10);
       });
-      if (performance.now() - inicio < ms) requestAnimationFrame(leer);
-      else listo(vistas.map((alturas) => [...alturas]));
+      if (performance.now() - inicio < ms) requestAnimationFrame(trasPintar);
+      else {
+        canal.port1.close();
+        listo(vistas.map((alturas) => [...alturas]));
+      }
     };
-    requestAnimationFrame(leer);
+    requestAnimationFrame(trasPintar);
   });
 }
 

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { Peticion } from '../../sandbox/nucleo.ts';
 import { atendida, type E2E } from '../arnes.ts';
-import { cajaQuieta, repetirGesto } from '../esperas.ts';
+import { cajaQuieta, hastaQue, repetirGesto } from '../esperas.ts';
 import { ESPERA_MS } from '../pantallas/oyente.ts';
 
 export const TAB = { programacion: 0, concursos: 1, ahoraMismo: 2, noticias: 3, configuracion: 4 } as const;
@@ -56,6 +56,55 @@ export function opacidadDeRanura(tarjeta: Locator): Promise<string> {
       nodo = nodo.parentElement;
     return getComputedStyle(nodo!).opacity;
   });
+}
+
+/** Empty bands of a card up to this high are its margins and the space between its rows. */
+export const VACIO_ADMITIDO_PX = 40;
+
+/**
+ * In the page: the highest band of each card in the carousel that holds nothing drawn (no text,
+ * picture or button), above, between or under its rows; and how far the carousel reaches below
+ * its tallest card.
+ */
+function vaciosDeTarjetas(carrusel: Element, selector: string) {
+  const dibuja = (e: Element) =>
+    e.tagName === 'IMG' ||
+    e.getAttribute('role') === 'button' ||
+    [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+  const tarjetas = [...carrusel.querySelectorAll(selector)];
+  const vacios = tarjetas.map((tarjeta) => {
+    const caja = tarjeta.getBoundingClientRect();
+    const franjas = [...tarjeta.querySelectorAll('*')]
+      .filter(dibuja)
+      .map((e) => e.getBoundingClientRect())
+      .filter((r) => r.height > 0)
+      .sort((a, b) => a.top - b.top);
+    let mayor = 0;
+    let hasta = caja.top;
+    for (const r of franjas) {
+      mayor = Math.max(mayor, r.top - hasta);
+      hasta = Math.max(hasta, r.bottom);
+    }
+    mayor = Math.max(mayor, caja.bottom - hasta);
+    return `${tarjeta.getAttribute('data-testid')} ${Math.round(mayor)}`;
+  });
+  const abajo = Math.max(...tarjetas.map((t) => t.getBoundingClientRect().bottom));
+  return { vacios, carrusel: Math.round(carrusel.getBoundingClientRect().bottom - abajo) };
+}
+
+/**
+ * Waits until no card of the carousel is mostly empty: no band of a card without content higher
+ * than a margin, and the carousel no taller than its tallest card.
+ */
+export async function esperarTarjetasSinVacio(carrusel: Locator, selector: string): Promise<void> {
+  await hastaQue(
+    () => carrusel.evaluate(vaciosDeTarjetas, selector),
+    ({ vacios, carrusel }) =>
+      vacios.length > 0 &&
+      carrusel <= VACIO_ADMITIDO_PX &&
+      vacios.every((v) => Number(v.split(' ')[1]) <= VACIO_ADMITIDO_PX),
+    `${carrusel}: no empty band over ${VACIO_ADMITIDO_PX} px in its cards`,
+  );
 }
 
 /**

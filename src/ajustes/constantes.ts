@@ -87,6 +87,21 @@ export class CConfig {
   static getFacebookGraphRoot(): string {
     return A.facebookGraphRoot;
   }
+
+  /** The station's privacy policy page; every release build has one. */
+  static getPoliticaDePrivacidad(): string | undefined {
+    return A.politicaDePrivacidad ?? undefined;
+  }
+
+  /** Where a listener asks for the deletion of the account: a web page or a mailto: address; every release build has one. */
+  static getEliminarCuenta(): string | undefined {
+    return A.eliminarCuenta ?? undefined;
+  }
+
+  /** The page where a listener who forgot the password sets a new one, if the station has one. */
+  static getRecuperarContrasena(): string | undefined {
+    return A.recuperarContrasena ?? undefined;
+  }
 }
 
 const servidor = CConfig.getServerUrl();

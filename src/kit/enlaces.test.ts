@@ -2,8 +2,9 @@ import { Linking, Platform } from 'react-native';
 
 import { AJUSTES_DE_COMPILACION } from '../ajustes/ajustesDeCompilacion.generated';
 
-type Enlaces = typeof import('./enlaces');
+type Enlaces = typeof import('./enlaces') & Pick<typeof import('./toastService'), 'toastService'>;
 
+/** The module as it loads on `os`, with the notices it shows. */
 function cargarEn(os: string, ajustes: Record<string, string> = {}): Enlaces {
   let enlaces!: Enlaces;
   jest.isolateModules(() => {
@@ -14,7 +15,10 @@ function cargarEn(os: string, ajustes: Record<string, string> = {}): Enlaces {
       Platform: { ...Platform, OS: os },
       Linking: jest.requireActual<typeof import('react-native')>('react-native').Linking,
     }));
-    enlaces = jest.requireActual('./enlaces');
+    enlaces = {
+      ...jest.requireActual('./enlaces'),
+      toastService: jest.requireActual('./toastService').toastService,
+    };
   });
   return enlaces;
 }
@@ -80,4 +84,35 @@ test('a refusal of the opener reaches the caller', async () => {
   const { OpenInAppUtils } = cargarEn('ios');
   await expect(OpenInAppUtils.youtube({ rawSearch: 'x' })).rejects.toBe(rechazo);
   await expect(OpenInAppUtils.store()).rejects.toBe(rechazo);
+});
+
+test.each([
+  ['https://radio.example/privacidad', true],
+  ['http://127.0.0.1:7301/privacidad', true],
+  ['mailto:bajas@radio.example', true],
+  ['MAILTO:bajas@radio.example', true],
+  ['javascript:alert(1)', false],
+  ['JavaScript:alert(1)', false],
+  ['data:text/html,<script>alert(1)</script>', false],
+  ['tel:+59899111222', false],
+  ['/privacidad', false],
+  ['', false],
+])("the station's address %p is opened: %p (else the error notice)", async (direccion, abierta) => {
+  const { abrirEnlaceDeLaEstacion, toastService } = cargarEn('android');
+  const showError = jest.spyOn(toastService, 'showError').mockImplementation(() => {});
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  abrirEnlaceDeLaEstacion(direccion);
+  await new Promise((listo) => setImmediate(listo));
+  expect(abiertas).toEqual(abierta ? [direccion] : []);
+  expect(showError).toHaveBeenCalledTimes(abierta ? 0 : 1);
+});
+
+test("a station's address the opener refuses shows the error notice", async () => {
+  jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app'));
+  const { abrirEnlaceDeLaEstacion, toastService } = cargarEn('ios');
+  const showError = jest.spyOn(toastService, 'showError').mockImplementation(() => {});
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  abrirEnlaceDeLaEstacion('mailto:bajas@radio.example');
+  await new Promise((listo) => setImmediate(listo));
+  expect(showError).toHaveBeenCalledTimes(1);
 });

@@ -58,9 +58,8 @@ export {
 } from './Carteles';
 export { diferida, type Diferida } from './diferida';
 export { useRefresco } from './refresco';
-export { useAlturaDeRanuras } from './alturaDeRanuras';
 export { useProporcionDeImagen } from './proporcionDeImagen';
 export { AvisoSinConexion, useSinConexion } from './AvisoSinConexion';
-export { PlatformUtils, OpenInAppUtils } from './enlaces';
+export { abrirEnlaceDeLaEstacion, PlatformUtils, OpenInAppUtils } from './enlaces';
 export { ConPublicidad } from './publicidad/ConPublicidad';
 export { setAlFallarPublicidad } from './publicidad/usePublicidad';

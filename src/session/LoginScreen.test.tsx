@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { Route, Switch } from 'wouter';
 
+import { CConfig } from '../ajustes';
 import { ErrorBase, type Sesion } from '../backend';
 import { estilosDeEmpresa, toastService } from '../kit';
 import { loginFacebook } from './facebookLogin';
@@ -171,6 +172,16 @@ describe('links', () => {
     await abrir();
     expect(screen.getByRole('link', { name: '¿No tienes cuenta? Regístrate' })).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Ingresar como invitado' })).toBeTruthy();
+  });
+
+  test.each([
+    ['names', 'https://radio.test/recuperar', 1],
+    ['does not name', undefined, 0],
+  ])('"¿Olvidaste tu contraseña?" shows where the build %s a page for it', async (_, pagina, cantidad) => {
+    const ajuste = jest.spyOn(CConfig, 'getRecuperarContrasena').mockReturnValue(pagina);
+    await abrir();
+    expect(screen.queryAllByRole('link', { name: '¿Olvidaste tu contraseña?' })).toHaveLength(cantidad);
+    ajuste.mockRestore();
   });
 
   test('"Regístrate" pushes the registration screen', async () => {

@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { CConfig, EstadoCarga, Rutas } from '../ajustes';
 import { Errores } from '../backend';
 import {
+  abrirEnlaceDeLaEstacion,
   Button,
   Container,
   Content,
@@ -93,6 +94,7 @@ export function LoginScreen() {
     if (!isOcupado()) void ingresarConFacebook(['public_profile', 'email'], setEstadoCarga);
   };
 
+  const recuperarContrasena = CConfig.getRecuperarContrasena();
   return (
     <Container>
       <Content conTeclado>
@@ -127,6 +129,13 @@ export function LoginScreen() {
           <Text color={estilosDeEmpresa.defecto.colorError} textStyle={styles.centrado}>
             {mensaje}
           </Text>
+        ) : null}
+        {recuperarContrasena ? (
+          <Enlace onPress={() => abrirEnlaceDeLaEstacion(recuperarContrasena)}>
+            <Text isNote textStyle={styles.centrado}>
+              ¿Olvidaste tu contraseña?
+            </Text>
+          </Enlace>
         ) : null}
         <Enlace onPress={onPressRegistro} accessibilityLabel="¿No tienes cuenta? Regístrate">
           <Text textStyle={styles.centrado}>

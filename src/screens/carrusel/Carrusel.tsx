@@ -18,6 +18,8 @@ import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-nativ
 import { ErrorBoundary } from '../../audience';
 import { estilosDeEmpresa, Metrics, TouchableIcon } from '../../kit';
 import { enPartes } from '../../platform';
+import { useAlturaDelCarrusel } from './alturaDelCarrusel';
+import { useAltoDeContenido } from './altoDeContenido';
 
 let preparado: Promise<void> | undefined;
 /**
@@ -48,14 +50,25 @@ type NodoWeb = {
   parentElement: { setAttribute(nombre: string, valor: string): void } | null;
 };
 
+type PropsRanura = {
+  activa: boolean;
+  posicion: string;
+  clave: string;
+  /** Takes the height of the card's content: the carousel is as tall as its tallest card. */
+  medir: (clave: string, alto: number) => void;
+  children: ReactNode;
+};
+
 /**
  * One card's slot, named by its place ("2 de 6") for screen readers. On the web a slot off the
  * centre is made inert, so that Tab does not walk into a card that is not on screen
  * (react-native-web has no prop for the attribute); and the carousel's own hiding flag, which
  * lags behind moves made with its prev and next, is set from the card that is current here.
+ * The card keeps the height of its content, measured apart from the slot's own.
  */
-function Ranura({ activa, posicion, children }: { activa: boolean; posicion: string; children: ReactNode }) {
+function Ranura({ activa, posicion, clave, medir, children }: PropsRanura) {
   const vista = useRef<ComponentRef<typeof View>>(null);
+  const contenido = useAltoDeContenido(useCallback((alto: number) => medir(clave, alto), [clave, medir]));
   useEffect(() => {
     if (Platform.OS !== 'web' || !vista.current) return;
     const nodo = vista.current as unknown as NodoWeb;
@@ -64,7 +77,7 @@ function Ranura({ activa, posicion, children }: { activa: boolean; posicion: str
   }, [activa]);
   return (
     <View ref={vista} style={styles.raiz} role="group" accessibilityLabel={posicion}>
-      {children}
+      <View {...contenido}>{children}</View>
     </View>
   );
 }
@@ -97,8 +110,9 @@ type Props<T> = {
 /**
  * Sideways cards, one at a time, the current one centred; the others drawn at 94 % of their size
  * and 70 % opacity. Each card sits in its own error boundary, so one that fails to draw leaves
- * the others. The carousel starts at `indiceInicial` (else its first card); give it a new `key`
- * to send it back there.
+ * the others. Each card is as tall as its content and the carousel as its tallest card; until
+ * every card has been measured the carousel draws nothing. The carousel
+ * starts at `indiceInicial` (else its first card); give it a new `key` to send it back there.
  */
 export function Carrusel<T>({ datos, anchoDeTarjeta, clave, tarjeta, indiceInicial, testID }: Props<T>) {
   const ancho = Metrics.WIDTH;
@@ -108,6 +122,7 @@ export function Carrusel<T>({ datos, anchoDeTarjeta, clave, tarjeta, indiceInici
   const moviendose = useRef(false);
   const carrusel = useRef<CarouselRef>(null);
   const [actual, setActual] = useState(indiceInicial ?? 0);
+  const { altura, medir } = useAlturaDelCarrusel(datos.map(clave));
   const quieto = useCallback(() => !moviendose.current, []);
   const alEmpezar = useCallback(() => {
     moviendose.current = true;
@@ -133,11 +148,11 @@ export function Carrusel<T>({ datos, anchoDeTarjeta, clave, tarjeta, indiceInici
   );
   return (
     // Gestures need a root of their own here: the app's root view has none.
-    <GestureHandlerRootView style={styles.raiz} testID={testID}>
+    <GestureHandlerRootView style={[styles.carrusel, { height: altura ?? 0 }]} testID={testID}>
       <Quieto.Provider value={quieto}>
         <Carousel
           ref={carrusel}
-          style={[styles.raiz, { width: ancho }]}
+          style={{ width: ancho, height: altura ?? 0 }}
           data={datos}
           defaultIndex={indiceInicial}
           itemSize={anchoDeTarjeta}
@@ -147,7 +162,12 @@ export function Carrusel<T>({ datos, anchoDeTarjeta, clave, tarjeta, indiceInici
           onScrollStart={alEmpezar}
           onSnapToItem={alTerminar}
           renderItem={({ item, index }) => (
-            <Ranura activa={index === actual} posicion={`${index + 1} de ${datos.length}`}>
+            <Ranura
+              activa={index === actual}
+              posicion={`${index + 1} de ${datos.length}`}
+              clave={clave(item)}
+              medir={medir}
+            >
               <ErrorBoundary>
                 <Contenido item={item} tarjeta={tarjeta} />
               </ErrorBoundary>
@@ -181,6 +201,8 @@ function Paso({ lado, onPress }: { lado: 'anterior' | 'siguiente'; onPress: () =
 }
 
 const styles = StyleSheet.create({
+  // Nothing shows until the cards are measured, at height 0.
+  carrusel: { overflow: 'hidden' },
   raiz: { flex: 1 },
   paso: { position: 'absolute', top: '50%', marginTop: -22, borderRadius: 22, opacity: 0.9 },
   izquierda: { left: 2 },

@@ -15,7 +15,6 @@ import {
   Header,
   Metrics,
   toastService,
-  useAlturaDeRanuras,
   useColumnas,
   useRefresco,
 } from '../../kit';
@@ -81,7 +80,6 @@ export function ConcursosTabScreen() {
     pedir().catch(() => setEstadoCarga(EstadoCarga.Error));
   }, [pedir]);
   const controlDeRefresco = useRefresco(pedir);
-  const { altura, medir, medirEspacio } = useAlturaDeRanuras();
   // A desktop window shows the contests side by side, in rows, in place of the carousel.
   const columnas = useColumnas(ANCHO_MINIMO_TARJETA);
 
@@ -120,7 +118,7 @@ export function ConcursosTabScreen() {
     <Container>
       <Header titulo="Concursos" />
       <ConPublicidad pantalla={Pantalla.Concursos}>
-        {/* Vertical, for its pull-to-refresh only: the cards fill it and move sideways. */}
+        {/* Vertical, for its pull-to-refresh, and to reach a card taller than the screen. */}
         <ScrollView contentContainerStyle={styles.contenido} refreshControl={controlDeRefresco}>
           {estadoCarga === EstadoCarga.Cargando ? (
             <CartelCargando />
@@ -145,25 +143,17 @@ export function ConcursosTabScreen() {
               ))}
             </View>
           ) : (
-            <View
-              style={[styles.carrusel, { minHeight: altura }]}
-              onLayout={(e) => medirEspacio(e.nativeEvent.layout.height)}
-            >
-              <Carrusel
-                testID="concursos"
-                datos={concursos}
-                anchoDeTarjeta={wp(75) + 2 * wp(2)}
-                clave={(concurso) => String(concurso.id)}
-                tarjeta={(concurso) => (
-                  <View
-                    style={[styles.hueco, { paddingHorizontal: wp(2) }]}
-                    onLayout={(e) => medir(String(concurso.id), e.nativeEvent.layout.height)}
-                  >
-                    <TarjetaEnVivo reloj={reloj} concurso={concurso} onPressParticipar={onPressParticipar} />
-                  </View>
-                )}
-              />
-            </View>
+            <Carrusel
+              testID="concursos"
+              datos={concursos}
+              anchoDeTarjeta={wp(75) + 2 * wp(2)}
+              clave={(concurso) => String(concurso.id)}
+              tarjeta={(concurso) => (
+                <View style={[styles.hueco, { paddingHorizontal: wp(2) }]}>
+                  <TarjetaEnVivo reloj={reloj} concurso={concurso} onPressParticipar={onPressParticipar} />
+                </View>
+              )}
+            />
           )}
         </ScrollView>
       </ConPublicidad>
@@ -178,7 +168,5 @@ const styles = StyleSheet.create({
   contenido: { flexGrow: 1 },
   cuadricula: { flexDirection: 'row', flexWrap: 'wrap', padding: 10 },
   celda: { padding: 6 },
-  carrusel: { flexGrow: 1 },
-  // As tall as its slot, or as its card where the card needs more.
-  hueco: { flexGrow: 1, paddingVertical: 10 },
+  hueco: { paddingVertical: 10 },
 });

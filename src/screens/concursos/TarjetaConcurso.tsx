@@ -1,7 +1,7 @@
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { TipoConcurso, type Concurso } from '../../backend';
-import { Button, Card, CardItem, Metrics, Text, Thumbnail } from '../../kit';
+import { Button, Card, CardItem, Text, Thumbnail } from '../../kit';
 import { useCarruselQuieto } from '../carrusel/Carrusel';
 import { BadgePrimary } from './BadgePrimary';
 import { cuentaRegresiva } from './cuentaRegresiva';
@@ -25,7 +25,7 @@ export function TarjetaConcurso({ concurso, horaActual, onPressParticipar }: Pro
   const quieto = useCarruselQuieto();
   const restante = cuentaRegresiva(concurso.fechafin, horaActual);
   return (
-    <Card style={[styles.tarjeta, { minHeight: Metrics.hp(70) }]} testID={`concurso:${concurso.id}`}>
+    <Card style={styles.tarjeta} testID={`concurso:${concurso.id}`}>
       <CardItem header style={styles.columna}>
         <Thumbnail source={imagenDeConcurso(concurso.categoria)} size={80} />
         <Text size={22} textStyle={styles.titulo}>
@@ -61,12 +61,11 @@ export function TarjetaConcurso({ concurso, horaActual, onPressParticipar }: Pro
 }
 
 const styles = StyleSheet.create({
-  // Fills its slot, and grows past it with its content: the rows share what is left over.
-  tarjeta: { flexGrow: 1, elevation: 4 },
+  tarjeta: { elevation: 4 },
   columna: { flexDirection: 'column' },
   titulo: { textAlign: 'center' },
   accion: { marginTop: 10 },
   participar: { alignSelf: 'center' },
-  cuerpo: { flexGrow: 3, paddingHorizontal: 15 },
-  pie: { flexGrow: 1, justifyContent: 'center', gap: 8 },
+  cuerpo: { paddingHorizontal: 15, paddingBottom: 10 },
+  pie: { gap: 8 },
 });

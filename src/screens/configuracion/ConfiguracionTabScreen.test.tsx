@@ -183,3 +183,24 @@ test('"Salir" records the action and signs out', async () => {
   expect(registrarActividad).toHaveBeenCalledWith({ accion: ACCIONES_COMPORTAMIENTO.salir });
   expect(cerrarSesionYnavegar).toHaveBeenCalledTimes(1);
 });
+
+test.each([
+  ['a guest', INVITADO, true, ['Privacidad']],
+  ['a member', LUCIA, true, ['Privacidad', 'Eliminar mi cuenta']],
+  ['a member, in a local build without the station pages', LUCIA, false, []],
+])('%s sees the rows the build has addresses for', async (_, sesion, conDirecciones, filas) => {
+  const privacidad = jest
+    .spyOn(CConfig, 'getPoliticaDePrivacidad')
+    .mockReturnValue(conDirecciones ? 'https://radio.test/p' : undefined);
+  const eliminar = jest
+    .spyOn(CConfig, 'getEliminarCuenta')
+    .mockReturnValue(conDirecciones ? 'mailto:baja@radio.test' : undefined);
+  await abrir(sesion);
+  const mostradas = ['Privacidad', 'Eliminar mi cuenta'].filter((fila) => screen.queryByText(fila));
+  expect(mostradas).toEqual(filas);
+  expect(screen.getByTestId('acerca-de')).toHaveTextContent(
+    `Acerca de: ${CConfig.getNombreEmpresa()}, versión ${CConfig.getVersion()}`,
+  );
+  privacidad.mockRestore();
+  eliminar.mockRestore();
+});

@@ -5,6 +5,8 @@ import { CConfig, RECURSOS, Pantalla, Rutas } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { SStorage, type Sesion } from '../../backend';
 import {
+  abrirEnlaceDeLaEstacion,
+  AsyncAlert,
   Avatar,
   ConPublicidad,
   Container,
@@ -17,10 +19,11 @@ import {
 import { fcmService, loginService, pedirRegistro } from '../../session';
 import { useNavegar } from '../../platform';
 
-/** The session as the tab shows it: its picture and its name. */
+/** The session as the tab shows it: its picture, its name, and whether it is a registered listener's. */
 function quienEs(sesion: Sesion | undefined) {
   const usuario = sesion?.usuario;
   return {
+    registrado: !!usuario && !usuario.isInvitado,
     foto: usuario?.fotoPerfilUrl || RECURSOS.URL_PERFIL_DEFAULT,
     nombre: !usuario
       ? ''
@@ -32,7 +35,7 @@ function quienEs(sesion: Sesion | undefined) {
 
 type Props = { navegar: (ruta: Rutas) => void };
 
-/** Who is signed in, and the way to the own profile, the station and sign-out. */
+/** Who is signed in, and the way to the own profile, the station, its privacy policy and sign-out. */
 export function ConfiguracionTabScreen({ navegar }: Props) {
   const [sesion, setSesion] = useState(() => quienEs(undefined));
 
@@ -72,6 +75,22 @@ export function ConfiguracionTabScreen({ navegar }: Props) {
     preguntando.current = false;
   };
 
+  const privacidad = CConfig.getPoliticaDePrivacidad();
+  const eliminarCuenta = CConfig.getEliminarCuenta();
+
+  const onPressEliminarCuenta = async () => {
+    const respuesta = await AsyncAlert.alert(
+      'Eliminar mi cuenta',
+      `Vas a pedir a ${CConfig.getNombreEmpresa()} que elimine tu cuenta y tus datos. ¿Seguimos?`,
+      [
+        { text: 'Cancelar', style: 'cancel', key: 'cancelar' },
+        { text: 'Eliminar mi cuenta', style: 'destructive', key: 'eliminar' },
+      ],
+      { cancelable: true },
+    );
+    if (respuesta === 'eliminar' && eliminarCuenta) abrirEnlaceDeLaEstacion(eliminarCuenta);
+  };
+
   const onPressCerrarSesion = () => {
     void Analytics.getInstance().registrarActividad({ accion: ACCIONES_COMPORTAMIENTO.salir });
     void loginService.cerrarSesionYnavegar();
@@ -97,7 +116,20 @@ export function ConfiguracionTabScreen({ navegar }: Props) {
               activa={notificaciones}
             />
           )}
+          {privacidad && (
+            <Entrada
+              icono="shield-checkmark-outline"
+              texto="Privacidad"
+              onPress={() => abrirEnlaceDeLaEstacion(privacidad)}
+            />
+          )}
+          {sesion.registrado && eliminarCuenta && (
+            <Entrada icono="trash-outline" texto="Eliminar mi cuenta" onPress={onPressEliminarCuenta} />
+          )}
           <Entrada icono="log-out-outline" texto="Salir" onPress={onPressCerrarSesion} ultima />
+          <Text isNote textStyle={styles.acercaDe} testID="acerca-de">
+            {`Acerca de: ${CConfig.getNombreEmpresa()}, versión ${CConfig.getVersion()}`}
+          </Text>
         </ScrollView>
       </ConPublicidad>
     </Container>
@@ -158,4 +190,5 @@ const styles = StyleSheet.create({
   },
   presionada: { opacity: 0.6 },
   texto: { flex: 1 },
+  acercaDe: { textAlign: 'center', marginTop: 'auto', paddingTop: 30, paddingBottom: 15 },
 });

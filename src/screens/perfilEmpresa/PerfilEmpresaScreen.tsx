@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
   centrado: { textAlign: 'center', marginVertical: 5 },
   descripcion: { fontStyle: 'italic', marginBottom: 15 },
   sola: { alignItems: 'center' },
-  carrusel: { height: 150, marginHorizontal: -15 },
+  carrusel: { marginHorizontal: -15 },
 });

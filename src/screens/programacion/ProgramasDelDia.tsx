@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Programa } from '../../backend';
-import { Metrics, useAlturaDeRanuras } from '../../kit';
+import { Metrics } from '../../kit';
 import { Carrusel } from '../carrusel/Carrusel';
 import { TarjetaProgramaFull } from './TarjetaProgramaFull';
 
@@ -15,38 +15,27 @@ type Props = {
 /** The day's programmes, one card at a time: 80 % of the screen wide with 2 % on each side. */
 export function ProgramasDelDia({ programas, onPressFavorito, idEnVivo }: Props) {
   const enVivo = idEnVivo === undefined ? -1 : programas.findIndex((p) => p.id === idEnVivo);
-  const { altura, medir, medirEspacio } = useAlturaDeRanuras();
   return (
-    <View
-      style={[styles.carrusel, { minHeight: altura }]}
-      onLayout={(e) => medirEspacio(e.nativeEvent.layout.height)}
-    >
-      <Carrusel
-        testID="programas-del-dia"
-        datos={programas}
-        indiceInicial={Math.max(enVivo, 0)}
-        anchoDeTarjeta={Metrics.wp(84)}
-        clave={(programa) => String(programa.id)}
-        tarjeta={(programa) => (
-          <View
-            style={[styles.hueco, { marginHorizontal: Metrics.wp(2) }]}
-            onLayout={(e) => medir(String(programa.id), e.nativeEvent.layout.height)}
-          >
-            <TarjetaProgramaFull
-              programa={programa}
-              onPressFavorito={onPressFavorito}
-              enVivo={programa.id === idEnVivo}
-            />
-          </View>
-        )}
-      />
-    </View>
+    <Carrusel
+      testID="programas-del-dia"
+      datos={programas}
+      indiceInicial={Math.max(enVivo, 0)}
+      anchoDeTarjeta={Metrics.wp(84)}
+      clave={(programa) => String(programa.id)}
+      tarjeta={(programa) => (
+        <View style={[styles.hueco, { marginHorizontal: Metrics.wp(2) }]}>
+          <TarjetaProgramaFull
+            programa={programa}
+            onPressFavorito={onPressFavorito}
+            enVivo={programa.id === idEnVivo}
+          />
+        </View>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  carrusel: { flexGrow: 1 },
-  // As tall as its slot, or as its card where the card needs more; the gap below is inside it,
-  // so that the slot's measure holds it.
-  hueco: { flexGrow: 1, paddingBottom: 10 },
+  // The gap below the card, inside its slot's measure.
+  hueco: { paddingBottom: 10 },
 });

@@ -2,7 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { RECURSOS } from '../../ajustes';
 import type { Programa } from '../../backend';
-import { Card, CenteredRow, estilosDeEmpresa, Icon, Text } from '../../kit';
+import { Card, CenteredRow, estilosDeEmpresa, Icon, Metrics, Text } from '../../kit';
 import { useCarruselQuieto } from '../carrusel/Carrusel';
 import { IndicadoresPrograma } from './IndicadoresPrograma';
 
@@ -55,23 +55,27 @@ export function TarjetaProgramaFull({ programa, onPressFavorito, enVivo }: Props
           <IndicadoresPrograma programa={programa} />
         </View>
       </Pressable>
-      <ScrollView style={styles.descripcion} contentContainerStyle={styles.descripcionContenido}>
-        <Text textStyle={styles.italica}>{descripcion}</Text>
-      </ScrollView>
+      {descripcion ? (
+        // As tall as the text, up to a quarter of the screen: a longer one scrolls inside.
+        <ScrollView
+          style={{ maxHeight: Metrics.hp(25) }}
+          contentContainerStyle={styles.descripcion}
+          nestedScrollEnabled
+        >
+          <Text textStyle={styles.italica}>{descripcion}</Text>
+        </ScrollView>
+      ) : null}
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  // Fills its slot, and grows past it with its cover where the cover needs more.
-  tarjeta: { flexGrow: 1, overflow: 'hidden' },
+  tarjeta: { overflow: 'hidden' },
   portada: { minHeight: 250, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 15 },
   tinte: { opacity: 0.5 },
   enVivo: { backgroundColor: 'white', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2 },
   nombre: { fontWeight: 'bold', textAlign: 'center' },
   fila: { gap: 5 },
-  // What is left of the card, however long the text: it scrolls inside.
-  descripcion: { flexGrow: 1, flexBasis: 0 },
-  descripcionContenido: { padding: 15 },
+  descripcion: { padding: 15 },
   italica: { fontStyle: 'italic' },
 });
