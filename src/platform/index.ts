@@ -58,3 +58,5 @@ export { medidasInicialesDeVentana } from './areaSegura';
 export { ponerTituloDeDocumento } from './tituloDeDocumento';
 export { registrarServiceWorker } from './trabajadorDeServicio';
 export { DesplazableConTeclado } from './desplazableConTeclado';
+export { crearOyentes, type Oyentes } from './oyentes';
+export { crearSondeo, type Sondeo, type Temporizador } from './sondeo';
