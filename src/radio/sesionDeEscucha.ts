@@ -118,10 +118,12 @@ class SesionDeEscucha {
     this.cambiar({ apagadoEn: undefined });
   }
 
-  /** Sign-out: nothing of this listener may go on playing, counting or measuring the visit. */
+  /** Sign-out: nothing of this listener may go on playing, polling, counting or measuring the visit. */
   cerrar(): void {
     this.cancelarApagado();
     RadioPlayer.stop();
+    this.dejarDeSeguirCanciones();
+    AhoramismoRetreiver.getInstance().stopPolling();
     ActualizadorContadorOyente.getInstance().stopPolling();
     Analytics.getInstance().terminarVisita();
   }
