@@ -99,7 +99,7 @@ export class ActualizadorContadorOyente {
   }
 
   private async conectar(turno: number) {
-    let datosMetrica: DatosMetrica;
+    let datosMetrica: DatosMetrica | undefined;
     try {
       datosMetrica = await apis.conectarUsuario();
     } catch (error) {
