@@ -56,4 +56,4 @@ export { useProporcionDeImagen } from './proporcionDeImagen';
 export { AvisoSinConexion, useSinConexion } from './AvisoSinConexion';
 export { PlatformUtils, OpenInAppUtils } from './enlaces';
 export { ConPublicidad } from './publicidad/ConPublicidad';
-export { setAlFallarPublicidad } from './publicidad/usePublicidad';
+export { alFallarPublicidad } from './publicidad/usePublicidad';

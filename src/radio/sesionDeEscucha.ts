@@ -1,7 +1,7 @@
 import { ACCIONES_COMPORTAMIENTO, ActualizadorContadorOyente, Analytics } from '../audience';
 import { SStorage } from '../backend';
 import { toastService } from '../kit';
-import { temporizadorSegundoPlano } from '../platform';
+import { crearOyentes, temporizadorSegundoPlano } from '../platform';
 import { loginService } from '../session';
 import { AhoramismoRetreiver } from './AhoramismoRetreiver';
 import { estaEncendida } from './controlDeEscucha';
@@ -37,7 +37,7 @@ function registrar(accion: (typeof ACCIONES_COMPORTAMIENTO)[keyof typeof ACCIONE
  */
 class SesionDeEscucha {
   private instantanea: EstadoDeEscucha = { estado: RadioPlayerState.STOPPED, reconectando: false };
-  private readonly oyentes = new Set<() => void>();
+  private readonly oyentes = crearOyentes<() => void>();
   private suscripcion?: { remove(): void };
   private apagado?: number;
   /** The texts last handed to the lock screen, so that only a change is sent. */
@@ -66,10 +66,7 @@ class SesionDeEscucha {
   }
 
   /** For the views (useSyncExternalStore): called on every change; gives back the unsubscribe. */
-  suscribir = (oyente: () => void): (() => void) => {
-    this.oyentes.add(oyente);
-    return () => this.oyentes.delete(oyente);
-  };
+  suscribir = (oyente: () => void): (() => void) => this.oyentes.suscribir(oyente);
 
   /** Asks the player where it is; shown as is, the counter follows events only. */
   async consultarEstado(): Promise<void> {
@@ -173,7 +170,7 @@ class SesionDeEscucha {
       apagadoEn === instantanea.apagadoEn;
     if (igual) return;
     this.instantanea = { estado, reconectando, apagadoEn };
-    for (const oyente of [...this.oyentes]) oyente();
+    this.oyentes.avisar((oyente) => oyente());
   }
 }
 
