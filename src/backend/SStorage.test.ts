@@ -200,6 +200,15 @@ describe('read once, written through', () => {
     expect(await AsyncStorage.getItem('SESION')).toBeNull();
   });
 
+  test('a read made before a write gives what was there, as a read from the store does', async () => {
+    await SStorage.setSesion(sesion);
+    const antesDeSalir = SStorage.getSesion();
+    const salir = SStorage.cerrarSesion();
+    const despues = SStorage.getSesion();
+    await salir;
+    expect([await antesDeSalir, await despues]).toEqual([sesion, undefined]);
+  });
+
   test('each read gives a record of its own: a change made to one does not reach the next read', async () => {
     await SStorage.setSesion(sesion);
     (await SStorage.getSesion())!.usuario.nombre = 'otro';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as v from 'valibot';
 
-import { crearOyentes } from '../platform';
+import { crearOyentes, escucharCambiosDeOtraCopia } from '../platform';
 import { DatosEmpresa } from './DatosEmpresa';
 import { DiaProgramacion } from './DiaProgramacion';
 import { ErrorBase, Errores } from './errores';
@@ -67,6 +67,15 @@ let carga: Promise<void> | undefined;
 /** The load has finished: a write goes to memory at once. */
 let cargados = false;
 
+const CLAVES = new Set<string>(Object.values(CLAVES_STORAGE));
+
+// Another tab of the web app signs in or out in the same store: reads here follow it, as
+// reads from the store did. A damaged text from there is caught at its read.
+escucharCambiosDeOtraCopia((clave, valor) => {
+  if (clave === null) textos = {};
+  else if (CLAVES.has(clave)) poner(clave as Clave, valor ?? undefined);
+});
+
 /** Hears of every stored record thrown away because it could not be read. */
 const descartes = crearOyentes<(error: ErrorBase) => void>();
 
@@ -76,7 +85,7 @@ async function leerTodo(): Promise<void> {
   textos = Object.fromEntries(pares.filter(([, texto]) => texto !== null));
   cargados = true;
   // A damaged record goes now, at start-up, rather than at its first read.
-  for (const clave of claves) await validar(clave);
+  for (const clave of claves) await validar(clave, textos[clave]);
 }
 
 /** A failed load is the caller's failure; the next read tries the store again. */
@@ -93,8 +102,7 @@ function cargado(): Promise<void> {
  * write, an older app's form) would fail every later read, so it is removed and reads as
  * none too; the listeners hear of it once.
  */
-async function validar<C extends Clave>(clave: C): Promise<Leido<C> | undefined> {
-  const texto = textos[clave];
+async function validar<C extends Clave>(clave: C, texto: string | undefined): Promise<Leido<C> | undefined> {
   if (!texto) return undefined;
   const leido = v.safeParse(ESQUEMAS[clave], texto);
   if (leido.success) return leido.output as Leido<C>;
@@ -109,9 +117,13 @@ async function validar<C extends Clave>(clave: C): Promise<Leido<C> | undefined>
   return undefined;
 }
 
+/**
+ * Takes the text at the call, as a read from the store is issued at the call: a read made
+ * before a write gives what was there before it.
+ */
 async function leer<C extends Clave>(clave: C): Promise<Leido<C> | undefined> {
-  await cargado();
-  return validar(clave);
+  if (!cargados) await cargado();
+  return validar(clave, textos[clave]);
 }
 
 function poner(clave: Clave, texto: string | undefined) {

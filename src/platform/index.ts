@@ -60,3 +60,4 @@ export { registrarServiceWorker } from './trabajadorDeServicio';
 export { DesplazableConTeclado } from './desplazableConTeclado';
 export { crearOyentes, type Oyentes } from './oyentes';
 export { crearSondeo, type Sondeo, type Temporizador } from './sondeo';
+export { escucharCambiosDeOtraCopia } from './cambiosDeOtraCopia';
