@@ -58,6 +58,6 @@ export { medidasInicialesDeVentana } from './areaSegura';
 export { ponerTituloDeDocumento } from './tituloDeDocumento';
 export { registrarServiceWorker } from './trabajadorDeServicio';
 export { DesplazableConTeclado } from './desplazableConTeclado';
-export { crearOyentes, type Oyentes } from './oyentes';
-export { crearSondeo, type Sondeo, type Temporizador } from './sondeo';
+export { crearOyentes } from './oyentes';
+export { crearSondeo } from './sondeo';
 export { escucharCambiosDeOtraCopia } from './cambiosDeOtraCopia';
