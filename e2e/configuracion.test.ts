@@ -112,6 +112,21 @@ test('a member sees their name and opens their own profile', async () => {
   await enRuta(pagina, '/miCuenta');
 });
 
+test('a sign-out in another tab of the app counts here too: "Mi cuenta" asks to register', async () => {
+  const { pagina, contexto } = await entrarComoMiembro(e2e());
+  const otra = await contexto.newPage();
+  await otra.goto(e2e().urls.web);
+  await enRuta(otra, '/home');
+  const suTab = await abrirTab(otra, TAB.configuracion);
+  await suTab.getByText('Lucía Fernández').waitFor({ timeout: ESPERA_MS });
+
+  await (await abrirTab(pagina, TAB.configuracion)).getByText('Salir').click();
+  await enRuta(pagina, '/login');
+  await suTab.getByText('Mi cuenta').click();
+  await aviso(otra, 'Ups!', 'Debes registrarte primero');
+  await esperarCantidad(otra.getByTestId('ruta:/home'), 1);
+});
+
 test('notifications are asked for at a tap here, never at start; a refusal at the tap is told', async () => {
   const { pagina } = await entrarComoInvitado(e2e());
   await esperarCantidad(pagina.getByText('No nos diste permiso :('), 0);

@@ -180,6 +180,42 @@ test('sign-out stops the audio, and no heartbeat or visit heartbeat follows the 
   await pagina.getByTestId('mini-reproductor').waitFor({ state: 'detached', timeout: ESPERA_MS });
 });
 
+test('sign-out stops the now-playing poll: no statistics request follows the sign-in screen', async () => {
+  const sondeos = async () =>
+    (await e2e().sandbox.peticiones({ servicio: 'stream', metodo: 'GET' })).filter(
+      (p) => p.ruta === '/stats',
+    );
+  /** A request of our own to the stream server: every poll sent before it is logged before it. */
+  const marcar = async (marca: string) => {
+    await pagina.evaluate(
+      ([url, m]) => fetch(`${url}/stats?sid=1&json=1&marca=${m}`, { mode: 'no-cors' }).then(() => {}),
+      [e2e().urls.stream, marca],
+    );
+    const todas = await hastaQue(
+      sondeos,
+      (ps) => ps.some((p) => p.query.marca === marca),
+      `the mark ${marca}`,
+    );
+    return todas.find((p) => p.query.marca === marca)!.n;
+  };
+  const antes = (await sondeos()).length;
+  await pagina.clock.fastForward(10_000);
+  await hastaQue(
+    async () => (await sondeos()).length,
+    (n) => n > antes,
+    'a poll as the clock moves',
+  );
+
+  await pagina.getByTestId('boton-tab:4').click();
+  await pagina.getByTestId('tab:4').getByText('Salir').click();
+  await enRuta(pagina, '/login');
+  const desde = await marcar('1');
+  await pagina.clock.fastForward(60_000);
+  const hasta = await marcar('2');
+  const tras = (await sondeos()).filter((p) => p.n > desde && p.n < hasta);
+  assert.deepEqual(tras, [], 'no poll of the stream server after sign-out');
+});
+
 test('the sleep timer stops the radio through the session after the chosen minutes', async () => {
   await reproducir();
   // Offered on the now-playing tab too, beside the play control.

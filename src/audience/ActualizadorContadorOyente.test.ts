@@ -118,6 +118,20 @@ describe('sound that stops within a play', () => {
     expect(enviados()).toEqual([1]);
   });
 
+  test('silent while the connection is under way: no beat, and sound again waits for that same connection', async () => {
+    let responder!: (registro: { idMetrica: number }) => void;
+    conectarUsuario.mockImplementationOnce(() => new Promise((ok) => (responder = ok)));
+    const inicio = contador.startPolling();
+    contador.pausar();
+    responder({ idMetrica: 5 });
+    await inicio;
+    expect([enviados(), jest.getTimerCount()]).toEqual([[], 0]);
+    await contador.startPolling();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(conectarUsuario).toHaveBeenCalledTimes(1);
+    expect(enviados()).toEqual([5, 5]);
+  });
+
   test('a stop while paused ends the play: the next start connects again', async () => {
     await contador.startPolling();
     contador.pausar();

@@ -1,5 +1,5 @@
 import { apis, type DatosMetrica } from '../backend';
-import { pausaDeReintento, temporizadorSegundoPlano } from '../platform';
+import { crearSondeo, temporizadorSegundoPlano } from '../platform';
 
 /**
  * Counts the listener while sound plays: one connection per play, then a heartbeat every 3 s.
@@ -17,14 +17,20 @@ export class ActualizadorContadorOyente {
   datosMetrica?: DatosMetrica;
   /** Sound flows: heartbeats (and retried connections) go out only then. */
   private sonando = false;
-  /** This play's connection has been answered. */
-  private conectado = false;
-  private conectando = false;
-  private intentosConexion = 0;
-  private temporizador?: number;
-  private reintento?: number;
+  /** This play's connection, under way or answered; a play connects once. */
+  private conexion?: Promise<void>;
   /** Changes with every start and stop, so that a connection answered late starts nothing stale. */
   private turno = 0;
+  /**
+   * While sound flows: the play's connection until it goes through (tried again with growing
+   * pauses, never left off), then a heartbeat at once and every 3 s, on the background timer.
+   */
+  private readonly sondeo = crearSondeo({
+    periodoMs: ActualizadorContadorOyente.intervalTime,
+    temporizador: temporizadorSegundoPlano,
+    reintentarConPausas: true,
+    sondear: () => this.latir(),
+  });
 
   static getInstance(): ActualizadorContadorOyente {
     ActualizadorContadorOyente.instancia ??= new ActualizadorContadorOyente();
@@ -33,32 +39,30 @@ export class ActualizadorContadorOyente {
 
   /** Sound flows: starts a play's count, or resumes a paused one. */
   async startPolling(): Promise<void> {
-    if (this.interval) {
-      if (this.sonando) console.log('nada! ya tenemos una bgtask corriendo');
-      else await this.reanudar();
+    if (this.interval && this.sonando) {
+      console.log('nada! ya tenemos una bgtask corriendo');
       return;
     }
+    if (!this.interval) this.turno++;
     this.interval = true;
     this.sonando = true;
-    this.intentosConexion = 0;
-    await this.conectar(++this.turno);
+    await this.sondeo.iniciar();
   }
 
   /** No sound for now (the stream reconnecting): no heartbeat until `startPolling` resumes. */
   pausar(): void {
     if (!this.interval || !this.sonando) return;
     this.sonando = false;
-    this.detenerTemporizadores();
+    this.sondeo.detener();
   }
 
   stopPolling(): void {
     if (!this.interval) return;
     console.warn('DETENIENDO BG TASK');
-    this.detenerTemporizadores();
+    this.sondeo.detener();
     this.interval = false;
     this.sonando = false;
-    this.conectado = false;
-    this.conectando = false;
+    this.conexion = undefined;
     this.turno++;
   }
 
@@ -77,59 +81,32 @@ export class ActualizadorContadorOyente {
     }
   }
 
-  private async reanudar() {
-    this.sonando = true;
-    if (this.conectado) this.latir();
-    else if (!this.conectando) await this.conectar(this.turno);
+  /** The first beat of a play connects; a failed connection fails it, to be tried again. */
+  private async latir() {
+    const { turno } = this;
+    const yaConectado = this.conexion !== undefined;
+    this.conexion ??= this.conectar(turno);
+    try {
+      await this.conexion;
+    } catch (error) {
+      if (turno === this.turno) this.conexion = undefined;
+      throw error;
+    }
+    // Stopped or silent while connecting: no beat.
+    if (turno !== this.turno || !this.sonando) return;
+    if (!yaConectado) console.warn('INICIANDO BG TASK');
+    void this.onPoll();
   }
 
-  /** A failed connection is tried again with growing pauses while sound plays, never left off. */
   private async conectar(turno: number) {
-    this.conectando = true;
     let datosMetrica: DatosMetrica | undefined;
     try {
       datosMetrica = await apis.conectarUsuario();
     } catch (error) {
-      if (turno !== this.turno) return;
-      this.conectando = false;
-      console.warn('no se pudo conectar al oyente', error);
-      if (this.sonando) this.reintentarConexion(turno);
-      return;
+      if (turno === this.turno) console.warn('no se pudo conectar al oyente', error);
+      throw error;
     }
-    // Stopped (and maybe started again) while connecting: that start owns the record and the timer.
-    if (turno !== this.turno) return;
-    this.conectando = false;
-    this.conectado = true;
-    this.datosMetrica = datosMetrica;
-    if (this.sonando) this.latir();
-  }
-
-  private reintentarConexion(turno: number) {
-    // The background timer repeats; its first beat is the one wanted.
-    this.reintento = temporizadorSegundoPlano.setInterval(() => {
-      this.detenerReintento();
-      if (turno === this.turno && this.sonando) void this.conectar(turno);
-    }, pausaDeReintento(this.intentosConexion++));
-  }
-
-  private latir() {
-    if (this.temporizador !== undefined) return;
-    void this.onPoll();
-    console.warn('INICIANDO BG TASK');
-    this.temporizador = temporizadorSegundoPlano.setInterval(
-      () => void this.onPoll(),
-      ActualizadorContadorOyente.intervalTime,
-    );
-  }
-
-  private detenerReintento() {
-    if (this.reintento !== undefined) temporizadorSegundoPlano.clearInterval(this.reintento);
-    this.reintento = undefined;
-  }
-
-  private detenerTemporizadores() {
-    this.detenerReintento();
-    if (this.temporizador !== undefined) temporizadorSegundoPlano.clearInterval(this.temporizador);
-    this.temporizador = undefined;
+    // Stopped (and maybe started again) while connecting: that start owns the record.
+    if (turno === this.turno) this.datosMetrica = datosMetrica;
   }
 }

@@ -1,10 +1,15 @@
 import { apis, booleano, type Actividad } from '../backend';
+import { crearSondeo } from '../platform';
 
 /** Tells the backend which screens the listener visits, for how long, and what they do there. */
 export class Analytics {
   private static instancia?: Analytics;
   readonly intervalTime = 2000;
-  interval?: ReturnType<typeof setInterval>;
+  /** On an ordinary timer: the visit is the screen's, and no screen shows in the background. */
+  private readonly sondeo = crearSondeo({
+    periodoMs: this.intervalTime,
+    sondear: () => this.actualizarPermanencia(),
+  });
   /** The backend's id of the visit under way; only the next visit replaces it. */
   registroPermanenciaId?: unknown;
 
@@ -14,14 +19,11 @@ export class Analytics {
   }
 
   startPolling(): void {
-    if (this.interval) return;
-    this.actualizarPermanencia();
-    this.interval = setInterval(() => this.actualizarPermanencia(), this.intervalTime);
+    void this.sondeo.iniciar();
   }
 
   stopPolling(): void {
-    clearInterval(this.interval);
-    this.interval = undefined;
+    this.sondeo.detener();
   }
 
   /** Changes when a visit is ended, so that a visit answered later does not open it again. */

@@ -26,6 +26,7 @@ function Tarjeta({ titulo, falla }: { titulo: string; falla?: boolean }) {
 let rutas: string[];
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await SStorage.cargar();
   rutas = [];
   navegacionService.init({
     push: (ruta: string) => rutas.push(ruta),

@@ -122,6 +122,7 @@ afterEach(() => new Promise((ok) => setTimeout(ok, 20)));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await backendDoor.SStorage.cargar();
   recibidas = [];
   responder = (_req, res) => res.end('{}');
   infoDispositivo.mockResolvedValue(DISPOSITIVO);

@@ -1,6 +1,6 @@
 import { Rutas } from '../ajustes';
 import { apis, SStorage } from '../backend';
-import { AsyncAlert, setAlFallarPublicidad } from '../kit';
+import { AsyncAlert, alFallarPublicidad } from '../kit';
 import { cerrarApp, getInfoDispositivo, instalarGanchosDeErrores } from '../platform';
 import { HRIUtils, loginService, navegacionService } from '../session';
 import { ErrorUtil, type Componente } from './ErrorUtil';
@@ -111,9 +111,10 @@ export class ErrorHandler {
         ErrorHandler.reportarError({ error });
       },
     });
-    SStorage.setAlDescartar((error) => ErrorHandler.reportarError({ error }));
-    setAlFallarPublicidad((error) => ErrorHandler.reportarError({ error }));
-    loginService.setAlFallarProgramacion((error) => ErrorHandler.reportarError({ error }));
+    // For the life of the process.
+    SStorage.alDescartar((error) => ErrorHandler.reportarError({ error }));
+    alFallarPublicidad((error) => ErrorHandler.reportarError({ error }));
+    loginService.alFallarProgramacion((error) => ErrorHandler.reportarError({ error }));
   }
 
   /** Sends a report without showing anything; never fails. */

@@ -8,6 +8,7 @@ import { Errores } from '../backend';
 import { DateUtils } from './DateUtils';
 import { guardarSemana, programa } from './pruebas/horarioDePrueba';
 import { ProgramaActualUtils } from './ProgramaActualUtils';
+import { SStorage } from './SStorage';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -23,6 +24,7 @@ const alAire = async (instante: string) => {
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await AsyncStorage.clear();
+  await SStorage.cargar();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -160,6 +162,7 @@ describe('phone set to UTC', () => {
       '%s is thrown away: nothing is on the air until the schedule is fetched again',
       async (_caso, texto) => {
         await AsyncStorage.setItem('PROGRAMACION_SEMANAL', texto);
+        await SStorage.cargar();
         expect(await alAire('2024-05-15T10:30:00Z')).toBeUndefined();
         expect(await AsyncStorage.getItem('PROGRAMACION_SEMANAL')).toBeNull();
       },

@@ -6,6 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { guardarSemana, programa } from './pruebas/horarioDePrueba';
 import { ProgramaActualUtils } from './ProgramaActualUtils';
+import { SStorage } from './SStorage';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -23,6 +24,7 @@ const alAire = async (instante: string) => {
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await AsyncStorage.clear();
+  await SStorage.cargar();
 });
 afterEach(() => jest.useRealTimers());
 

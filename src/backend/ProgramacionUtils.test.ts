@@ -15,7 +15,10 @@ const dia = (id: number, ...programas: number[]) =>
     ),
   });
 
-beforeEach(() => AsyncStorage.clear());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await SStorage.cargar();
+});
 afterEach(() => jest.restoreAllMocks());
 
 test('the fetched week replaces the stored one as a whole', async () => {

@@ -34,7 +34,9 @@ test('every stored value reads as a value or as none, and an unreadable one is r
   await fc.assert(
     fc.asyncProperty(guardado, async (texto) => {
       for (const [clave, leer] of LECTURAS) {
+        // As the next start-up finds it.
         await AsyncStorage.setItem(clave, texto);
+        await SStorage.cargar();
         const valor = await leer();
         if (valor === undefined && texto !== '' && texto !== 'null') {
           expect([clave, await AsyncStorage.getItem(clave)]).toEqual([clave, null]);

@@ -58,7 +58,16 @@ async function guardarTodo() {
   await SStorage.setIsoCode('UY');
 }
 
-beforeEach(() => AsyncStorage.clear());
+/** What another run of the app left in the store, as the next start-up finds it. */
+async function guardadoAntes(clave: string, valor: string) {
+  await AsyncStorage.setItem(clave, valor);
+  await SStorage.cargar();
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await SStorage.cargar();
+});
 
 test('every value reads back as it was written, under its own key', async () => {
   await guardarTodo();
@@ -115,14 +124,12 @@ test.each(Object.entries(lecturas))(
   '%s reads as none when nothing or an empty text is stored',
   async (clave, leer) => {
     expect(await leer()).toBeUndefined();
-    await AsyncStorage.setItem(clave, '');
+    await guardadoAntes(clave, '');
     expect(await leer()).toBeUndefined();
   },
 );
 
 describe('a stored record that cannot be read', () => {
-  afterEach(() => SStorage.setAlDescartar(undefined));
-
   test.each([
     ['SESION', '{"usuario":'],
     ['SESION', 'garbage'],
@@ -136,22 +143,24 @@ describe('a stored record that cannot be read', () => {
     ['DATOS_EMPRESA', '[]'],
   ] as const)('%s holding %s is removed, reads as none, and is reported once', async (clave, valor) => {
     const descartados: unknown[] = [];
-    SStorage.setAlDescartar((error) => descartados.push(error));
-    await AsyncStorage.setItem(clave, valor);
+    const dejarDeOir = SStorage.alDescartar((error) => descartados.push(error));
+    await guardadoAntes(clave, valor);
     expect(await lecturas[clave]()).toBeUndefined();
     expect(await AsyncStorage.getItem(clave)).toBeNull();
     expect(await lecturas[clave]()).toBeUndefined();
     expect(descartados).toHaveLength(1);
     expect(descartados[0]).toBeInstanceOf(ErrorBase);
     expect(descartados[0]).toMatchObject({ message: Errores.Parse, extra: { clave } });
+    dejarDeOir();
   });
 
   test('is removed even when its listener fails, and the other records stay', async () => {
     await guardarTodo();
-    SStorage.setAlDescartar(() => {
+    const dejarDeOir = SStorage.alDescartar(() => {
       throw new Error('sin red');
     });
-    await AsyncStorage.setItem('SESION', 'garbage');
+    await guardadoAntes('SESION', 'garbage');
+    dejarDeOir();
     expect(await SStorage.getSesion()).toBeUndefined();
     expect(await SStorage.getDatosEmpresa()).toStrictEqual(datos);
     expect(await SStorage.getCid()).toBe('1767225600000');
@@ -159,7 +168,7 @@ describe('a stored record that cannot be read', () => {
 });
 
 test('a stored JSON null session reads as none', async () => {
-  await AsyncStorage.setItem('SESION', 'null');
+  await guardadoAntes('SESION', 'null');
   expect(await SStorage.getSesion()).toBeUndefined();
 });
 
@@ -167,4 +176,58 @@ test('failures of the store reach the caller unchanged', async () => {
   const fallo = new Error('disco lleno');
   jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(fallo);
   await expect(SStorage.setCid('1')).rejects.toBe(fallo);
+});
+
+describe('read once, written through', () => {
+  test('after start-up no read reaches the store; what is written is read back and is in the store', async () => {
+    await guardarTodo();
+    await SStorage.cargar();
+    const lecturasDelStore = [
+      jest.spyOn(AsyncStorage, 'getItem'),
+      jest.spyOn(AsyncStorage, 'multiGet'),
+      jest.spyOn(AsyncStorage, 'getAllKeys'),
+    ];
+    // The store's stand-in is a mock already: only the calls from here on count.
+    for (const espia of lecturasDelStore) espia.mockClear();
+    for (let i = 0; i < 50; i++) for (const leer of Object.values(lecturas)) await leer();
+    await SStorage.setIsoCode('AR');
+    expect(await SStorage.getIsoCode()).toBe('AR');
+    await SStorage.cerrarSesion();
+    expect(await SStorage.getSesion()).toBeUndefined();
+    expect(lecturasDelStore.map((espia) => espia.mock.calls.length)).toEqual([0, 0, 0]);
+    jest.restoreAllMocks();
+    expect(await AsyncStorage.getItem('ISO_CODE')).toBe('AR');
+    expect(await AsyncStorage.getItem('SESION')).toBeNull();
+  });
+
+  test('a read made before a write gives what was there, as a read from the store does', async () => {
+    await SStorage.setSesion(sesion);
+    const antesDeSalir = SStorage.getSesion();
+    const salir = SStorage.cerrarSesion();
+    const despues = SStorage.getSesion();
+    await salir;
+    expect([await antesDeSalir, await despues]).toEqual([sesion, undefined]);
+  });
+
+  test('each read gives a record of its own: a change made to one does not reach the next read', async () => {
+    await SStorage.setSesion(sesion);
+    (await SStorage.getSesion())!.usuario.nombre = 'otro';
+    (await SStorage.getProgramacion())?.pop();
+    expect(await SStorage.getSesion()).toEqual(sesion);
+  });
+
+  test('a store that fails at start-up fails the read, and the next read tries the store again', async () => {
+    await guardarTodo();
+    const fallo = new Error('sin disco');
+    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(fallo);
+    await expect(SStorage.cargar()).rejects.toBe(fallo);
+    expect(await SStorage.getCid()).toBe('1767225600000');
+  });
+
+  test('a write that fails leaves the value read as it was', async () => {
+    await SStorage.setCid('1');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disco lleno'));
+    await expect(SStorage.setCid('2')).rejects.toThrow('disco lleno');
+    expect(await SStorage.getCid()).toBe('1');
+  });
 });

@@ -45,9 +45,26 @@ beforeAll(async () => {
   } as Modulos;
 });
 afterAll(() => backend.cerrar());
+/** The store's reads, by key: the store answers from memory once loaded. */
+const LECTURAS = {
+  getSesion: 'SESION',
+  getCid: 'CID',
+  getRadioSeleccionada: 'RADIO_SELECCIONADA',
+  getIsoCode: 'ISO_CODE',
+  getProgramacion: 'PROGRAMACION_SEMANAL',
+  getDatosEmpresa: 'DATOS_EMPRESA',
+} as const;
+let espiasDeLectura: [jest.SpyInstance, string][];
+const olvidarLecturas = () => espiasDeLectura.forEach(([espia]) => espia.mockClear());
+
 beforeEach(async () => {
   await AsyncStorage.clear();
-  (AsyncStorage.getItem as jest.Mock).mockClear();
+  await m.SStorage.cargar();
+  espiasDeLectura = Object.entries(LECTURAS).map(([op, clave]) => [
+    jest.spyOn(m.SStorage, op as keyof typeof LECTURAS),
+    clave,
+  ]);
+  olvidarLecturas();
   backend.recibidas.length = 0;
   respuesta = {};
   backend.manejar = (_p, res) =>
@@ -56,24 +73,30 @@ beforeEach(async () => {
 afterEach(() => (Platform.OS = sistema));
 
 const enviadas = () => backend.recibidas.map((p) => ({ url: p.url, cuerpo: JSON.parse(p.body) }));
-const leidas = () => (AsyncStorage.getItem as jest.Mock).mock.calls.map(([clave]) => clave);
+const leidas = () =>
+  espiasDeLectura
+    .flatMap(([espia, clave]) => espia.mock.invocationCallOrder.map((orden) => [orden, clave] as const))
+    .sort(([a], [b]) => a - b)
+    .map(([, clave]) => clave);
 
 const conTodo = async () => {
   await m.SStorage.setSesion({ usuario: { id: 41, nombre: 'Ana', isInvitado: false } } as never);
   await m.SStorage.setCid('1715000000000');
   await m.SStorage.setRadioSeleccionada(m.Radio.parseItem({ id: 5, nombre: 'Costa FM' }));
   await m.SStorage.setIsoCode('UY');
-  (AsyncStorage.getItem as jest.Mock).mockClear();
+  olvidarLecturas();
 };
 
 /** A week in which programme 8 is on the air now, whatever the hour. */
-const conProgramaAlAire = () => {
+const conProgramaAlAire = async () => {
   const hora = (minutos: number) => dayjs.utc().add(minutos, 'minute').format('HH:mm');
   const hoy = dayjs().day() || 7;
-  return AsyncStorage.setItem(
+  await AsyncStorage.setItem(
     'PROGRAMACION_SEMANAL',
     JSON.stringify([{ id: hoy, programas: [{ id: 8, horaInicioUTC: hora(-60), horaFinUTC: hora(60) }] }]),
   );
+  // As the next start-up finds it.
+  await m.SStorage.cargar();
 };
 
 describe('conectarUsuario', () => {
@@ -119,6 +142,7 @@ describe('conectarUsuario', () => {
   ])('%s: fails without sending anything', async (_caso, estropear, codigo) => {
     await conTodo();
     await estropear();
+    await m.SStorage.cargar();
     await expect(m.apisAudiencia.conectarUsuario()).rejects.toThrow(codigo);
     expect(backend.recibidas).toHaveLength(0);
   });
@@ -126,6 +150,7 @@ describe('conectarUsuario', () => {
   test('a corrupt stored schedule is thrown away: the listener is announced with nothing on the air', async () => {
     await conTodo();
     await AsyncStorage.setItem('PROGRAMACION_SEMANAL', '[null]');
+    await m.SStorage.cargar();
     await m.apisAudiencia.conectarUsuario();
     const [{ cuerpo }] = enviadas();
     expect(cuerpo).not.toHaveProperty('idPrograma');
@@ -216,4 +241,21 @@ test('actualizarPermanencia posts the visit record id', async () => {
   expect(enviadas()).toEqual([
     { url: '/apis/v2/actualizarPermanenciaActividad', cuerpo: { idRegistro: 77 } },
   ]);
+});
+
+test('after start-up the heartbeats of the counter and of the visit read nothing from the store', async () => {
+  await conTodo();
+  await conProgramaAlAire();
+  respuesta = { idMetrica: 301 };
+  const deLaTienda = (['getItem', 'multiGet', 'getAllKeys'] as const).map((op) =>
+    jest.spyOn(AsyncStorage, op),
+  );
+  deLaTienda.forEach((espia) => espia.mockClear());
+  for (let latido = 0; latido < 100; latido++) {
+    await m.apisAudiencia.actualizarContadorOyente({ idMetrica: 300 });
+    await m.apisAudiencia.actualizarPermanencia(77);
+  }
+  expect(enviadas()).toHaveLength(200);
+  expect(enviadas()[198].cuerpo).toEqual({ idMetrica: 300, idPrograma: 8 });
+  expect(deLaTienda.map((espia) => espia.mock.calls.length)).toEqual([0, 0, 0]);
 });

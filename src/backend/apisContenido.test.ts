@@ -61,6 +61,7 @@ beforeEach(async () => {
   ajeno.recibidas.length = 0;
   backend.manejar = ajeno.manejar = (_p, res) => responder(res, 200, '{}');
   await AsyncStorage.clear();
+  await SStorage.cargar();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -94,6 +95,8 @@ async function guardar(valores: {
     const datos = { radios: [RADIO], rssUrl: valores.rssUrl || undefined, version: '3.0.0' };
     await AsyncStorage.setItem('DATOS_EMPRESA', JSON.stringify(datos));
   }
+  // As the next start-up finds them.
+  await SStorage.cargar();
 }
 
 const contestar = (servidor: ServidorDePrueba, cuerpo: unknown, tipo?: string) => {

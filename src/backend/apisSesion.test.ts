@@ -54,6 +54,7 @@ beforeAll(async () => {
 afterAll(() => Promise.all([backend.cerrar(), ipapi.cerrar()]));
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await m.SStorage.cargar();
   backend.recibidas.length = 0;
   ipapi.recibidas.length = 0;
   respuesta = { status: 200, cuerpo: {} };

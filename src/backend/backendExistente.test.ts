@@ -44,6 +44,7 @@ beforeAll(async () => {
 afterAll(() => backend.cerrar());
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await m.SStorage.cargar();
   backend.recibidas.length = 0;
   contestar({});
   backend.manejar = (_p, res) => {

@@ -47,6 +47,7 @@ beforeAll(async () => {
     'DATOS_EMPRESA',
     JSON.stringify({ radios: [radio], rssUrl: `${servidor.origen}/rss.xml`, version: '3.0.0' }),
   );
+  await SStorage.cargar();
 });
 afterAll(() => servidor.cerrar());
 

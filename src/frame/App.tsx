@@ -24,6 +24,7 @@ import {
 import { Rutas } from '../ajustes';
 import {
   crearHistorialDeLaApp,
+  crearOyentes,
   medidasInicialesDeVentana,
   ponerTituloDeDocumento,
   RouterConHistorial,
@@ -112,17 +113,14 @@ type PropsRutas = { historial: Historial; mostrarBarraDeEstado: () => void };
  */
 function crearVisibilidadDeBarra() {
   let visible = false;
-  const oyentes = new Set<() => void>();
+  const oyentes = crearOyentes<() => void>();
   return {
     isVisible: () => visible,
     mostrar: () => {
       visible = true;
-      oyentes.forEach((oyente) => oyente());
+      oyentes.avisar((oyente) => oyente());
     },
-    escuchar: (oyente: () => void) => {
-      oyentes.add(oyente);
-      return () => void oyentes.delete(oyente);
-    },
+    escuchar: oyentes.suscribir,
   };
 }
 

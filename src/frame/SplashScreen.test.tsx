@@ -185,14 +185,14 @@ test.each(['garbage', '{"usuario":"x"}', '[1,2]', '{"usuario":{"id":7'])(
   'a stored session %s that cannot be read is dropped, reported once, and start-up signs in afresh',
   async (guardada) => {
     const descartados: unknown[] = [];
-    SStorage.setAlDescartar((error) => descartados.push(error));
+    const dejarDeOir = SStorage.alDescartar((error) => descartados.push(error));
     await AsyncStorage.setItem('SESION', guardada);
     await arrancar();
     expect(historial.location.pathname).toBe('/login');
     expect(loginService.afterLogin).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('SESION')).toBeNull();
     expect(descartados).toHaveLength(1);
-    SStorage.setAlDescartar(undefined);
+    dejarDeOir();
   },
 );
 

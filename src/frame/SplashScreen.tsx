@@ -87,6 +87,8 @@ async function iniciar(historial: Historial) {
     toastService.showError({ mensaje: 'EHEH ES RELEASE Y NO APUNTA A PROD' });
   }
 
+  // What the last run stored, read once: from here on the store answers from memory.
+  await SStorage.cargar();
   if (!(await http.isConnected())) throw new Error(Errores.SinConexionInternet);
 
   navegacionService.init(historial);

@@ -24,7 +24,7 @@ function oyente() {
 beforeEach(() => {
   jest.useFakeTimers();
   appState.stopPolling();
-  appState.listeners = [];
+  for (const listener of appState.listeners) appState.removeListener(listener);
   appState.estadoPermisoUbicacion = EstadoPermiso.SinDeterminar;
   checkPermiso.mockReset();
 });

@@ -1,4 +1,4 @@
-import { estadoApp } from '../platform';
+import { crearOyentes, crearSondeo, estadoApp } from '../platform';
 import { EstadoPermiso, PermisosUtil, TipoPermiso } from '../session';
 
 /** Who hears of the app's state; each operation is optional. */
@@ -8,34 +8,38 @@ export interface OyenteAppState {
   onPermisoUbicacionChange?: (estado: EstadoPermiso) => void;
 }
 
+const PERIODO_MS = 10000;
+
 function crearAppState() {
+  const oyentes = crearOyentes<OyenteAppState>();
+  const sondeo = crearSondeo({ periodoMs: PERIODO_MS, sondear: () => monitor.poll() });
   const monitor = {
-    intervalTime: 10000,
-    listeners: [] as OyenteAppState[],
+    intervalTime: PERIODO_MS,
     estadoPermisoUbicacion: EstadoPermiso.SinDeterminar as EstadoPermiso,
-    interval: undefined as ReturnType<typeof setInterval> | undefined,
+
+    /** In the order they came. */
+    get listeners(): OyenteAppState[] {
+      return oyentes.lista;
+    },
 
     init() {
       monitor.startPolling();
     },
 
     addListener(listener: OyenteAppState) {
-      if (!monitor.listeners.includes(listener)) monitor.listeners.push(listener);
+      oyentes.suscribir(listener);
     },
 
     removeListener(listener: OyenteAppState) {
-      monitor.listeners = monitor.listeners.filter((l) => l !== listener);
+      oyentes.quitar(listener);
     },
 
     startPolling() {
-      if (monitor.interval !== undefined) return;
-      monitor.interval = setInterval(monitor.poll, monitor.intervalTime);
-      monitor.poll();
+      void sondeo.iniciar();
     },
 
     stopPolling() {
-      clearInterval(monitor.interval);
-      monitor.interval = undefined;
+      sondeo.detener();
     },
 
     async poll() {
@@ -48,16 +52,14 @@ function crearAppState() {
       }
       if (estado === monitor.estadoPermisoUbicacion) return;
       monitor.estadoPermisoUbicacion = estado;
-      for (const l of [...monitor.listeners]) l.onPermisoUbicacionChange?.(estado);
+      oyentes.avisar((l) => l.onPermisoUbicacionChange?.(estado));
     },
   };
 
   // For the life of the process: nothing ever unsubscribes.
   estadoApp.alCambiar((estado) => {
-    for (const l of [...monitor.listeners]) {
-      if (estado === 'active') l.onForeground?.();
-      else if (estado === 'background') l.onBackground?.();
-    }
+    if (estado === 'active') oyentes.avisar((l) => l.onForeground?.());
+    else if (estado === 'background') oyentes.avisar((l) => l.onBackground?.());
   });
   return monitor;
 }

@@ -62,4 +62,4 @@ export { useProporcionDeImagen } from './proporcionDeImagen';
 export { AvisoSinConexion, useSinConexion } from './AvisoSinConexion';
 export { abrirEnlaceDeLaEstacion, PlatformUtils, OpenInAppUtils } from './enlaces';
 export { ConPublicidad } from './publicidad/ConPublicidad';
-export { setAlFallarPublicidad } from './publicidad/usePublicidad';
+export { alFallarPublicidad } from './publicidad/usePublicidad';

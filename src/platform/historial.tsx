@@ -9,6 +9,8 @@ import {
 } from 'react';
 import { Router } from 'wouter';
 
+import { crearOyentes } from './oyentes';
+
 /** One entry of the history: the route's path and the state it was opened with. */
 export type Ubicacion = { pathname: string; state: unknown };
 
@@ -32,8 +34,8 @@ export interface Historial {
 export function crearHistorial(rutas: (string | Ubicacion)[] = ['/']): Historial {
   const entradas = rutas.map((r): Ubicacion => (typeof r === 'string' ? { pathname: r, state: null } : r));
   let index = entradas.length - 1;
-  const oyentes = new Set<() => void>();
-  const avisar = () => oyentes.forEach((oyente) => oyente());
+  const oyentes = crearOyentes<() => void>();
+  const avisar = () => oyentes.avisar((oyente) => oyente());
   return {
     get location() {
       return entradas[index];
@@ -55,10 +57,7 @@ export function crearHistorial(rutas: (string | Ubicacion)[] = ['/']): Historial
       index--;
       avisar();
     },
-    listen(oyente) {
-      oyentes.add(oyente);
-      return () => void oyentes.delete(oyente);
-    },
+    listen: oyentes.suscribir,
     tomarDestinoInicial: () => undefined,
   };
 }

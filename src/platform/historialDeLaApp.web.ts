@@ -1,5 +1,6 @@
 import { atenderBotonAtras } from './botonAtras.web';
 import type { Historial, Ubicacion } from './historial';
+import { crearOyentes } from './oyentes';
 
 /**
  * What each of our entries of the browser's history holds: the route's state, the entry's
@@ -40,8 +41,8 @@ export function crearHistorialDeLaApp(): Historial {
   let actual: Entrada = { ...cargada, pathname: '/', state: null };
   window.history.replaceState(guardar(actual), '', '/');
 
-  const oyentes = new Set<() => void>();
-  const avisar = () => oyentes.forEach((oyente) => oyente());
+  const oyentes = crearOyentes<() => void>();
+  const avisar = () => oyentes.avisar((oyente) => oyente());
   // Inside the browser's Back, while the handlers run; after the app's own back, until it lands.
   let enAtras = false;
   let atrasPropio = false;
@@ -88,10 +89,7 @@ export function crearHistorialDeLaApp(): Historial {
       actual = leer();
       avisar();
     },
-    listen(oyente) {
-      oyentes.add(oyente);
-      return () => void oyentes.delete(oyente);
-    },
+    listen: oyentes.suscribir,
     tomarDestinoInicial() {
       const tomado = destino;
       destino = undefined;

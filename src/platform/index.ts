@@ -54,3 +54,6 @@ export { medidasInicialesDeVentana } from './areaSegura';
 export { ponerTituloDeDocumento } from './tituloDeDocumento';
 export { registrarServiceWorker } from './trabajadorDeServicio';
 export { DesplazableConTeclado } from './desplazableConTeclado';
+export { crearOyentes } from './oyentes';
+export { crearSondeo } from './sondeo';
+export { escucharCambiosDeOtraCopia } from './cambiosDeOtraCopia';

@@ -1,8 +1,9 @@
+import { crearOyentes } from './oyentes';
 import type { CapaPush, NotificacionPush } from './tiposPush';
 
 // The browser's Notification API: permission and local display. Without a service worker
 // and a push server of its own, a web page receives no pushes and has no device token.
-const oyentesAbrir = new Set<(n: NotificacionPush) => void>();
+const oyentesAbrir = crearOyentes<(n: NotificacionPush) => void>();
 
 function soportado() {
   return typeof Notification !== 'undefined';
@@ -28,8 +29,7 @@ export const push: CapaPush = {
     return { remove() {} };
   },
   alAbrir(oyente) {
-    oyentesAbrir.add(oyente);
-    return { remove: () => oyentesAbrir.delete(oyente) };
+    return { remove: oyentesAbrir.suscribir(oyente) };
   },
   async crearCanal() {},
   async mostrar(n) {
@@ -44,7 +44,7 @@ export const push: CapaPush = {
       if (n.cerrarAlTocar) notificacion.close();
       window.focus();
       const abierta = { title: n.title, body: n.body, data: n.data };
-      for (const oyente of [...oyentesAbrir]) oyente(abierta);
+      oyentesAbrir.avisar((oyente) => oyente(abierta));
     };
   },
 };

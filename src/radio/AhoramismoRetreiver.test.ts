@@ -82,18 +82,29 @@ describe('listeners', () => {
     expect(poller.ahoraMismo).toEqual({ metadata: cancion, programa });
   });
 
-  test('removing one never registered changes nothing; removing the last keeps polling', async () => {
+  test('removing one never registered changes nothing; removing the last stops polling', async () => {
     const a = oyente();
+    const b = oyente();
     poller.addListener(a);
+    poller.addListener(b);
     poller.removeListener(oyente());
-    expect(poller.listeners).toEqual([a]);
+    expect(poller.listeners).toEqual([a, b]);
     poller.removeListener(a);
-    expect(poller.listeners).toEqual([]);
     await jest.advanceTimersByTimeAsync(10000);
     expect(getMetadata).toHaveBeenCalledTimes(2);
     // Gone before the first poll answered.
     expect(a.onAhoramismoChange).not.toHaveBeenCalled();
+    poller.removeListener(b);
+    expect(poller.listeners).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(getMetadata).toHaveBeenCalledTimes(2);
+    // The last record stays for the next listener, who starts polling again at once.
     expect(poller.ahoraMismo).toEqual({ metadata: cancion, programa });
+    poller.addListener(a);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(getMetadata).toHaveBeenCalledTimes(3);
+    expect(jest.getTimerCount()).toBe(1);
   });
 
   test('a stream server that cannot be asked still lets the programme through', async () => {

@@ -1,5 +1,5 @@
 import { Errores, ProgramaActualUtils, type Programa } from '../backend';
-import { temporizadorSegundoPlano } from '../platform';
+import { crearOyentes, crearSondeo, temporizadorSegundoPlano } from '../platform';
 import type { CurrentMetadata } from './CurrentMetadata';
 import { MetadataUtils } from './MetadataUtils';
 
@@ -12,20 +12,33 @@ export type ListenerAhoramismo = {
   onAhoramismoError?(error: unknown): void;
 };
 
-/** The one now-playing poller: every 10 s it asks the stream server and the schedule. */
+/**
+ * The one now-playing poller: every 10 s it asks the stream server and the schedule, while
+ * someone listens (start-up starts it before the first view does). It stops when the last
+ * listener leaves, and at sign-out; the last record stays for the next listener.
+ */
 export class AhoramismoRetreiver {
   private static instancia?: AhoramismoRetreiver;
 
   urlStreaming?: string;
   readonly intervalTime = 10000;
-  readonly listeners: ListenerAhoramismo[] = [];
+  private readonly oyentes = crearOyentes<ListenerAhoramismo>(() => this.stopPolling());
   /** On the background timer: the lock-screen texts follow the song with the screen off too. */
-  interval?: number;
+  private readonly sondeo = crearSondeo({
+    periodoMs: this.intervalTime,
+    sondear: () => this.onPoll(),
+    temporizador: temporizadorSegundoPlano,
+  });
   ahoraMismo?: AhoraMismo;
 
   static getInstance(): AhoramismoRetreiver {
     AhoramismoRetreiver.instancia ??= new AhoramismoRetreiver();
     return AhoramismoRetreiver.instancia;
+  }
+
+  /** In the order they came. */
+  get listeners(): ListenerAhoramismo[] {
+    return this.oyentes.lista;
   }
 
   /** The next poll asks this address; nothing is started. */
@@ -34,28 +47,23 @@ export class AhoramismoRetreiver {
   }
 
   async startPolling(): Promise<void> {
-    if (this.interval) return;
+    if (this.sondeo.activo) return;
     if (!this.urlStreaming) throw new Error(Errores.FaltaUrlStreaming);
-    this.interval = temporizadorSegundoPlano.setInterval(() => void this.onPoll(), this.intervalTime);
-    await this.onPoll();
+    await this.sondeo.iniciar();
   }
 
   stopPolling(): void {
-    temporizadorSegundoPlano.clearInterval(this.interval);
-    this.interval = undefined;
+    this.sondeo.detener();
   }
 
   /** Registers a listener once and makes sure polling runs; a failed start is not handled here. */
   addListener(listener: ListenerAhoramismo): void {
-    if (this.listeners.includes(listener)) return;
-    this.listeners.push(listener);
+    this.oyentes.suscribir(listener);
     void this.startPolling();
   }
 
-  /** Polling goes on without listeners, so that `ahoraMismo` stays current for the next one. */
   removeListener(listener: ListenerAhoramismo): void {
-    const posicion = this.listeners.indexOf(listener);
-    if (posicion >= 0) this.listeners.splice(posicion, 1);
+    this.oyentes.quitar(listener);
   }
 
   async onPoll(): Promise<void> {
@@ -67,16 +75,13 @@ export class AhoramismoRetreiver {
       const ahoraMismo: AhoraMismo = { metadata, programa };
       this.ahoraMismo = ahoraMismo;
       // Every listener hears of the change even when an earlier one fails on it.
-      for (const listener of [...this.listeners]) {
-        try {
-          listener.onAhoramismoChange?.(ahoraMismo);
-        } catch (error) {
-          fallo ??= { error };
-        }
-      }
+      this.oyentes.avisar((listener) => listener.onAhoramismoChange?.(ahoraMismo));
     } catch (error) {
       fallo = { error };
     }
-    if (fallo) for (const listener of [...this.listeners]) listener.onAhoramismoError?.(fallo.error);
+    if (fallo) {
+      const { error } = fallo;
+      this.oyentes.avisar((listener) => listener.onAhoramismoError?.(error));
+    }
   }
 }

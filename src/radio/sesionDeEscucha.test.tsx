@@ -60,7 +60,7 @@ beforeEach(async () => {
   await enEstado('STOPPED');
   sesionDeEscucha.cancelarApagado();
   retreiver.ahoraMismo = undefined;
-  retreiver.listeners.length = 0;
+  for (const listener of retreiver.listeners) retreiver.removeListener(listener);
   jest.spyOn(retreiver, 'startPolling').mockResolvedValue();
   startPolling.mockResolvedValue();
   stopPolling.mockReturnValue();
@@ -200,6 +200,24 @@ test('sign-out stops the radio, the counter, the sleep timer and the visit heart
   expect(sesionDeEscucha.estado.apagadoEn).toBeUndefined();
   await jest.advanceTimersByTimeAsync(31 * 60_000);
   expect(player.llamadas).toEqual([{ stop: [] }]);
+});
+
+test('sign-out stops the now-playing poll that the lock screen followed', async () => {
+  (retreiver.startPolling as jest.Mock).mockRestore();
+  const getMetadata = jest.spyOn(MetadataUtils, 'getMetadata').mockResolvedValue(undefined);
+  jest.spyOn(ProgramaActualUtils, 'getProgramaActual').mockResolvedValue(MANANAS);
+  retreiver.setUrlStreaming(RADIO.urlStreaming);
+  try {
+    await emitir('PLAYING');
+    await jest.advanceTimersByTimeAsync(retreiver.intervalTime);
+    expect(getMetadata).toHaveBeenCalledTimes(2);
+    sesionDeEscucha.cerrar();
+    await jest.advanceTimersByTimeAsync(10 * retreiver.intervalTime);
+    expect(getMetadata).toHaveBeenCalledTimes(2);
+    expect(jest.getTimerCount()).toBe(0);
+  } finally {
+    retreiver.stopPolling();
+  }
 });
 
 describe('the sleep timer', () => {

@@ -2,6 +2,7 @@ import { ACCIONES_COMPORTAMIENTO, ActualizadorContadorOyente, Analytics } from '
 import { SStorage } from '../backend';
 import { toastService } from '../kit';
 import {
+  crearOyentes,
   RadioPlayer,
   RadioPlayerState,
   RADIO_PLAYER_STATUS_EVENT,
@@ -41,7 +42,7 @@ function registrar(accion: (typeof ACCIONES_COMPORTAMIENTO)[keyof typeof ACCIONE
  */
 class SesionDeEscucha {
   private instantanea: EstadoDeEscucha = { estado: RadioPlayerState.STOPPED, reconectando: false };
-  private readonly oyentes = new Set<() => void>();
+  private readonly oyentes = crearOyentes<() => void>();
   private suscripcion?: { remove(): void };
   private apagado?: number;
   /** The texts last handed to the lock screen, so that only a change is sent. */
@@ -72,10 +73,7 @@ class SesionDeEscucha {
   }
 
   /** For the views (useSyncExternalStore): called on every change; gives back the unsubscribe. */
-  suscribir = (oyente: () => void): (() => void) => {
-    this.oyentes.add(oyente);
-    return () => this.oyentes.delete(oyente);
-  };
+  suscribir = (oyente: () => void): (() => void) => this.oyentes.suscribir(oyente);
 
   /** Asks the player where it is; shown as is, the counter follows events only. */
   async consultarEstado(): Promise<void> {
@@ -124,10 +122,12 @@ class SesionDeEscucha {
     this.cambiar({ apagadoEn: undefined });
   }
 
-  /** Sign-out: nothing of this listener may go on playing, counting or measuring the visit. */
+  /** Sign-out: nothing of this listener may go on playing, polling, counting or measuring the visit. */
   cerrar(): void {
     this.cancelarApagado();
     RadioPlayer.stop();
+    this.dejarDeSeguirCanciones();
+    AhoramismoRetreiver.getInstance().stopPolling();
     ActualizadorContadorOyente.getInstance().stopPolling();
     Analytics.getInstance().terminarVisita();
   }
@@ -177,7 +177,7 @@ class SesionDeEscucha {
       apagadoEn === instantanea.apagadoEn;
     if (igual) return;
     this.instantanea = { estado, reconectando, apagadoEn };
-    for (const oyente of [...this.oyentes]) oyente();
+    this.oyentes.avisar((oyente) => oyente());
   }
 }
 

@@ -50,6 +50,7 @@ const esperar = () => new Promise((ok) => setTimeout(ok, 0));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await SStorage.cargar();
   for (const espia of [...Object.values(api), actualizarProgramacion, pedirGraph]) espia.mockReset();
   api.getDatosIniciales.mockResolvedValue(DATOS_INICIALES);
   api.setFirebaseRegistrationToken.mockResolvedValue();
@@ -220,14 +221,14 @@ describe('afterLogin', () => {
     const falla = new ErrorBase(Errores.Desconocido);
     actualizarProgramacion.mockRejectedValue(falla);
     const alFallar = jest.fn();
-    loginService.setAlFallarProgramacion(alFallar);
+    const dejarDeOir = loginService.alFallarProgramacion(alFallar);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await expect(loginService.afterLogin(SESION_ANA)).resolves.toBeUndefined();
     await esperar();
     await expect(SStorage.getSesion()).resolves.toEqual(SESION_ANA);
     expect(alFallar).toHaveBeenCalledWith(falla);
     expect(rutas).toEqual(['/home']);
-    loginService.setAlFallarProgramacion(undefined);
+    dejarDeOir();
     log.mockRestore();
   });
 
@@ -260,6 +261,7 @@ describe('sign-out', () => {
     "with %s removes the account's session and week and ends on the sign-in route",
     async (_caso, conSesion) => {
       await AsyncStorage.multiSet([...Object.entries(OTRAS), ['PROGRAMACION_SEMANAL', '[]']]);
+      await SStorage.cargar();
       if (conSesion) await SStorage.setSesion(SESION_ANA);
       await loginService.cerrarSesionYnavegar();
       await expect(SStorage.getSesion()).resolves.toBeUndefined();

@@ -9,6 +9,7 @@ import {
   type Sesion,
   type UsuarioSesion,
 } from '../backend';
+import { crearOyentes } from '../platform';
 import { pedirPerfilFacebook } from './facebookLogin';
 import { fcmService } from './fcmService';
 import { HRIUtils } from './HRIUtils';
@@ -43,24 +44,22 @@ function conUsuario(idUsuario: number | undefined): number {
 /** Told of a sign-out before the stored session goes. */
 export type ListenerSesion = { onCerrarSesion?(): void };
 
-const listeners: ListenerSesion[] = [];
-
-let alFallarProgramacion: ((error: unknown) => void) | undefined;
+const listeners = crearOyentes<ListenerSesion>();
+const fallosDeProgramacion = crearOyentes<(error: unknown) => void>();
 
 /** Sign-in, registration, guest access and sign-out. The session lives only in the local store. */
 export const loginService = {
   addListener(listener: ListenerSesion): void {
-    if (!listeners.includes(listener)) listeners.push(listener);
+    listeners.suscribir(listener);
   },
 
   removeListener(listener: ListenerSesion): void {
-    const posicion = listeners.indexOf(listener);
-    if (posicion >= 0) listeners.splice(posicion, 1);
+    listeners.quitar(listener);
   },
 
-  /** Who hears of a schedule refresh that failed after a sign-in (the error reports). */
-  setAlFallarProgramacion(oyente: ((error: unknown) => void) | undefined): void {
-    alFallarProgramacion = oyente;
+  /** Who hears of a schedule refresh that failed after a sign-in (the error reports); gives back the unsubscribe. */
+  alFallarProgramacion(oyente: (error: unknown) => void): () => void {
+    return fallosDeProgramacion.suscribir(oyente);
   },
 
   async login(email: string, contrasenia: string): Promise<Sesion> {
@@ -166,7 +165,7 @@ export const loginService = {
     // and the schedule tab offers to try again) and is reported, and the listener goes on.
     await ProgramacionUtils.actualizarProgramacion().catch((error: unknown) => {
       console.log('no se pudo actualizar la programacion', error);
-      alFallarProgramacion?.(error);
+      fallosDeProgramacion.avisar((oyente) => oyente(error));
     });
     Promise.resolve()
       .then(() => fcmService.initAfterLogin())
@@ -177,7 +176,7 @@ export const loginService = {
 
   async cerrarSesionYnavegar(): Promise<void> {
     // Before the sign-in screen shows: what the listener left playing or counting stops now.
-    for (const listener of [...listeners]) listener.onCerrarSesion?.();
+    listeners.avisar((listener) => listener.onCerrarSesion?.());
     await SStorage.cerrarSesion();
     await navegacionService.navegarDondeCorresponda();
   },

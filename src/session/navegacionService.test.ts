@@ -28,7 +28,10 @@ function historial(destino?: Ubicacion) {
 const socio: Sesion = { usuario: { id: 5, nombre: 'Ana', isInvitado: false } };
 const invitado: Sesion = { usuario: { id: 999, nombre: 'calm-panda-17', isInvitado: true } };
 
-beforeEach(() => AsyncStorage.clear());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await SStorage.cargar();
+});
 
 test('before init it fails and navigates nowhere', async () => {
   await expect(navegacionService.navegarDondeCorresponda()).rejects.toThrow('no existe this.history');

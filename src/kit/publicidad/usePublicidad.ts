@@ -2,13 +2,17 @@ import { useEffect, useState } from 'react';
 
 import type { Pantalla } from '../../ajustes';
 import { apis, type Publicidad } from '../../backend';
+import { crearOyentes } from '../../platform';
 
 export type Ubicacion = 'header' | 'footer' | 'fullscreen';
 
-/** Hears of each advert request that failed: the app's error handling reports it silently. */
-let alFallar: ((error: unknown) => void) | undefined;
-export function setAlFallarPublicidad(oyente: ((error: unknown) => void) | undefined): void {
-  alFallar = oyente;
+const fallos = crearOyentes<(error: unknown) => void>();
+/**
+ * Hears of each advert request that failed (the app's error handling reports it silently);
+ * gives back the unsubscribe.
+ */
+export function alFallarPublicidad(oyente: (error: unknown) => void): () => void {
+  return fallos.suscribir(oyente);
 }
 
 /**
@@ -26,7 +30,7 @@ export function usePublicidad(pantalla: Pantalla, ubicacion: Ubicacion, alRecibi
       },
       (error: unknown) => {
         console.log('no se pudo obtener la publicidad', error);
-        alFallar?.(error);
+        fallos.avisar((oyente) => oyente(error));
       },
     );
     // Adverts are asked for once per frame; they are not refreshed while it lives.

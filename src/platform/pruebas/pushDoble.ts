@@ -1,3 +1,4 @@
+import { crearOyentes } from '../oyentes';
 import { push } from '../push';
 import type {
   CanalDeNotificaciones,
@@ -14,9 +15,9 @@ import type {
 export function usarPushDoble(
   inicial: { permiso?: boolean; concedeAlPedir?: boolean; token?: string; pedido?: PedidoDePermiso } = {},
 ) {
-  const recibir = new Set<(n: NotificacionPush) => void>();
-  const abrir = new Set<(n: NotificacionPush) => void>();
-  const cambios = new Set<(token: string) => void>();
+  const recibir = crearOyentes<(n: NotificacionPush) => void>();
+  const abrir = crearOyentes<(n: NotificacionPush) => void>();
+  const cambios = crearOyentes<(token: string) => void>();
   const doble = {
     permiso: inicial.permiso ?? true,
     concedeAlPedir: inicial.concedeAlPedir ?? true,
@@ -28,19 +29,19 @@ export function usarPushDoble(
     mostradas: [] as NotificacionLocal[],
     /** A notification arriving while the app is in the foreground. */
     entregar(n: NotificacionPush) {
-      for (const oyente of [...recibir]) oyente(n);
+      recibir.avisar((oyente) => oyente(n));
     },
     /** The push service replacing the device's token. */
     cambiarToken(nuevo: string) {
       doble.token = nuevo;
-      for (const oyente of [...cambios]) oyente(nuevo);
+      cambios.avisar((oyente) => oyente(nuevo));
     },
     /** The listener tapping a notification. */
     abrir(n: NotificacionPush) {
-      for (const oyente of [...abrir]) oyente(n);
+      abrir.avisar((oyente) => oyente(n));
     },
     suscritos() {
-      return { recibir: recibir.size, abrir: abrir.size, token: cambios.size };
+      return { recibir: recibir.lista.length, abrir: abrir.lista.length, token: cambios.lista.length };
     },
   };
   const capa: CapaPush = {
@@ -60,16 +61,13 @@ export function usarPushDoble(
       return doble.token;
     },
     alCambiarToken(oyente) {
-      cambios.add(oyente);
-      return { remove: () => cambios.delete(oyente) };
+      return { remove: cambios.suscribir(oyente) };
     },
     alRecibir(oyente) {
-      recibir.add(oyente);
-      return { remove: () => recibir.delete(oyente) };
+      return { remove: recibir.suscribir(oyente) };
     },
     alAbrir(oyente) {
-      abrir.add(oyente);
-      return { remove: () => abrir.delete(oyente) };
+      return { remove: abrir.suscribir(oyente) };
     },
     async crearCanal(canal) {
       doble.canales.push(canal);
