@@ -220,7 +220,6 @@ try {
       );
       for (const [nombre, clave] of [
         ['DOM nodes (CDP)', 'nodos'],
-        ['  of those detached and still held', 'desprendidos'],
         ['JS event listeners (CDP)', 'oyentes'],
         ['Live timers (intervals and pending timeouts)', 'temporizadores'],
       ] as const) {

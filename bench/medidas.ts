@@ -369,8 +369,6 @@ export type Contadores = {
   /** The renderer's DOM nodes and JS event listeners, as CDP counts them. */
   nodos: number;
   oyentes: number;
-  /** DOM elements out of the document that something still holds. */
-  desprendidos: number;
   /** The page's live timers: repeating ones and one-shot ones still to run. */
   temporizadores: number;
 };
@@ -413,6 +411,8 @@ async function abrirYCerrar(pagina: Page, boton: import('playwright-core').Locat
 /**
  * The counters after a forced collection, read a few times a second apart and the least of each
  * kept: a heartbeat in flight holds a timer and a request for a moment, a leak holds them for good.
+ * CDP's list of detached nodes is not asked for: the DOM agent keeps every node it lists, so the
+ * asking would grow what is measured.
  */
 async function contadores(pagina: Page, cdp: CDPSession): Promise<Contadores> {
   const lecturas: Contadores[] = [];
@@ -422,7 +422,6 @@ async function contadores(pagina: Page, cdp: CDPSession): Promise<Contadores> {
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const dom = await cdp.send('Memory.getDOMCounters');
-    const { detachedNodes } = await cdp.send('DOM.getDetachedDomNodes');
     const r = await pagina.evaluate(() =>
       (window as unknown as { recursosBench: () => Recursos }).recursosBench(),
     );
@@ -430,7 +429,6 @@ async function contadores(pagina: Page, cdp: CDPSession): Promise<Contadores> {
       heap: usedSize,
       nodos: dom.nodes,
       oyentes: dom.jsEventListeners,
-      desprendidos: detachedNodes.length,
       temporizadores: r.intervalos + r.pendientes,
     });
   }
@@ -439,7 +437,6 @@ async function contadores(pagina: Page, cdp: CDPSession): Promise<Contadores> {
     heap: menor('heap'),
     nodos: menor('nodos'),
     oyentes: menor('oyentes'),
-    desprendidos: menor('desprendidos'),
     temporizadores: menor('temporizadores'),
   };
 }
