@@ -218,6 +218,18 @@ try {
         'within 2 % of start',
         si(Math.abs(crecimiento) <= 0.02),
       );
+      // Compiled code grows for a while as more of the app gets hot and the engine compiles it
+      // further: no leak. The rest of the heap is what a leak would grow.
+      const datos = (c: typeof a) => c.heap - c.codigo;
+      const crecimientoDatos = (datos(b) - datos(a)) / datos(a);
+      fila(
+        '  the same, compiled code left out',
+        `${kb(datos(b))} (${crecimientoDatos >= 0 ? '+' : ''}${(crecimientoDatos * 100).toFixed(1)} %)`,
+        `at start ${kb(datos(a))}; code ${kb(a.codigo)} → ${kb(b.codigo)}`,
+        '',
+        'within 2 % of start',
+        si(Math.abs(crecimientoDatos) <= 0.02),
+      );
       for (const [nombre, clave] of [
         ['DOM nodes (CDP)', 'nodos'],
         ['JS event listeners (CDP)', 'oyentes'],

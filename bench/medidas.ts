@@ -366,6 +366,8 @@ export async function relojConcursos(
 
 export type Contadores = {
   heap: number;
+  /** Of the heap, the code the engine compiled: it grows as more of the app's code gets hot. */
+  codigo: number;
   /** The renderer's DOM nodes and JS event listeners, as CDP counts them. */
   nodos: number;
   oyentes: number;
@@ -408,6 +410,26 @@ async function abrirYCerrar(pagina: Page, boton: import('playwright-core').Locat
   await pagina.getByTestId('ruta:/home').waitFor({ timeout: ESPERA_MS });
 }
 
+/** The bytes of compiled code in the page's heap, from a heap snapshot. */
+async function codigoCompilado(cdp: CDPSession): Promise<number> {
+  const trozos: string[] = [];
+  const recibir = ({ chunk }: { chunk: string }) => trozos.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', recibir);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', recibir);
+  const { snapshot, nodes } = JSON.parse(trozos.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const campos = snapshot.meta.node_fields;
+  const [tipo, tamano] = [campos.indexOf('type'), campos.indexOf('self_size')];
+  const codigo = snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += campos.length)
+    if (nodes[i + tipo] === codigo) bytes += nodes[i + tamano];
+  return bytes;
+}
+
 /**
  * The counters after a forced collection, read a few times a second apart and the least of each
  * kept: a heartbeat in flight holds a timer and a request for a moment, a leak holds them for good.
@@ -427,6 +449,7 @@ async function contadores(pagina: Page, cdp: CDPSession): Promise<Contadores> {
     );
     lecturas.push({
       heap: usedSize,
+      codigo: 0,
       nodos: dom.nodes,
       oyentes: dom.jsEventListeners,
       temporizadores: r.intervalos + r.pendientes,
@@ -435,6 +458,7 @@ async function contadores(pagina: Page, cdp: CDPSession): Promise<Contadores> {
   const menor = (k: keyof Contadores) => Math.min(...lecturas.map((l) => l[k]));
   return {
     heap: menor('heap'),
+    codigo: await codigoCompilado(cdp),
     nodos: menor('nodos'),
     oyentes: menor('oyentes'),
     temporizadores: menor('temporizadores'),

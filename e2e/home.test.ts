@@ -68,3 +68,35 @@ test('leaving home from the news tab and coming back opens the news tab again', 
   await noticias.waitFor({ timeout: ESPERA_MS });
   await esperarIgual(pestaniasVisibles, [false, false, false, true, false], 'the tabs shown');
 });
+
+test('a home left for another screen is let go once the listener is back', async () => {
+  ({ pagina } = await entrarComoLucia(e2e()));
+  const cdp = await pagina.context().newCDPSession(pagina);
+  type ConHogares = { hogares: WeakRef<Element>[] };
+  for (const [tab, abrir, ruta] of [
+    [2, () => pagina.getByTestId('tab:2').getByTestId('chat'), '/chatGrupal'],
+    [3, () => pagina.getByTestId('tab:3').getByTestId('tarjeta-noticia').first(), '/detalleNoticia'],
+    [2, () => pagina.getByTestId('tab:2').getByTestId('chat'), '/chatGrupal'],
+  ] as const) {
+    await pagina.getByTestId(`boton-tab:${tab}`).click();
+    // A weak hold on the home about to be left: only a leak keeps it once the screen is gone.
+    await pagina.evaluate(() => {
+      const ventana = window as unknown as ConHogares;
+      ventana.hogares = [
+        ...(ventana.hogares ?? []),
+        new WeakRef(document.querySelector('[role="tablist"]')!),
+      ];
+    });
+    await abrir().click({ timeout: ESPERA_MS });
+    await enRuta(pagina, ruta);
+    await pagina.getByTestId('atras').first().click();
+    await enRuta(pagina, '/home');
+  }
+  await cdp.send('HeapProfiler.collectGarbage');
+  const retenidos = await pagina.evaluate(() =>
+    (window as unknown as ConHogares).hogares
+      .map((hogar, i) => (hogar.deref() ? i : -1))
+      .filter((i) => i >= 0),
+  );
+  assert.deepEqual(retenidos, [], 'the homes left and still held');
+});
