@@ -16,17 +16,24 @@ config.transformer.getTransformOptions = async (entradas, opciones, ...resto) =>
 // tree (ONDALIA_AJUSTES, see scripts/configure.ts), so that an `npm start` in the same checkout
 // keeps its own.
 const ajustesPropios = process.env.ONDALIA_AJUSTES;
-if (ajustesPropios) {
-  config.resolver.resolveRequest = (contexto, modulo, plataforma) =>
-    /(^|\/)ajustesDeCompilacion\.generated$/.test(modulo)
-      ? {
-          type: 'sourceFile',
-          filePath: path.resolve(
-            plataforma === 'web' ? ajustesPropios.replace(/\.ts$/, '.web.ts') : ajustesPropios,
-          ),
-        }
-      : contexto.resolveRequest(contexto, modulo, plataforma);
-}
+// react-native-web's onLayout kept screens that had been left in memory: the web build takes
+// the app's own in its place (src/platform/disposicionDeVistas.web.ts tells why).
+const disposicionDeVistas = path.join(__dirname, 'src', 'platform', 'disposicionDeVistas.web.ts');
+const deReactNativeWeb = `${path.sep}node_modules${path.sep}react-native-web${path.sep}`;
+config.resolver.resolveRequest = (contexto, modulo, plataforma) => {
+  if (ajustesPropios && /(^|\/)ajustesDeCompilacion\.generated$/.test(modulo)) {
+    return {
+      type: 'sourceFile',
+      filePath: path.resolve(
+        plataforma === 'web' ? ajustesPropios.replace(/\.ts$/, '.web.ts') : ajustesPropios,
+      ),
+    };
+  }
+  if (/\/modules\/useElementLayout$/.test(modulo) && contexto.originModulePath.includes(deReactNativeWeb)) {
+    return { type: 'sourceFile', filePath: disposicionDeVistas };
+  }
+  return contexto.resolveRequest(contexto, modulo, plataforma);
+};
 
 // Metro keys its cache on the Babel config's text, not on the variables it reads: a build with the
 // developer log must not reuse the modules of one without it, nor the other way round.

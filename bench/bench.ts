@@ -3,9 +3,12 @@
 // Absolute times on a shared machine are noisy; the ratios are what the goals judge.
 //
 //   node bench/bench.ts [--corridas 7] [--minutos 10] [--reentradas 50] [--ticks 20] [--lighthouse 5]
+//   node bench/bench.ts --soak 60   the start figures, then a soak of that many minutes instead of the rest
 //
 // It starts a sandbox of its own on free ports and builds the app for them, so another
 // sandbox on this machine (an `npm start`, a test run) neither serves it nor skews it.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import Fastify from 'fastify';
@@ -13,6 +16,7 @@ import Fastify from 'fastify';
 import { direccionesPara } from '../sandbox/perfil.ts';
 import { iniciarSandbox } from '../sandbox/sandbox.ts';
 import { rutasWeb } from '../sandbox/web.ts';
+import { raiz } from '../scripts/proceso.ts';
 import { construirApp, construirBlanco, tamanoDeScripts } from './construccion.ts';
 import { medirIcecast } from './icecast.ts';
 import { medirLighthouse } from './lighthouse.ts';
@@ -26,6 +30,7 @@ import {
   regimen,
   relojConcursos,
   sesionGuardada,
+  soak,
 } from './medidas.ts';
 import { medirNoticiasHostiles } from './noticiasHostiles.ts';
 
@@ -36,10 +41,12 @@ const { values: opciones } = parseArgs({
     reentradas: { type: 'string', default: '50' },
     ticks: { type: 'string', default: '20' },
     lighthouse: { type: 'string', default: '5' },
+    soak: { type: 'string', default: '0' },
   },
 });
 const CORRIDAS = Number(opciones.corridas);
 const MINUTOS = Number(opciones.minutos);
+const SOAK = Number(opciones.soak);
 
 /** Requests per minute that the app's timers give while it plays on the now-playing tab. */
 const POR_MINUTO_DE_LOS_TIMERS: Record<string, number> = {
@@ -75,6 +82,9 @@ async function medir(nombre: string, medicion: () => Promise<void>) {
     fila(nombre, 'not measured', '', '', '', `(${(e as Error).message.split('\n')[0].slice(0, 80)})`);
   }
 }
+/** A figure that a soak run leaves out, so that nothing else loads the machine around it. */
+const fueraDelSoak = (nombre: string, medicion: () => Promise<void>) =>
+  SOAK ? Promise.resolve() : medir(nombre, medicion);
 
 const sandbox = await iniciarSandbox({ estacion: 'sandbox', puertosLibres: true });
 const webApp = await construirApp(direccionesPara(sandbox.urls, 'sandbox'));
@@ -93,10 +103,18 @@ for (const [nombre, t] of [
     `${kb(inicial[t])}${partes}`,
     `blank ${kb(blanco[t])}`,
     veces(inicial[t] / blanco[t]),
-    '≤ 3×',
-    si(inicial[t] <= 3 * blanco[t]),
+    '≤ 2.2×',
+    si(inicial[t] <= 2.2 * blanco[t]),
   );
 }
+
+/** Lines of the screens' production code (tests left out). */
+function lineasDePantallas(carpeta = join(raiz, 'src', 'screens')): number {
+  return readdirSync(carpeta, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile() && /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name))
+    .reduce((n, e) => n + readFileSync(join(e.parentPath, e.name), 'utf8').split('\n').length - 1, 0);
+}
+fila('Lines of code in src/screens, tests left out', String(lineasDePantallas()), '', '', 'fewer', '');
 
 /** Serves a web build on a port of its own; the app reaches the sandbox's services from any origin. */
 async function servir(webDir: string) {
@@ -120,7 +138,7 @@ try {
     ['start page', false],
     ['home', true],
   ] as const) {
-    await medir(`Lighthouse, ${pagina}`, async () => {
+    await fueraDelSoak(`Lighthouse, ${pagina}`, async () => {
       // Home is where a stored session's start-up leads.
       const veces = Number(opciones.lighthouse);
       const r = await medirLighthouse(urlApp, conSesion ? estado : undefined, veces);
@@ -157,8 +175,8 @@ try {
       ms(arranque),
       `blank first render ${ms(primerTexto)}`,
       veces(arranque / primerTexto),
-      '≤ 2.5×',
-      si(arranque <= 2.5 * primerTexto),
+      '≤ 2.0×',
+      si(arranque <= 2 * primerTexto),
     );
     const a = arranques[0];
     const masPedidas = a.porRuta
@@ -186,7 +204,58 @@ try {
     );
   });
 
-  await medir('Against a real Icecast', async () => {
+  if (SOAK) {
+    await medir(`Soak of ${SOAK} min`, async () => {
+      const r = await soak(navegador, estado, urlApp, SOAK);
+      const de = `after ${r.minutos.toFixed(1)} min playing, a tab every 30 s, a screen every minute`;
+      const { inicio: a, fin: b } = r;
+      const crecimiento = (b.heap - a.heap) / a.heap;
+      fila(
+        `JS heap after GC, ${de}`,
+        `${kb(b.heap)} (${crecimiento >= 0 ? '+' : ''}${(crecimiento * 100).toFixed(1)} %)`,
+        `at start ${kb(a.heap)}`,
+        '',
+        'within 2 % of start',
+        si(Math.abs(crecimiento) <= 0.02),
+      );
+      // Compiled code grows for a while as more of the app gets hot and the engine compiles it
+      // further: no leak. The rest of the heap is what a leak would grow.
+      const datos = (c: typeof a) => c.heap - c.codigo;
+      const crecimientoDatos = (datos(b) - datos(a)) / datos(a);
+      fila(
+        '  the same, compiled code left out',
+        `${kb(datos(b))} (${crecimientoDatos >= 0 ? '+' : ''}${(crecimientoDatos * 100).toFixed(1)} %)`,
+        `at start ${kb(datos(a))}; code ${kb(a.codigo)} → ${kb(b.codigo)}`,
+        '',
+        'within 2 % of start',
+        si(Math.abs(crecimientoDatos) <= 0.02),
+      );
+      for (const [nombre, clave] of [
+        ['DOM nodes (CDP)', 'nodos'],
+        ['JS event listeners (CDP)', 'oyentes'],
+        ['Live timers (intervals and pending timeouts)', 'temporizadores'],
+      ] as const) {
+        fila(
+          `${nombre}, after GC, at the end`,
+          String(b[clave]),
+          `at start ${a[clave]}`,
+          '',
+          '≤ at start',
+          si(b[clave] <= a[clave]),
+        );
+      }
+      fila(
+        'Visits to the now-playing tab that found it not playing',
+        String(r.sinSonido),
+        `of ${r.visitas}`,
+        '',
+        '0',
+        si(r.sinSonido === 0),
+      );
+    });
+  }
+
+  await fueraDelSoak('Against a real Icecast', async () => {
     const r = await medirIcecast(navegador, estado, urlApp, urlBlanco, sandbox, CORRIDAS);
     fila(
       `Icecast 2.4 play latency press→PLAYING, median of ${CORRIDAS}`,
@@ -206,7 +275,7 @@ try {
     );
   });
 
-  await medir('Steady state', async () => {
+  await fueraDelSoak('Steady state', async () => {
     const r = await regimen(navegador, estado, urlApp, sandbox, MINUTOS);
     const rutas = new Set([...Object.keys(POR_MINUTO_DE_LOS_TIMERS), ...Object.keys(r.porMinuto)]);
     for (const ruta of [...rutas].sort()) {
@@ -240,7 +309,7 @@ try {
     );
   });
 
-  await medir(`Leaving and re-entering home ${opciones.reentradas}×`, async () => {
+  await fueraDelSoak(`Leaving and re-entering home ${opciones.reentradas}×`, async () => {
     const r = await reentradas(navegador, estado, urlApp, Number(opciones.reentradas));
     const extra = Object.entries(r.diferencias)
       .map(([t, d]) => `${t} ${d > 0 ? '+' : ''}${d}`)
@@ -264,12 +333,12 @@ try {
     );
   });
 
-  await medir('Hostile news bodies', async () => {
+  await fueraDelSoak('Hostile news bodies', async () => {
     const [peor, ms_] = medirNoticiasHostiles().reduce((a, b) => (b[1] > a[1] ? b : a));
     fila('News body read, the worst hostile one', ms(ms_), peor, '', '≤ 100 ms', si(ms_ <= 100));
   });
 
-  await medir('Contest clock', async () => {
+  await fueraDelSoak('Contest clock', async () => {
     const r = await relojConcursos(navegador, estado, urlApp, Number(opciones.ticks));
     const peor = Object.entries(r.peor)
       .map(([donde, n]) => `${donde} ${n}`)

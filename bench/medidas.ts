@@ -251,7 +251,12 @@ export type Reentradas = {
   diferencias: Record<string, number>;
 };
 
-type Recursos = { intervalos: number; oyentes: number; porTipo: Record<string, number> };
+type Recursos = {
+  intervalos: number;
+  pendientes: number;
+  oyentes: number;
+  porTipo: Record<string, number>;
+};
 /** Live timers and listeners, after a garbage collection has taken what nothing holds any more. */
 async function leerRecursos(pagina: Page, cdp: CDPSession): Promise<Recursos> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -357,4 +362,160 @@ export async function relojConcursos(
     desdeOtros: mediana(porTick.map(fuera)),
     peor: porTick.reduce((a, b) => (fuera(b) > fuera(a) ? b : a), porTick[0]).inicios,
   };
+}
+
+export type Contadores = {
+  heap: number;
+  /** Of the heap, the code the engine compiled: it grows as more of the app's code gets hot. */
+  codigo: number;
+  /** The renderer's DOM nodes and JS event listeners, as CDP counts them. */
+  nodos: number;
+  oyentes: number;
+  /** The page's live timers: repeating ones and one-shot ones still to run. */
+  temporizadores: number;
+};
+
+export type Soak = {
+  minutos: number;
+  inicio: Contadores;
+  fin: Contadores;
+  /** Visits to the now-playing tab that found the radio no longer playing, of all visits. */
+  sinSonido: number;
+  visitas: number;
+};
+
+/** What the soak does in each half minute, in turn: the tab it selects and the screen it then opens and closes. */
+const TURNOS: { tab: number; pantalla?: (pagina: Page) => Promise<void> }[] = [
+  { tab: 2, pantalla: (p) => abrirYCerrar(p, p.getByTestId('tab:2').getByTestId('chat'), '/chatGrupal') },
+  { tab: 0 },
+  {
+    tab: 3,
+    pantalla: (p) =>
+      abrirYCerrar(p, p.getByTestId('tab:3').getByTestId('tarjeta-noticia').first(), '/detalleNoticia'),
+  },
+  { tab: 1 },
+  {
+    tab: 4,
+    pantalla: (p) =>
+      abrirYCerrar(p, p.getByTestId('tab:4').getByText('Mi cuenta', { exact: true }), '/miCuenta'),
+  },
+  { tab: 0 },
+];
+
+async function abrirYCerrar(pagina: Page, boton: import('playwright-core').Locator, ruta: string) {
+  await boton.click({ timeout: ESPERA_MS });
+  const pantalla = pagina.getByTestId(`ruta:${ruta}`);
+  await pantalla.waitFor({ timeout: ESPERA_MS });
+  await pantalla.getByTestId('atras').first().click();
+  await pagina.getByTestId('ruta:/home').waitFor({ timeout: ESPERA_MS });
+}
+
+/** The bytes of compiled code in the page's heap, from a heap snapshot. */
+async function codigoCompilado(cdp: CDPSession): Promise<number> {
+  const trozos: string[] = [];
+  const recibir = ({ chunk }: { chunk: string }) => trozos.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', recibir);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', recibir);
+  const { snapshot, nodes } = JSON.parse(trozos.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const campos = snapshot.meta.node_fields;
+  const [tipo, tamano] = [campos.indexOf('type'), campos.indexOf('self_size')];
+  const codigo = snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += campos.length)
+    if (nodes[i + tipo] === codigo) bytes += nodes[i + tamano];
+  return bytes;
+}
+
+/**
+ * The counters after a forced collection, read a few times a second apart and the least of each
+ * kept: a heartbeat in flight holds a timer and a request for a moment, a leak holds them for good.
+ * CDP's list of detached nodes is not asked for: the DOM agent keeps every node it lists, so the
+ * asking would grow what is measured.
+ */
+async function contadores(pagina: Page, cdp: CDPSession): Promise<Contadores> {
+  const lecturas: Contadores[] = [];
+  for (let i = 0; i < 5; i++) {
+    if (i) await esperar(1000);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const dom = await cdp.send('Memory.getDOMCounters');
+    const r = await pagina.evaluate(() =>
+      (window as unknown as { recursosBench: () => Recursos }).recursosBench(),
+    );
+    lecturas.push({
+      heap: usedSize,
+      codigo: 0,
+      nodos: dom.nodes,
+      oyentes: dom.jsEventListeners,
+      temporizadores: r.intervalos + r.pendientes,
+    });
+  }
+  const menor = (k: keyof Contadores) => Math.min(...lecturas.map((l) => l[k]));
+  return {
+    heap: menor('heap'),
+    codigo: await codigoCompilado(cdp),
+    nodos: menor('nodos'),
+    oyentes: menor('oyentes'),
+    temporizadores: menor('temporizadores'),
+  };
+}
+
+/**
+ * Plays the live stream for `minutos` minutes of real time (the audio sets the pace, so the
+ * page's clock is left alone), selecting another tab every 30 s and opening and closing a
+ * screen every minute; the counters after one warm-up round and at the end, in the same place.
+ */
+export async function soak(
+  navegador: Browser,
+  estado: Estado,
+  urlApp: string,
+  minutos: number,
+): Promise<Soak> {
+  const { contexto, pagina, cdp } = await nuevaPagina(navegador, estado, { recursos: true });
+  await pagina.goto(urlApp);
+  await pagina.locator(HOME).waitFor({ timeout: ESPERA_MS });
+  await pagina.locator('[data-testid="play:STOPPED"]').click();
+  await pagina.locator(PLAYING).waitFor({ timeout: ESPERA_MS });
+
+  let visitas = 0;
+  let sinSonido = 0;
+  const turno = async (i: number) => {
+    const { tab, pantalla } = TURNOS[i % TURNOS.length];
+    await pagina.getByTestId(`boton-tab:${tab}`).click();
+    await pagina.getByTestId(`tab:${tab}`).waitFor({ state: 'visible', timeout: ESPERA_MS });
+    if (tab === 2) {
+      visitas++;
+      const sonando = await pagina
+        .locator(PLAYING)
+        .waitFor({ timeout: 5000 })
+        .then(() => true)
+        .catch(() => false);
+      if (!sonando) sinSonido++;
+    }
+    await pantalla?.(pagina);
+  };
+
+  // Every tab and screen once, so that their code and first data are in before the first count.
+  for (let i = 0; i <= TURNOS.length; i++) await turno(i);
+  await esperar(5000);
+  const inicio = await contadores(pagina, cdp);
+
+  const t0 = Date.now();
+  const turnos = Math.round(minutos * 2);
+  for (let i = 1; i <= turnos; i++) {
+    await turno(i);
+    await esperar(Math.max(0, t0 + i * 30_000 - Date.now()));
+  }
+  // Back where the first count was taken: on the now-playing tab, just back from the chat.
+  await turno(0);
+  await esperar(5000);
+  const fin = await contadores(pagina, cdp);
+  const transcurrido = (Date.now() - t0) / 60_000;
+  await contexto.close();
+  return { minutos: transcurrido, inicio, fin, sinSonido, visitas };
 }

@@ -21,12 +21,14 @@ export function sondaDeMarcas(selectores: Record<string, string>) {
 }
 
 /**
- * Live repeating timers and event listeners, counted as the page adds and removes them. A
- * listener counts while its target is alive: `contar` is called after a garbage collection,
- * so that the listeners of pictures and views that left the screen for good do not count.
+ * Live timers and event listeners, counted as the page adds and removes them: repeating timers,
+ * and one-shot timers still to run. A listener counts while its target is alive: `contar` is
+ * called after a garbage collection, so that the listeners of pictures and views that left the
+ * screen for good do not count.
  */
 export function sondaDeRecursos() {
   const intervalos = new Set<unknown>();
+  const pendientes = new Set<unknown>();
   type Registro = { objetivo: WeakRef<object>; claves: Map<string, string> };
   const registros = new WeakMap<object, Registro>();
   const todos = new Set<Registro>();
@@ -43,21 +45,38 @@ export function sondaDeRecursos() {
         oyentes++;
       }
     }
-    return { intervalos: intervalos.size, oyentes, porTipo };
+    return { intervalos: intervalos.size, pendientes: pendientes.size, oyentes, porTipo };
   };
   (window as unknown as { recursosBench: () => ReturnType<typeof contar> }).recursosBench = contar;
 
   const setInterval0 = window.setInterval;
-  const clearInterval0 = window.clearInterval;
   window.setInterval = ((...args: Parameters<typeof setInterval>) => {
     const id = setInterval0(...args);
     intervalos.add(id);
     return id;
   }) as typeof setInterval;
-  window.clearInterval = ((id?: number) => {
+  const setTimeout0 = window.setTimeout;
+  const clearTimeout0 = window.clearTimeout;
+  window.setTimeout = ((accion: TimerHandler, ms?: number, ...args: unknown[]) => {
+    // A timer given as source text is left to the browser (and uncounted).
+    if (typeof accion !== 'function') return setTimeout0(accion, ms, ...args);
+    const id = setTimeout0(
+      (...a: unknown[]) => {
+        pendientes.delete(id);
+        accion(...a);
+      },
+      ms,
+      ...args,
+    );
+    pendientes.add(id);
+    return id;
+  }) as typeof setTimeout;
+  // Both kinds share one pool of ids, and either call clears either kind.
+  window.clearTimeout = window.clearInterval = ((id?: number) => {
+    pendientes.delete(id);
     intervalos.delete(id);
-    clearInterval0(id);
-  }) as typeof clearInterval;
+    clearTimeout0(id);
+  }) as typeof clearTimeout;
 
   // One entry per (type, listener, capture) on a target, as the browser itself counts them.
   const ids = new WeakMap<object, number>();

@@ -68,3 +68,55 @@ test('leaving home from the news tab and coming back opens the news tab again', 
   await noticias.waitFor({ timeout: ESPERA_MS });
   await esperarIgual(pestaniasVisibles, [false, false, false, true, false], 'the tabs shown');
 });
+
+test('the screens left and the homes left for them are let go', async () => {
+  ({ pagina } = await entrarComoLucia(e2e()));
+  const cdp = await pagina.context().newCDPSession(pagina);
+  type ConDejadas = { dejadas: WeakRef<Element>[] };
+  // A weak hold on a view about to be left: only a leak keeps it once it is gone.
+  const sujetar = (selector: string) =>
+    pagina.evaluate((s) => {
+      const ventana = window as unknown as ConDejadas;
+      ventana.dejadas = [...(ventana.dejadas ?? []), new WeakRef(document.querySelector(s)!)];
+    }, selector);
+  const chat = [() => pagina.getByTestId('tab:2').getByTestId('chat'), '/chatGrupal'] as const;
+  const noticia = [
+    () => pagina.getByTestId('tab:3').getByTestId('tarjeta-noticia').first(),
+    '/detalleNoticia',
+  ] as const;
+  const cuenta = [
+    () => pagina.getByTestId('tab:4').getByText('Mi cuenta', { exact: true }),
+    '/miCuenta',
+  ] as const;
+  // A listener's round of the tabs, opening a screen from some of them (as the bench's soak does).
+  for (const [tab, pantalla] of [
+    [2, chat],
+    [0],
+    [3, noticia],
+    [1],
+    [4, cuenta],
+    [0],
+    [2, chat],
+    [0],
+    [3, noticia],
+    [2, chat],
+  ] as const) {
+    await pagina.getByTestId(`boton-tab:${tab}`).click();
+    if (!pantalla) continue;
+    const [boton, ruta] = pantalla;
+    await sujetar('[role="tablist"]');
+    await boton().click({ timeout: ESPERA_MS });
+    await enRuta(pagina, ruta);
+    await sujetar(`[data-testid="ruta:${ruta}"] [data-testid="atras"]`);
+    await pagina.getByTestId('atras').first().click();
+    await enRuta(pagina, '/home');
+  }
+  await cdp.send('HeapProfiler.collectGarbage');
+  // Home, screen, home, screen…: the views left and still held, by their place in that order.
+  const retenidas = await pagina.evaluate(() =>
+    (window as unknown as ConDejadas).dejadas
+      .map((vista, i) => (vista.deref() ? i : -1))
+      .filter((i) => i >= 0),
+  );
+  assert.deepEqual(retenidas, [], 'the views left and still held');
+});

@@ -26,6 +26,10 @@ function entradas(children: ReactNode): Entrada[] {
     .map((hijo) => hijo.props as Entrada);
 }
 
+/** The choices as the library's own items, whatever element stood for each. */
+const opciones = (children: ReactNode) =>
+  entradas(children).map(({ label, value }, i) => <RNPicker.Item key={i} label={label} value={value} />);
+
 /**
  * A drop-down list: the platform's own on Android (a drop-down) and the web (a select);
  * on iOS, whose picker is an inline wheel, a row with a down arrow that opens the wheel in a panel.
@@ -55,7 +59,7 @@ function Picker({ placeholder, value, onChange, style, accessibilityLabel, testI
           dropdownIconColor={color}
           style={[styles.lista, texto]}
         >
-          {children}
+          {opciones(children)}
         </RNPicker>
       </View>
     );
@@ -90,7 +94,7 @@ function Picker({ placeholder, value, onChange, style, accessibilityLabel, testI
             selectedValue={borrador}
             onValueChange={(v) => setBorrador(String(v))}
           >
-            {children}
+            {opciones(children)}
           </RNPicker>
         </PanelInferior>
       )}

@@ -1,12 +1,12 @@
-import * as Location from 'expo-location';
+import type { PermissionStatus } from 'expo-location';
 
 /** The four states in the device-permissions service's own words. */
 export type EstadoDePermiso = 'authorized' | 'denied' | 'restricted' | 'undetermined';
 
-const ESTADOS: Record<Location.PermissionStatus, EstadoDePermiso> = {
-  [Location.PermissionStatus.GRANTED]: 'authorized',
-  [Location.PermissionStatus.DENIED]: 'denied',
-  [Location.PermissionStatus.UNDETERMINED]: 'undetermined',
+const ESTADOS: Record<`${PermissionStatus}`, EstadoDePermiso> = {
+  granted: 'authorized',
+  denied: 'denied',
+  undetermined: 'undetermined',
 };
 
 /**
@@ -15,7 +15,9 @@ const ESTADOS: Record<Location.PermissionStatus, EstadoDePermiso> = {
  */
 export const permisos = {
   async estado(tipo: 'location'): Promise<EstadoDePermiso> {
-    const { status } = await Location.getForegroundPermissionsAsync();
+    // The location library is fetched when a state is first asked for, not with the app's start.
+    const { getForegroundPermissionsAsync } = await import('expo-location');
+    const { status } = await getForegroundPermissionsAsync();
     const estado = ESTADOS[status];
     if (!estado) throw new Error(`estado de permiso desconocido para ${tipo}: ${status}`);
     return estado;

@@ -1,4 +1,4 @@
-import { diferida } from '../kit';
+import { diferida, Picker } from '../kit';
 
 // Screens away from the start load when first opened: the web build fetches each, with the
 // libraries only it uses (the chat view, the HTML parser), as a chunk of its own.
@@ -14,8 +14,9 @@ export const ChatGrupalScreen = diferida(() =>
 export const PerfilEmpresaScreen = diferida(() =>
   import('./perfilEmpresa/PerfilEmpresaScreen').then((m) => m.PerfilEmpresaScreen),
 );
+// With its drop-down lists, so that the form draws whole at once.
 export const MiPerfilScreen = diferida(() =>
-  import('./miPerfil/MiPerfilScreen').then((m) => m.MiPerfilScreen),
+  Promise.all([import('./miPerfil/MiPerfilScreen'), Picker.precargar()]).then(([m]) => m.MiPerfilScreen),
 );
 
 /**
