@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
-import { memo, startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { EstadoCarga, Pantalla } from '../../ajustes';
+import { Pantalla } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
-import { apis, Concurso, SStorage } from '../../backend';
+import { apis, CLAVES, Concurso, SStorage, useCambiarDatos, useConcursos } from '../../backend';
 import {
   CartelCargando,
   CartelError,
@@ -61,32 +61,17 @@ const TarjetaEnVivo = memo(function TarjetaEnVivo({ reloj, concurso, onPressPart
 
 /** The station's contests with live countdowns; members take part from here. */
 export function ConcursosTabScreen() {
-  const [estadoCarga, setEstadoCarga] = useState<EstadoCarga>(EstadoCarga.Cargando);
-  const [concursos, setConcursos] = useState<Concurso[]>([]);
+  const { data: concursos, isPending, refrescar, reintentar } = useConcursos();
+  const cambiarConcursos = useCambiarDatos<Concurso[]>(CLAVES.concursos);
   // Lives in this tab only, so each tick redraws the contests and nothing else.
   const [reloj] = useState(crearReloj);
-
-  const pedir = useCallback(
-    () =>
-      apis.getConcursos().then((lista) =>
-        startTransition(() => {
-          setConcursos(lista);
-          setEstadoCarga(EstadoCarga.Ocioso);
-        }),
-      ),
-    [],
-  );
-  const cargar = useCallback(() => {
-    pedir().catch(() => setEstadoCarga(EstadoCarga.Error));
-  }, [pedir]);
-  const controlDeRefresco = useRefresco(pedir);
+  const controlDeRefresco = useRefresco(refrescar);
   const { altura, medir, medirEspacio } = useAlturaDeRanuras();
 
   useEffect(() => {
-    cargar();
     const tic = setInterval(reloj.avanzar, 1000);
     return () => clearInterval(tic);
-  }, [reloj, cargar]);
+  }, [reloj]);
 
   const onPressParticipar = useCallback(async (concurso: Concurso) => {
     try {
@@ -96,7 +81,7 @@ export function ConcursosTabScreen() {
         return;
       }
       await apis.participarEnConcurso(concurso.id);
-      setConcursos((lista) => {
+      cambiarConcursos((lista) => {
         const copia = Concurso.cloneArray(lista);
         const entrado = copia.find((c) => c.id === concurso.id);
         if (entrado) entrado.estoyParticipando = true;
@@ -110,6 +95,7 @@ export function ConcursosTabScreen() {
       objId: concurso.id,
       label: concurso.nombreCategoria,
     });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the cache it writes to is the app's one
   }, []);
 
   const { wp } = Metrics;
@@ -119,15 +105,10 @@ export function ConcursosTabScreen() {
       <ConPublicidad pantalla={Pantalla.Concursos}>
         {/* Vertical, for its pull-to-refresh only: the cards fill it and move sideways. */}
         <ScrollView contentContainerStyle={styles.contenido} refreshControl={controlDeRefresco}>
-          {estadoCarga === EstadoCarga.Cargando ? (
+          {isPending ? (
             <CartelCargando />
-          ) : estadoCarga === EstadoCarga.Error ? (
-            <CartelError
-              onReintentar={() => {
-                setEstadoCarga(EstadoCarga.Cargando);
-                cargar();
-              }}
-            />
+          ) : !concursos ? (
+            <CartelError onReintentar={reintentar} />
           ) : concursos.length === 0 ? (
             <CartelVacio texto="Aún no hay concursos" imgIconName="ios-trophy-outline" />
           ) : (

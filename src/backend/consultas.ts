@@ -1,0 +1,253 @@
+import {
+  focusManager,
+  notifyManager,
+  onlineManager,
+  QueryClient,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryKey,
+  type UseQueryOptions,
+} from '@tanstack/react-query';
+
+import { escucharRed, estadoApp } from '../platform';
+import { apis } from './apis';
+import type { OpcionPerfil, PerfilOyente } from './apisSesion';
+import type { CategoriaNoticia } from './CategoriaNoticia';
+import type { Concurso } from './Concurso';
+import type { DiaProgramacion } from './DiaProgramacion';
+import type { GiftedChatMensaje } from './GiftedChatMensaje';
+import { entero } from './lectura';
+import { Noticia } from './Noticia';
+import { SStorage } from './SStorage';
+
+// The app is "focused" while in the foreground, and "online" while the device has a network.
+focusManager.setEventListener((enfocar) => {
+  const suscripcion = estadoApp.alCambiar((estado) => enfocar(estado === 'active'));
+  return () => suscripcion.remove();
+});
+onlineManager.setEventListener((setOnline) => escucharRed(setOnline));
+
+// Answers reach the screens in the turn they arrive, not after a timer of their own, which a
+// held clock (a test's, a throttled background tab's) would hold back.
+notifyManager.setScheduler(queueMicrotask);
+
+let clienteActual: QueryClient | undefined;
+
+/**
+ * The screens' data of one app start. A screen loads its data when it is built, and again only
+ * when asked (pull-to-refresh, REINTENTAR): nothing is kept once the screen is taken down,
+ * nothing reloads on focus or reconnection, and a failure shows at once with its placard
+ * instead of being retried. Requests go out offline too, and fail as they always have.
+ */
+export function crearClienteDeConsultas(): QueryClient {
+  clienteActual = new QueryClient({
+    defaultOptions: {
+      queries: {
+        gcTime: 0,
+        staleTime: Infinity,
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        networkMode: 'always',
+      },
+      mutations: { retry: false, networkMode: 'always' },
+    },
+  });
+  return clienteActual;
+}
+
+/** At sign-out: no listener's data is left for the next one. */
+export function olvidarConsultas(): void {
+  clienteActual?.clear();
+}
+
+/** A change made on a screen to the list it shows (an entered contest, a followed programme). */
+export function useCambiarDatos<T>(clave: QueryKey): (cambio: (actual: T) => T) => void {
+  const cliente = useQueryClient();
+  return (cambio) =>
+    cliente.setQueryData<T>(clave, (actual) => (actual === undefined ? actual : cambio(actual)));
+}
+
+/**
+ * A screen's query. Pull-to-refresh asks again keeping what is shown (and throws when that
+ * fails, for the refresh to say so); REINTENTAR starts the load over from its loading placard.
+ */
+function useConsulta<T>(opciones: UseQueryOptions<T, Error, T, QueryKey>) {
+  const cliente = useQueryClient();
+  const consulta = useQuery(opciones);
+  return {
+    ...consulta,
+    refrescar: async () => {
+      await consulta.refetch({ throwOnError: true });
+    },
+    reintentar: () => void cliente.resetQueries({ queryKey: opciones.queryKey, exact: true }),
+  };
+}
+
+/**
+ * What the address of a news story carries: the item, by its id (backend) or its permalink (a
+ * feed's items have none), with its title for the page's; and the category it was opened from.
+ */
+export type UbicacionNoticia = {
+  noticia: { id?: number; linkAnalytics?: string; titulo?: string };
+  categoria: { id?: number; nombre?: string };
+};
+
+export const CLAVES = {
+  concursos: ['concursos'],
+  perfilEmpresa: ['perfilEmpresa'],
+  perfilOyente: ['perfilOyente'],
+  semana: ['semana'],
+  mensajesChat: ['mensajesChat'],
+  categoriasNoticia: ['categoriasNoticia'],
+  noticias: (categoria: CategoriaNoticia | undefined) => ['noticias', categoria?.id, categoria?.nombre],
+  noticia: ({ noticia, categoria }: UbicacionNoticia) => [
+    'noticia',
+    noticia.id,
+    noticia.linkAnalytics,
+    categoria.nombre,
+  ],
+  infoAlbum: (mbid: string | undefined, artista: string, album: string) => [
+    'infoAlbum',
+    mbid,
+    artista,
+    album,
+  ],
+  artistasRelacionados: (mbid: string | undefined, artista: string) => [
+    'artistasRelacionados',
+    mbid,
+    artista,
+  ],
+} as const;
+
+export const useConcursos = () =>
+  useConsulta<Concurso[]>({ queryKey: CLAVES.concursos, queryFn: () => apis.getConcursos() });
+
+export const usePerfilEmpresa = () =>
+  useConsulta({ queryKey: CLAVES.perfilEmpresa, queryFn: () => apis.getPerfilEmpresa() });
+
+/** The listener's profile and the lists of its form. */
+export type DatosPerfilOyente = {
+  perfil: PerfilOyente;
+  paises: OpcionPerfil[];
+  provincias: OpcionPerfil[];
+  operadoras: OpcionPerfil[];
+};
+
+/** Profile first, then the lists, each waited for; the provinces only for a profile with a country. */
+export const usePerfilOyente = () =>
+  useConsulta<DatosPerfilOyente>({
+    queryKey: CLAVES.perfilOyente,
+    queryFn: async () => {
+      const perfil = await apis.getPerfilOyente();
+      const paises = await apis.getPaises();
+      const paisId = entero(perfil.paisId);
+      const provincias = paisId !== undefined ? await apis.getProvincias(paisId) : [];
+      const operadoras = await apis.getOperadoras();
+      return { perfil, paises, provincias, operadoras };
+    },
+  });
+
+/** The stored week, or null when none is stored (a store that cannot be read counts as none). */
+export const useSemana = () =>
+  useConsulta<DiaProgramacion[] | null>({
+    queryKey: CLAVES.semana,
+    queryFn: async () => (await SStorage.getProgramacion().catch(() => undefined)) ?? null,
+  });
+
+const INTERVALO_CHAT_MS = 10000;
+
+/**
+ * The whole group conversation, at once and then every 10 s while the chat is open, in the
+ * background too. A failed poll is logged; the last list stays and polling goes on.
+ */
+export const useMensajesChat = () =>
+  useConsulta<GiftedChatMensaje[]>({
+    queryKey: CLAVES.mensajesChat,
+    queryFn: () =>
+      apis.getMensajesChatGrupal().catch((error: unknown) => {
+        console.debug('error al recuperar msjs', error);
+        throw error;
+      }),
+    refetchInterval: INTERVALO_CHAT_MS,
+    refetchIntervalInBackground: true,
+  });
+
+/** From the station's feed when the company data names one, else from the backend. */
+export const useCategoriasNoticia = () =>
+  useConsulta({ queryKey: CLAVES.categoriasNoticia, queryFn: () => apis.getCategoriasNoticiaFacade() });
+
+/** The items of the category; nothing is asked before one is selected. */
+export const useNoticias = (categoria: CategoriaNoticia | undefined) =>
+  useConsulta({
+    queryKey: CLAVES.noticias(categoria),
+    queryFn: () => apis.getNoticiasDeCategoriaFacade(categoria!),
+    enabled: categoria !== undefined,
+  });
+
+/** The company data's feed address; a store that cannot be read counts as none. */
+export const feedDeLaEmpresa = async () =>
+  (await SStorage.getDatosEmpresa().catch(() => undefined))?.rssUrl || undefined;
+
+/** The item with its full text: a feed's items carry it, a backend item's is asked for. */
+async function conTexto(noticia: Noticia): Promise<Noticia> {
+  if (await feedDeLaEmpresa()) return noticia;
+  const texto = await apis.getContenidoNoticiaOndalia(noticia.id);
+  return Object.assign(new Noticia(), noticia, { texto });
+}
+
+/** The item named by an address, read from its category anew. */
+async function buscarNoticia({ noticia, categoria }: UbicacionNoticia): Promise<Noticia> {
+  const lista = await apis.getNoticiasDeCategoriaFacade(categoria as CategoriaNoticia);
+  const encontrada = lista.find((n) =>
+    noticia.id !== undefined ? n.id === noticia.id : n.linkAnalytics === noticia.linkAnalytics,
+  );
+  if (!encontrada) throw new Error('noticia no encontrada');
+  return encontrada;
+}
+
+// Long enough to carry an item from the list that opens it to its screen.
+const VIDA_NOTICIA_MS = 60000;
+
+/** The story in full: as the list opened it, or, on a reload or a shared address, by the address. */
+export const useNoticia = (ubicacion: UbicacionNoticia) =>
+  useConsulta({
+    queryKey: CLAVES.noticia(ubicacion),
+    queryFn: async () => conTexto(await buscarNoticia(ubicacion)),
+    gcTime: VIDA_NOTICIA_MS,
+  });
+
+/**
+ * Opens an item of the list: its text is fetched first (the list gives way to the loading
+ * placard meanwhile), then `abrir` goes to its screen, which finds it ready.
+ */
+export function useAbrirNoticia(abrir: (ubicacion: UbicacionNoticia) => void) {
+  const cliente = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ ubicacion, noticia }: { ubicacion: UbicacionNoticia; noticia: Noticia }) => {
+      await cliente.fetchQuery({
+        queryKey: CLAVES.noticia(ubicacion),
+        queryFn: () => conTexto(noticia),
+        gcTime: VIDA_NOTICIA_MS,
+        staleTime: 0,
+      });
+      return ubicacion;
+    },
+    onSuccess: abrir,
+  });
+}
+
+export const useInfoAlbum = (mbid: string | undefined, artista: string, album: string) =>
+  useConsulta({
+    queryKey: CLAVES.infoAlbum(mbid, artista, album),
+    queryFn: () => apis.getInfoAlbum(mbid, artista, album),
+    enabled: false,
+  });
+
+export const useArtistasRelacionados = (mbid: string | undefined, artista: string) =>
+  useConsulta({
+    queryKey: CLAVES.artistasRelacionados(mbid, artista),
+    queryFn: () => apis.getArtistasRelacionados(mbid, artista),
+    enabled: false,
+  });
