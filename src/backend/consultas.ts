@@ -94,6 +94,14 @@ export type UbicacionNoticia = {
   categoria: { id?: number; nombre?: string };
 };
 
+/** A failed load also leaves a line in the developer log. */
+const anotada =
+  (texto: string) =>
+  (error: unknown): never => {
+    console.debug(texto, error);
+    throw error;
+  };
+
 export const CLAVES = {
   concursos: ['concursos'],
   perfilEmpresa: ['perfilEmpresa'],
@@ -125,7 +133,10 @@ export const useConcursos = () =>
   useConsulta<Concurso[]>({ queryKey: CLAVES.concursos, queryFn: () => apis.getConcursos() });
 
 export const usePerfilEmpresa = () =>
-  useConsulta({ queryKey: CLAVES.perfilEmpresa, queryFn: () => apis.getPerfilEmpresa() });
+  useConsulta({
+    queryKey: CLAVES.perfilEmpresa,
+    queryFn: () => apis.getPerfilEmpresa().catch(anotada('no se pudo obtener el perfil de la empresa')),
+  });
 
 /** The listener's profile and the lists of its form. */
 export type DatosPerfilOyente = {
@@ -136,17 +147,20 @@ export type DatosPerfilOyente = {
 };
 
 /** Profile first, then the lists, each waited for; the provinces only for a profile with a country. */
+async function cargarPerfilOyente(): Promise<DatosPerfilOyente> {
+  const perfil = await apis.getPerfilOyente();
+  const paises = await apis.getPaises();
+  // The id as the form writes it, decimal text.
+  const paisId = entero(perfil.paisId)?.toString();
+  const provincias = paisId ? await apis.getProvincias(paisId) : [];
+  const operadoras = await apis.getOperadoras();
+  return { perfil, paises, provincias, operadoras };
+}
+
 export const usePerfilOyente = () =>
-  useConsulta<DatosPerfilOyente>({
+  useConsulta({
     queryKey: CLAVES.perfilOyente,
-    queryFn: async () => {
-      const perfil = await apis.getPerfilOyente();
-      const paises = await apis.getPaises();
-      const paisId = entero(perfil.paisId);
-      const provincias = paisId !== undefined ? await apis.getProvincias(paisId) : [];
-      const operadoras = await apis.getOperadoras();
-      return { perfil, paises, provincias, operadoras };
-    },
+    queryFn: () => cargarPerfilOyente().catch(anotada('no se pudo cargar el perfil')),
   });
 
 /** The stored week, or null when none is stored (a store that cannot be read counts as none). */
@@ -165,11 +179,7 @@ const INTERVALO_CHAT_MS = 10000;
 export const useMensajesChat = () =>
   useConsulta<GiftedChatMensaje[]>({
     queryKey: CLAVES.mensajesChat,
-    queryFn: () =>
-      apis.getMensajesChatGrupal().catch((error: unknown) => {
-        console.debug('error al recuperar msjs', error);
-        throw error;
-      }),
+    queryFn: () => apis.getMensajesChatGrupal().catch(anotada('error al recuperar msjs')),
     refetchInterval: INTERVALO_CHAT_MS,
     refetchIntervalInBackground: true,
   });
