@@ -1,5 +1,6 @@
 import {
   focusManager,
+  hashKey,
   notifyManager,
   onlineManager,
   QueryClient,
@@ -9,6 +10,8 @@ import {
   type QueryKey,
   type UseQueryOptions,
 } from '@tanstack/react-query';
+
+import { useCallback } from 'react';
 
 import { escucharRed, estadoApp } from '../platform';
 import { apis } from './apis';
@@ -45,7 +48,7 @@ export function crearClienteDeConsultas(): QueryClient {
     defaultOptions: {
       queries: {
         gcTime: 0,
-        staleTime: Infinity,
+        staleTime: 0,
         retry: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
@@ -65,8 +68,13 @@ export function olvidarConsultas(): void {
 /** A change made on a screen to the list it shows (an entered contest, a followed programme). */
 export function useCambiarDatos<T>(clave: QueryKey): (cambio: (actual: T) => T) => void {
   const cliente = useQueryClient();
-  return (cambio) =>
-    cliente.setQueryData<T>(clave, (actual) => (actual === undefined ? actual : cambio(actual)));
+  const huella = hashKey(clave);
+  return useCallback(
+    (cambio) => cliente.setQueryData<T>(clave, (actual) => (actual === undefined ? actual : cambio(actual))),
+    // The key is read by its print: an equal key written anew is the same.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [cliente, huella],
+  );
 }
 
 /**
@@ -226,6 +234,8 @@ export const useNoticia = (ubicacion: UbicacionNoticia) =>
     queryKey: CLAVES.noticia(ubicacion),
     queryFn: async () => conTexto(await buscarNoticia(ubicacion)),
     gcTime: VIDA_NOTICIA_MS,
+    // What the list handed over is not asked for again.
+    staleTime: Infinity,
   });
 
 /**

@@ -95,8 +95,7 @@ export function ConcursosTabScreen() {
       objId: concurso.id,
       label: concurso.nombreCategoria,
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the cache it writes to is the app's one
-  }, []);
+  }, [cambiarConcursos]);
 
   const { wp } = Metrics;
   return (
