@@ -35,6 +35,9 @@ onlineManager.setEventListener((setOnline) => escucharRed(setOnline));
 // held clock (a test's, a throttled background tab's) would hold back.
 notifyManager.setScheduler(queueMicrotask);
 
+// Long enough to carry an item from the list that opens it to its screen.
+const VIDA_NOTICIA_MS = 60000;
+
 let clienteActual: QueryClient | undefined;
 
 /**
@@ -57,6 +60,8 @@ export function crearClienteDeConsultas(): QueryClient {
       mutations: { retry: false, networkMode: 'always' },
     },
   });
+  // An item opened from its list is carried to its screen, and not asked for again there.
+  clienteActual.setQueryDefaults(['noticia'], { gcTime: VIDA_NOTICIA_MS, staleTime: Infinity });
   return clienteActual;
 }
 
@@ -78,16 +83,19 @@ export function useCambiarDatos<T>(clave: QueryKey): (cambio: (actual: T) => T) 
 }
 
 /**
- * A screen's query. Pull-to-refresh asks again keeping what is shown (and throws when that
- * fails, for the refresh to say so); REINTENTAR starts the load over from its loading placard.
+ * A screen's query. Pull-to-refresh asks again keeping what is shown, and throws when that
+ * fails, for the refresh to say so; REINTENTAR starts the load over from its loading placard.
  */
 function useConsulta<T>(opciones: UseQueryOptions<T, Error, T, QueryKey>) {
   const cliente = useQueryClient();
   const consulta = useQuery(opciones);
   return {
     ...consulta,
+    // What fails is told only while it is still what the screen shows: a refresh of a
+    // category left meanwhile ends in silence.
     refrescar: async () => {
-      await consulta.refetch({ throwOnError: true });
+      const { isError, error } = await consulta.refetch();
+      if (isError) throw error;
     },
     reintentar: () => void cliente.resetQueries({ queryKey: opciones.queryKey, exact: true }),
   };
@@ -109,6 +117,11 @@ const anotada =
     console.debug(texto, error);
     throw error;
   };
+
+export const ubicacionDeNoticia = (categoria: CategoriaNoticia, noticia: Noticia): UbicacionNoticia => ({
+  noticia: { id: noticia.id, linkAnalytics: noticia.linkAnalytics, titulo: noticia.titulo },
+  categoria: { id: categoria.id, nombre: categoria.nombre },
+});
 
 export const CLAVES = {
   concursos: ['concursos'],
@@ -225,17 +238,12 @@ async function buscarNoticia({ noticia, categoria }: UbicacionNoticia): Promise<
   return encontrada;
 }
 
-// Long enough to carry an item from the list that opens it to its screen.
-const VIDA_NOTICIA_MS = 60000;
-
 /** The story in full: as the list opened it, or, on a reload or a shared address, by the address. */
-export const useNoticia = (ubicacion: UbicacionNoticia) =>
+export const useNoticia = (ubicacion: UbicacionNoticia | undefined) =>
   useConsulta({
-    queryKey: CLAVES.noticia(ubicacion),
-    queryFn: async () => conTexto(await buscarNoticia(ubicacion)),
-    gcTime: VIDA_NOTICIA_MS,
-    // What the list handed over is not asked for again.
-    staleTime: Infinity,
+    queryKey: ubicacion ? CLAVES.noticia(ubicacion) : ['noticia'],
+    queryFn: async () => conTexto(await buscarNoticia(ubicacion!)),
+    enabled: ubicacion !== undefined,
   });
 
 /**
@@ -249,7 +257,7 @@ export function useAbrirNoticia(abrir: (ubicacion: UbicacionNoticia) => void) {
       await cliente.fetchQuery({
         queryKey: CLAVES.noticia(ubicacion),
         queryFn: () => conTexto(noticia),
-        gcTime: VIDA_NOTICIA_MS,
+        // Each opening fetches the text afresh.
         staleTime: 0,
       });
       return ubicacion;

@@ -46,5 +46,6 @@ export {
   usePerfilEmpresa,
   usePerfilOyente,
   useSemana,
+  ubicacionDeNoticia,
 } from './consultas';
 export type { DatosPerfilOyente, UbicacionNoticia } from './consultas';

@@ -3,9 +3,11 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Pantalla } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
-import { apis, type Actividad } from '../../backend';
+import { apis, useNoticia, type Actividad, type UbicacionNoticia } from '../../backend';
 import {
   CardItem,
+  CartelCargando,
+  CartelError,
   ConPublicidad,
   Container,
   Content,
@@ -19,19 +21,29 @@ import {
 } from '../../kit';
 import { compartirTexto, escucharBotonAtras, useNavegar, useRuta } from '../../platform';
 import { FirmaNoticia } from '../noticias/FirmaNoticia';
-import type { EstadoDetalleNoticia } from '../noticias/NoticiasCategorizadas';
 import { HtmlNoticia } from './HtmlNoticia';
 
-/** One news item in full, as the news tab hands it over (its text already fetched). */
+/** What the address names: the route's state, when it is one. */
+function leerUbicacion(estado: unknown): UbicacionNoticia | undefined {
+  const { noticia, categoria } = (estado ?? {}) as Partial<UbicacionNoticia>;
+  return noticia && categoria ? { noticia, categoria } : undefined;
+}
+
+/**
+ * One news item in full. Opened from the news tab it finds the item ready, its text fetched;
+ * on a reload or from a shared address it fetches it by what the address names.
+ */
 export function DetalleNoticiaScreenScreen() {
   const navigate = useNavegar();
-  const { noticia, nombreCategoriaVisitada } = (useRuta().state ?? {}) as Partial<EstadoDetalleNoticia>;
-  const { id, titulo, urlImagen, texto, linkAnalytics } = noticia ?? {};
+  const ubicacion = leerUbicacion(useRuta().state);
+  const { data: noticia, isPending, reintentar } = useNoticia(ubicacion);
+  const { id, linkAnalytics } = ubicacion?.noticia ?? {};
+  const titulo = noticia?.titulo ?? ubicacion?.noticia.titulo;
   const actividad = (accion: Actividad['accion']): Actividad => ({
     accion,
     objId: id,
     label: titulo,
-    noticia: { categoria: nombreCategoriaVisitada, permalink: linkAnalytics },
+    noticia: { categoria: ubicacion?.categoria.nombre, permalink: linkAnalytics },
   });
 
   const atras = () => navigate(-1);
@@ -66,7 +78,7 @@ export function DetalleNoticiaScreenScreen() {
     <Container>
       <View style={styles.banda}>
         <Image
-          source={urlImagen ? { uri: urlImagen } : undefined}
+          source={noticia?.urlImagen ? { uri: noticia.urlImagen } : undefined}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
         />
@@ -92,12 +104,18 @@ export function DetalleNoticiaScreenScreen() {
         </CardItem>
       )}
       <ConPublicidad pantalla={Pantalla.DetalleNoticia}>
-        <Content>
-          <Text size={22} textStyle={styles.titulo}>
-            {titulo}
-          </Text>
-          <HtmlNoticia html={texto} />
-        </Content>
+        {noticia ? (
+          <Content>
+            <Text size={22} textStyle={styles.titulo}>
+              {titulo}
+            </Text>
+            <HtmlNoticia html={noticia.texto} />
+          </Content>
+        ) : isPending && ubicacion ? (
+          <CartelCargando />
+        ) : (
+          <CartelError onReintentar={reintentar} />
+        )}
       </ConPublicidad>
     </Container>
   );
