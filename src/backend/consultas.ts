@@ -22,6 +22,7 @@ import type { DiaProgramacion } from './DiaProgramacion';
 import type { GiftedChatMensaje } from './GiftedChatMensaje';
 import { entero } from './lectura';
 import { Noticia } from './Noticia';
+import { ProgramacionUtils } from './ProgramacionUtils';
 import { SStorage } from './SStorage';
 
 // The app is "focused" while in the foreground, and "online" while the device has a network.
@@ -185,11 +186,25 @@ export const usePerfilOyente = () =>
   });
 
 /** The stored week, or null when none is stored (a store that cannot be read counts as none). */
-export const useSemana = () =>
-  useConsulta<DiaProgramacion[] | null>({
-    queryKey: CLAVES.semana,
-    queryFn: async () => (await SStorage.getProgramacion().catch(() => undefined)) ?? null,
+const leerSemana = async () => (await SStorage.getProgramacion().catch(() => undefined)) ?? null;
+
+/**
+ * The week as stored at sign-in. With none stored (that refresh failed), REINTENTAR asks the
+ * backend for it again, stores it and reads it, showing the loading placard meanwhile.
+ */
+export function useSemana() {
+  const semana = useConsulta<DiaProgramacion[] | null>({ queryKey: CLAVES.semana, queryFn: leerSemana });
+  const actualizar = useMutation({
+    mutationFn: () => ProgramacionUtils.actualizarProgramacion(),
+    onSuccess: semana.reintentar,
+    onError: (error) => console.log('no se pudo actualizar la programacion', error),
   });
+  return {
+    ...semana,
+    isPending: semana.isPending || actualizar.isPending,
+    reintentar: () => actualizar.mutate(),
+  };
+}
 
 const INTERVALO_CHAT_MS = 10000;
 
