@@ -281,15 +281,16 @@ export function useAbrirNoticia(abrir: (ubicacion: UbicacionNoticia) => void) {
   });
 }
 
+// Last.fm's lists of the discovery screen, each asked for only when its button is pressed.
 export const useInfoAlbum = (mbid: string | undefined, artista: string, album: string) =>
-  useConsulta({
+  useQuery({
     queryKey: CLAVES.infoAlbum(mbid, artista, album),
     queryFn: () => apis.getInfoAlbum(mbid, artista, album),
     enabled: false,
   });
 
 export const useArtistasRelacionados = (mbid: string | undefined, artista: string) =>
-  useConsulta({
+  useQuery({
     queryKey: CLAVES.artistasRelacionados(mbid, artista),
     queryFn: () => apis.getArtistasRelacionados(mbid, artista),
     enabled: false,
