@@ -23,6 +23,7 @@ import type { GiftedChatMensaje } from './GiftedChatMensaje';
 import { entero } from './lectura';
 import { Noticia } from './Noticia';
 import { ProgramacionUtils } from './ProgramacionUtils';
+import type { Sesion } from './Sesion';
 import { SStorage } from './SStorage';
 
 // The app is "focused" while in the foreground, and "online" while the device has a network.
@@ -129,6 +130,8 @@ export const CLAVES = {
   perfilEmpresa: ['perfilEmpresa'],
   perfilOyente: ['perfilOyente'],
   semana: ['semana'],
+  sesion: ['sesion'],
+  notificaciones: ['notificaciones'],
   mensajesChat: ['mensajesChat'],
   categoriasNoticia: ['categoriasNoticia'],
   noticias: (categoria: CategoriaNoticia | undefined) => ['noticias', categoria?.id, categoria?.nombre],
@@ -183,6 +186,13 @@ export const usePerfilOyente = () =>
   useConsulta({
     queryKey: CLAVES.perfilOyente,
     queryFn: () => cargarPerfilOyente().catch(anotada('no se pudo cargar el perfil')),
+  });
+
+/** The stored session, or null without one (a store that cannot be read counts as none). */
+export const useSesion = () =>
+  useConsulta<Sesion | null>({
+    queryKey: CLAVES.sesion,
+    queryFn: async () => (await SStorage.getSesion().catch(() => undefined)) ?? null,
   });
 
 /** The stored week, or null when none is stored (a store that cannot be read counts as none). */

@@ -46,6 +46,7 @@ export {
   usePerfilEmpresa,
   usePerfilOyente,
   useSemana,
+  useSesion,
   ubicacionDeNoticia,
 } from './consultas';
 export type { DatosPerfilOyente, UbicacionNoticia } from './consultas';

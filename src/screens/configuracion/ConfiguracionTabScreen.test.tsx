@@ -9,6 +9,7 @@ import { toastService } from '../../kit';
 import { loginService } from '../../session';
 import { ConfiguracionTabScreenWithRouter } from './ConfiguracionTabScreen';
 import { crearHistorial, RouterConHistorial, usarPushDoble, useRuta } from '../../platform';
+import { conConsultas } from '../../backend/consultasDePrueba';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -33,16 +34,18 @@ function Ruta() {
 async function abrir(sesion: Sesion | null) {
   if (sesion) await SStorage.setSesion(sesion);
   await render(
-    <RouterConHistorial historial={crearHistorial(['/home'])}>
-      <Switch>
-        <Route path="/home">
-          <ConfiguracionTabScreenWithRouter />
-        </Route>
-        <Route path="*">
-          <Ruta />
-        </Route>
-      </Switch>
-    </RouterConHistorial>,
+    conConsultas(
+      <RouterConHistorial historial={crearHistorial(['/home'])}>
+        <Switch>
+          <Route path="/home">
+            <ConfiguracionTabScreenWithRouter />
+          </Route>
+          <Route path="*">
+            <Ruta />
+          </Route>
+        </Switch>
+      </RouterConHistorial>,
+    ),
   );
   await act(async () => {});
 }
