@@ -10,7 +10,6 @@ import {
   type QueryKey,
   type UseQueryOptions,
 } from '@tanstack/react-query';
-
 import { useCallback } from 'react';
 
 import { escucharRed, estadoApp } from '../platform';
@@ -20,6 +19,7 @@ import type { CategoriaNoticia } from './CategoriaNoticia';
 import type { Concurso } from './Concurso';
 import type { DiaProgramacion } from './DiaProgramacion';
 import type { GiftedChatMensaje } from './GiftedChatMensaje';
+import { Errores } from './errores';
 import { entero } from './lectura';
 import { Noticia } from './Noticia';
 import { ProgramacionUtils } from './ProgramacionUtils';
@@ -259,7 +259,8 @@ async function buscarNoticia({ noticia, categoria }: UbicacionNoticia): Promise<
   const encontrada = lista.find((n) =>
     noticia.id !== undefined ? n.id === noticia.id : n.linkAnalytics === noticia.linkAnalytics,
   );
-  if (!encontrada) throw new Error('noticia no encontrada');
+  // Gone from its category since the address was made: a missing item, as a parse names it.
+  if (!encontrada) throw new Error(Errores.Parse);
   return encontrada;
 }
 
