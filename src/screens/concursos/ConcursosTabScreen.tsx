@@ -73,29 +73,32 @@ export function ConcursosTabScreen() {
     return () => clearInterval(tic);
   }, [reloj]);
 
-  const onPressParticipar = useCallback(async (concurso: Concurso) => {
-    try {
-      const sesion = await SStorage.getSesion();
-      if (!sesion || sesion.usuario.isInvitado) {
-        pedirRegistro('Regístrate para participar');
-        return;
+  const onPressParticipar = useCallback(
+    async (concurso: Concurso) => {
+      try {
+        const sesion = await SStorage.getSesion();
+        if (!sesion || sesion.usuario.isInvitado) {
+          pedirRegistro('Regístrate para participar');
+          return;
+        }
+        await apis.participarEnConcurso(concurso.id);
+        cambiarConcursos((lista) => {
+          const copia = Concurso.cloneArray(lista);
+          const entrado = copia.find((c) => c.id === concurso.id);
+          if (entrado) entrado.estoyParticipando = true;
+          return copia;
+        });
+      } catch {
+        toastService.showError();
       }
-      await apis.participarEnConcurso(concurso.id);
-      cambiarConcursos((lista) => {
-        const copia = Concurso.cloneArray(lista);
-        const entrado = copia.find((c) => c.id === concurso.id);
-        if (entrado) entrado.estoyParticipando = true;
-        return copia;
+      void Analytics.getInstance().registrarActividad({
+        accion: ACCIONES_COMPORTAMIENTO.participarConcurso,
+        objId: concurso.id,
+        label: concurso.nombreCategoria,
       });
-    } catch {
-      toastService.showError();
-    }
-    void Analytics.getInstance().registrarActividad({
-      accion: ACCIONES_COMPORTAMIENTO.participarConcurso,
-      objId: concurso.id,
-      label: concurso.nombreCategoria,
-    });
-  }, [cambiarConcursos]);
+    },
+    [cambiarConcursos],
+  );
 
   const { wp } = Metrics;
   return (
