@@ -241,3 +241,31 @@ test('a body that cannot be fetched: the notice, and the list again', async () =
   await tarjeta(tab, 'Corte de agua').waitFor({ timeout: ESPERA_MS });
   await esperarCantidad(pagina.getByTestId('ruta:/home'), 1);
 });
+
+for (const fuente of ['backend', 'rss'] as const) {
+  test(`a reload of a ${fuente} news story fetches it by what its address names`, async () => {
+    if (fuente === 'rss') await e2e().sandbox.escenario({ feed: fuente });
+    const { pagina, tab } = await abrirNoticias();
+    const [titulo, texto] =
+      fuente === 'rss'
+        ? [
+            'Elecciones en el club: ganó la lista verde',
+            'La asamblea del club eligió nueva comisión directiva.',
+          ]
+        : ['Nueva rambla peatonal en Playa Serena', 'Un párrafo con estilos propios.'];
+    await tarjeta(tab, titulo).click();
+    await enRuta(pagina, '/detalleNoticia');
+    const detalle = pagina.getByTestId('ruta:/detalleNoticia');
+    await detalle.getByText(texto).waitFor({ timeout: ESPERA_MS });
+
+    await pagina.reload();
+    await enRuta(pagina, '/detalleNoticia');
+    await detalle.getByText(texto).waitFor({ timeout: ESPERA_MS });
+    await esperarCantidad(detalle.getByText(titulo, { exact: true }), 1);
+    // A backend item's text is asked for again; a feed item carries its own.
+    await esperarQue(
+      'the text asked for as its source says',
+      async () => (await enviadas(e2e(), CONTENIDO, 'GET')).length === (fuente === 'rss' ? 0 : 2),
+    );
+  });
+}
