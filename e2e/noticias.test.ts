@@ -243,7 +243,7 @@ test('a body that cannot be fetched: the notice, and the list again', async () =
 });
 
 for (const fuente of ['backend', 'rss'] as const) {
-  test(`a reload of a ${fuente} news story fetches it by what its address names`, async () => {
+  test(`a reload of a ${fuente} news story fetches it by what its history entry names`, async () => {
     if (fuente === 'rss') await e2e().sandbox.escenario({ feed: fuente });
     const { pagina, tab } = await abrirNoticias();
     const [titulo, texto] =

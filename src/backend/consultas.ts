@@ -104,7 +104,7 @@ function useConsulta<T>(opciones: UseQueryOptions<T, Error, T, QueryKey>) {
 }
 
 /**
- * What the address of a news story carries: the item, by its id (backend) or its permalink (a
+ * What the history entry of a news story names: the item, by its id (backend) or its permalink (a
  * feed's items have none), with its title for the page's; and the category it was opened from.
  */
 export type UbicacionNoticia = {
@@ -264,7 +264,7 @@ async function buscarNoticia({ noticia, categoria }: UbicacionNoticia): Promise<
   return encontrada;
 }
 
-/** The story in full: as the list opened it, or, on a reload or a shared address, by the address. */
+/** The story in full: as the list opened it, or, on a reload, by what its history entry names. */
 export const useNoticia = (ubicacion: UbicacionNoticia | undefined) =>
   useConsulta({
     queryKey: ubicacion ? CLAVES.noticia(ubicacion) : ['noticia'],

@@ -179,7 +179,7 @@ describe('sharing', () => {
   });
 });
 
-describe('a reload or a shared address fetches the item by what the address names', () => {
+describe('a reload fetches the item by what its history entry names', () => {
   const getNoticias = jest.spyOn(apis, 'getNoticiasDeCategoriaFacade');
   const getContenido = jest.spyOn(apis, 'getContenidoNoticiaOndalia');
   const OTRA = Object.assign(new Noticia(), {

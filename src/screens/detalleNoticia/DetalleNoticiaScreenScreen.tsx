@@ -31,7 +31,7 @@ function leerUbicacion(estado: unknown): UbicacionNoticia | undefined {
 
 /**
  * One news item in full. Opened from the news tab it finds the item ready, its text fetched;
- * on a reload or from a shared address it fetches it by what the address names.
+ * on a reload it fetches it by what the history entry names.
  */
 export function DetalleNoticiaScreenScreen() {
   const navigate = useNavegar();
