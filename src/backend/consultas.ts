@@ -21,6 +21,7 @@ import type { DiaProgramacion } from './DiaProgramacion';
 import type { GiftedChatMensaje } from './GiftedChatMensaje';
 import { Errores } from './errores';
 import { entero } from './lectura';
+import { ubicacionDeNoticia, type UbicacionNoticia } from './direccionDeNoticia';
 import { Noticia } from './Noticia';
 import { ProgramacionUtils } from './ProgramacionUtils';
 import type { Sesion } from './Sesion';
@@ -103,15 +104,6 @@ function useConsulta<T>(opciones: UseQueryOptions<T, Error, T, QueryKey>) {
   };
 }
 
-/**
- * What the history entry of a news story names: the item, by its id (backend) or its permalink (a
- * feed's items have none), with its title for the page's; and the category it was opened from.
- */
-export type UbicacionNoticia = {
-  noticia: { id?: number; linkAnalytics?: string; titulo?: string };
-  categoria: { id?: number; nombre?: string };
-};
-
 /** A failed load also leaves a line in the developer log. */
 const anotada =
   (texto: string) =>
@@ -119,11 +111,6 @@ const anotada =
     console.debug(texto, error);
     throw error;
   };
-
-export const ubicacionDeNoticia = (categoria: CategoriaNoticia, noticia: Noticia): UbicacionNoticia => ({
-  noticia: { id: noticia.id, linkAnalytics: noticia.linkAnalytics, titulo: noticia.titulo },
-  categoria: { id: categoria.id, nombre: categoria.nombre },
-});
 
 export const CLAVES = {
   concursos: ['concursos'],
@@ -139,6 +126,13 @@ export const CLAVES = {
     'noticia',
     noticia.id,
     noticia.linkAnalytics,
+    categoria.nombre,
+  ],
+  ubicacionNoticia: ({ noticia, categoria }: UbicacionNoticia) => [
+    'ubicacionNoticia',
+    noticia.id,
+    noticia.linkAnalytics,
+    categoria.id,
     categoria.nombre,
   ],
   infoAlbum: (mbid: string | undefined, artista: string, album: string) => [
@@ -264,13 +258,50 @@ async function buscarNoticia({ noticia, categoria }: UbicacionNoticia): Promise<
   return encontrada;
 }
 
-/** The story in full: as the list opened it, or, on a reload, by what its history entry names. */
-export const useNoticia = (ubicacion: UbicacionNoticia | undefined) =>
-  useConsulta({
-    queryKey: ubicacion ? CLAVES.noticia(ubicacion) : ['noticia'],
-    queryFn: async () => conTexto(await buscarNoticia(ubicacion!)),
-    enabled: ubicacion !== undefined,
+/**
+ * The category and the item that an address names, read from the source anew: the category from
+ * the categories (its name, for a backend address; its being there, for a feed's), the item from
+ * the category's items. The item in full is left where the story's own query finds it.
+ */
+async function ubicarNoticia(cliente: QueryClient, desdeLaDireccion: UbicacionNoticia) {
+  const { noticia, categoria } = desdeLaDireccion;
+  const categorias = await apis.getCategoriasNoticiaFacade();
+  const nombrada = categorias.find((c) =>
+    categoria.id !== undefined ? c.id === categoria.id : c.nombre === categoria.nombre,
+  );
+  if (!nombrada) throw new Error(Errores.Parse);
+  const encontrada = await conTexto(await buscarNoticia({ noticia, categoria: nombrada }));
+  const ubicacion = ubicacionDeNoticia(nombrada, encontrada);
+  cliente.setQueryData(CLAVES.noticia(ubicacion), encontrada);
+  return ubicacion;
+}
+
+/**
+ * The story in full: as the list opened it, or, on a reload, by what its history entry names;
+ * with no entry state (an address opened in a new tab), by what the address names. Along with it
+ * the story's whole reference, once known. A bad address is an error at once, as a missing item.
+ */
+export function useNoticia(ubicacion: UbicacionNoticia | undefined, desdeLaDireccion?: UbicacionNoticia) {
+  const cliente = useQueryClient();
+  const ubicada = useConsulta({
+    queryKey: desdeLaDireccion ? CLAVES.ubicacionNoticia(desdeLaDireccion) : ['ubicacionNoticia'],
+    queryFn: () => ubicarNoticia(cliente, desdeLaDireccion!),
+    enabled: !ubicacion && desdeLaDireccion !== undefined,
   });
+  const completa = ubicacion ?? ubicada.data;
+  const consulta = useConsulta({
+    queryKey: completa ? CLAVES.noticia(completa) : ['noticia'],
+    queryFn: async () => conTexto(await buscarNoticia(completa!)),
+    enabled: completa !== undefined,
+  });
+  if (completa) return { ...consulta, ubicacion: completa };
+  return {
+    ...consulta,
+    ubicacion: undefined,
+    isPending: desdeLaDireccion !== undefined && ubicada.isPending,
+    reintentar: ubicada.reintentar,
+  };
+}
 
 /**
  * Opens an item of the list: its text is fetched first (the list gives way to the loading

@@ -47,6 +47,11 @@ export {
   usePerfilOyente,
   useSemana,
   useSesion,
-  ubicacionDeNoticia,
 } from './consultas';
-export type { DatosPerfilOyente, UbicacionNoticia } from './consultas';
+export type { DatosPerfilOyente } from './consultas';
+export {
+  direccionDeNoticia,
+  leerDireccionDeNoticia,
+  ubicacionDeNoticia,
+  type UbicacionNoticia,
+} from './direccionDeNoticia';

@@ -3,7 +3,14 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Pantalla } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
-import { apis, useNoticia, type Actividad, type UbicacionNoticia } from '../../backend';
+import {
+  apis,
+  direccionDeNoticia,
+  leerDireccionDeNoticia,
+  useNoticia,
+  type Actividad,
+  type UbicacionNoticia,
+} from '../../backend';
 import {
   CardItem,
   CartelCargando,
@@ -23,7 +30,7 @@ import { compartirTexto, escucharBotonAtras, useNavegar, useRuta } from '../../p
 import { FirmaNoticia } from '../noticias/FirmaNoticia';
 import { HtmlNoticia } from './HtmlNoticia';
 
-/** What the address names: the route's state, when it is one. */
+/** What the history entry names: the route's state, when it is one. */
 function leerUbicacion(estado: unknown): UbicacionNoticia | undefined {
   const { noticia, categoria } = (estado ?? {}) as Partial<UbicacionNoticia>;
   return noticia && categoria ? { noticia, categoria } : undefined;
@@ -31,12 +38,19 @@ function leerUbicacion(estado: unknown): UbicacionNoticia | undefined {
 
 /**
  * One news item in full. Opened from the news tab it finds the item ready, its text fetched;
- * on a reload it fetches it by what the history entry names.
+ * on a reload it fetches it by what the history entry names, and opened from a copied address
+ * (no entry state) by what the address names.
  */
 export function DetalleNoticiaScreenScreen() {
   const navigate = useNavegar();
-  const ubicacion = leerUbicacion(useRuta().state);
-  const { data: noticia, isPending, reintentar } = useNoticia(ubicacion);
+  const entrada = useRuta();
+  const delEstado = leerUbicacion(entrada.state);
+  const {
+    data: noticia,
+    ubicacion,
+    isPending,
+    reintentar,
+  } = useNoticia(delEstado, delEstado ? undefined : leerDireccionDeNoticia(entrada.search ?? ''));
   const { id, linkAnalytics } = ubicacion?.noticia ?? {};
   const titulo = noticia?.titulo ?? ubicacion?.noticia.titulo;
   const actividad = (accion: Actividad['accion']): Actividad => ({
@@ -48,18 +62,30 @@ export function DetalleNoticiaScreenScreen() {
 
   const atras = () => navigate(-1);
 
+  useEffect(
+    () =>
+      escucharBotonAtras(() => {
+        atras();
+        return true;
+      }),
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  // The view and the visit once the story is known: at once from the list or a reload, after
+  // it is found from an address (none for an address that names no story).
+  const conocida = ubicacion !== undefined;
   useEffect(() => {
-    const dejarDeEscuchar = escucharBotonAtras(() => {
-      atras();
-      return true;
-    });
+    if (!conocida) return;
     // Feed items have no id and are counted too; a failure goes to the app's handler.
     void apis.incrementarContadorVistoNoticia(id);
     void Analytics.getInstance().registrarActividad(actividad(ACCIONES_COMPORTAMIENTO.visitarDetalleNoticia));
-    return dejarDeEscuchar;
-    // Once, when the screen opens.
+    // Found from an address, the entry keeps it: its page title, and a reload finds it as one
+    // opened from the list.
+    if (!delEstado) navigate(direccionDeNoticia(ubicacion), { replace: true, state: ubicacion });
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [conocida]);
 
   const onPressShare = async () => {
     void Analytics.getInstance().registrarActividad(actividad(ACCIONES_COMPORTAMIENTO.compartirNoticia));
@@ -111,7 +137,7 @@ export function DetalleNoticiaScreenScreen() {
             </Text>
             <HtmlNoticia html={noticia.texto} />
           </Content>
-        ) : isPending && ubicacion ? (
+        ) : isPending ? (
           <CartelCargando />
         ) : (
           <CartelError onReintentar={reintentar} />

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Rutas } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import {
+  direccionDeNoticia,
   feedDeLaEmpresa,
   ubicacionDeNoticia,
   useAbrirNoticia,
@@ -43,7 +43,7 @@ export function NoticiasCategorizadas() {
   // Until one is tapped, the first is the selected one.
   const seleccionada = tocada ?? categorias.data?.[0];
   const noticias = useNoticias(seleccionada);
-  const abrir = useAbrirNoticia((ubicacion) => navigate(Rutas.detalleNoticia, { state: ubicacion }));
+  const abrir = useAbrirNoticia((ubicacion) => navigate(direccionDeNoticia(ubicacion), { state: ubicacion }));
 
   // The first category is selected as a tap would, once the list has come.
   const primera = categorias.data?.[0];
