@@ -232,3 +232,63 @@ describe('a reload fetches the item by what its history entry names', () => {
     expect(getNoticias).toHaveBeenCalledTimes(3);
   });
 });
+
+describe('an address opened with no entry state finds the item by what it names', () => {
+  const getCategorias = jest.spyOn(apis, 'getCategoriasNoticiaFacade');
+  const getNoticias = jest.spyOn(apis, 'getNoticiasDeCategoriaFacade');
+  const getContenido = jest.spyOn(apis, 'getContenidoNoticiaOndalia');
+  const sinTexto = Object.assign(new Noticia(), LLUVIA, { texto: undefined });
+
+  async function abrirDireccion(search: string) {
+    await SStorage.setDatosEmpresa(Object.assign(new DatosEmpresa(), { rssUrl: '' }));
+    getCategorias.mockResolvedValue([
+      Object.assign(new CategoriaNoticia(), { id: 2, nombre: 'Deportes' }),
+      LOCALES,
+    ]);
+    getNoticias.mockResolvedValue([sinTexto]);
+    getContenido.mockResolvedValue(LLUVIA.texto);
+    const historial = crearHistorial(['/home', { pathname: '/detalleNoticia', search, state: null }]);
+    await render(
+      conConsultas(
+        <RouterConHistorial historial={historial}>
+          <DetalleNoticiaScreenScreen />
+        </RouterConHistorial>,
+        crearClienteDeConsultas(),
+      ),
+    );
+    await act(async () => {});
+    return historial;
+  }
+
+  test('the category named from the categories; once found, the view, the visit, and the entry keeps it', async () => {
+    const historial = await abrirDireccion('?categoria=1&noticia=105');
+    expect(screen.getByText('rambla')).toBeVisible();
+    expect(getNoticias).toHaveBeenCalledTimes(1);
+    expect(getNoticias).toHaveBeenCalledWith(LOCALES);
+    expect(incrementar.mock.calls).toEqual([[105]]);
+    expect(registrarActividad).toHaveBeenCalledWith({
+      accion: ACCIONES_COMPORTAMIENTO.visitarDetalleNoticia,
+      objId: 105,
+      label: 'Lluvia en la ciudad',
+      noticia: { categoria: 'Locales', permalink: undefined },
+    });
+    expect(historial.location).toEqual({
+      pathname: '/detalleNoticia',
+      search: '?categoria=1&noticia=105',
+      state: ubicacionDeNoticia(LOCALES, LLUVIA),
+    });
+  });
+
+  test.each([
+    ['that names no story', '?categoria=1&noticia=105abc', 0],
+    ['of a category that is not there', '?categoria=9&noticia=105', 0],
+    ['of an item not in its category', '?categoria=1&noticia=999', 1],
+  ])('an address %s shows the error placard and counts nothing', async (_, search, listas) => {
+    await abrirDireccion(search);
+    expect(screen.getByText('Ups! se produjo un error, inténtalo de nuevo')).toBeVisible();
+    expect(screen.getByText('REINTENTAR')).toBeVisible();
+    expect(getNoticias).toHaveBeenCalledTimes(listas);
+    expect(incrementar).not.toHaveBeenCalled();
+    expect(registrarActividad).not.toHaveBeenCalled();
+  });
+});
