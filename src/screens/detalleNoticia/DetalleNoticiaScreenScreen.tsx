@@ -73,8 +73,8 @@ export function DetalleNoticiaScreenScreen() {
     [],
   );
 
-  // The view and the visit once the story is known: at once from the list or a reload, after
-  // it is found from an address (none for an address that names no story).
+  // The view and the visit once the story's reference is whole: at once from the list or a
+  // reload, after the story is found from an address (never for one that names no story).
   const conocida = ubicacion !== undefined;
   useEffect(() => {
     if (!conocida) return;
