@@ -299,6 +299,7 @@ for (const fuente of ['backend', 'rss'] as const) {
     await detalle.getByText(texto).waitFor({ timeout: ESPERA_MS });
     await esperarCantidad(detalle.getByText(titulo, { exact: true }), 1);
     await esperarIgual(() => nueva.title(), `${titulo} · Radio Costa Serena`, 'the page title');
+    await capturar(nueva, `noticia-por-direccion-${fuente}`);
     // Found, the story is counted and visited as one opened from the list, and a reload finds it.
     await esperarQue('both views counted', async () => (await visitasContadas()).length === 2);
     await nueva.reload();
@@ -330,6 +331,7 @@ test('a tampered address of a news story: the error placard, REINTENTAR, and the
     await enRuta(nueva, '/detalleNoticia');
     const detalle = nueva.getByTestId('ruta:/detalleNoticia');
     await detalle.getByText(ERROR_DE_LISTA).waitFor({ timeout: ESPERA_MS });
+    await capturar(nueva, 'noticia-direccion-alterada');
     await detalle.getByText('REINTENTAR').click();
     await detalle.getByText(ERROR_DE_LISTA).waitFor({ timeout: ESPERA_MS });
     await nueva.getByTestId('atras').click();
