@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { arnesE2E, atendida, captura, type AppAbierta } from './arnes.ts';
+import { abrirApp, arnesE2E, atendida, captura, type AppAbierta } from './arnes.ts';
 import { esperarCantidad, esperarIgual } from './esperas.ts';
 import { aviso, enRuta, entrarComoMiembro, ESPERA_MS } from './pantallas/oyente.ts';
 import { abrirTab, accionesRegistradas, capturar, enviadas, esperarQue, TAB } from './tabs/comun.ts';
@@ -240,4 +240,104 @@ test('a body that cannot be fetched: the notice, and the list again', async () =
   await aviso(pagina, 'Ups!', 'Se produjo un error, intenta de nuevo');
   await tarjeta(tab, 'Corte de agua').waitFor({ timeout: ESPERA_MS });
   await esperarCantidad(pagina.getByTestId('ruta:/home'), 1);
+});
+
+for (const fuente of ['backend', 'rss'] as const) {
+  test(`a reload of a ${fuente} news story fetches it by what its history entry names`, async () => {
+    if (fuente === 'rss') await e2e().sandbox.escenario({ feed: fuente });
+    const { pagina, tab } = await abrirNoticias();
+    const [titulo, texto] =
+      fuente === 'rss'
+        ? [
+            'Elecciones en el club: ganó la lista verde',
+            'La asamblea del club eligió nueva comisión directiva.',
+          ]
+        : ['Nueva rambla peatonal en Playa Serena', 'Un párrafo con estilos propios.'];
+    await tarjeta(tab, titulo).click();
+    await enRuta(pagina, '/detalleNoticia');
+    const detalle = pagina.getByTestId('ruta:/detalleNoticia');
+    await detalle.getByText(texto).waitFor({ timeout: ESPERA_MS });
+
+    await pagina.reload();
+    await enRuta(pagina, '/detalleNoticia');
+    await detalle.getByText(texto).waitFor({ timeout: ESPERA_MS });
+    await esperarCantidad(detalle.getByText(titulo, { exact: true }), 1);
+    // A backend item's text is asked for again; a feed item carries its own.
+    await esperarQue(
+      'the text asked for as its source says',
+      async () => (await enviadas(e2e(), CONTENIDO, 'GET')).length === (fuente === 'rss' ? 0 : 2),
+    );
+  });
+}
+
+const HISTORIAS = {
+  backend: ['Nueva rambla peatonal en Playa Serena', 'Un párrafo con estilos propios.'],
+  rss: [
+    'Elecciones en el club: ganó la lista verde',
+    'La asamblea del club eligió nueva comisión directiva.',
+  ],
+} as const;
+
+/** A story opened from the list; its address as the bar shows it, to be copied. */
+async function direccionCopiada(fuente: keyof typeof HISTORIAS) {
+  if (fuente === 'rss') await e2e().sandbox.escenario({ feed: fuente });
+  const app = await abrirNoticias();
+  const [titulo, texto] = HISTORIAS[fuente];
+  await tarjeta(app.tab, titulo).click();
+  await enRuta(app.pagina, '/detalleNoticia');
+  await app.pagina.getByTestId('ruta:/detalleNoticia').getByText(texto).waitFor({ timeout: ESPERA_MS });
+  return { ...app, direccion: app.pagina.url(), titulo, texto };
+}
+
+for (const fuente of ['backend', 'rss'] as const) {
+  test(`a copied address of a ${fuente} news story opens the same story in a new tab`, async () => {
+    const { contexto, direccion, titulo, texto } = await direccionCopiada(fuente);
+    const nueva = await contexto.newPage();
+    await nueva.goto(direccion);
+    await enRuta(nueva, '/detalleNoticia');
+    const detalle = nueva.getByTestId('ruta:/detalleNoticia');
+    await detalle.getByText(texto).waitFor({ timeout: ESPERA_MS });
+    await esperarCantidad(detalle.getByText(titulo, { exact: true }), 1);
+    await esperarIgual(() => nueva.title(), `${titulo} · Radio Costa Serena`, 'the page title');
+    await capturar(nueva, `noticia-por-direccion-${fuente}`);
+    // Found, the story is counted and visited as one opened from the list, and a reload finds it.
+    await esperarQue('both views counted', async () => (await visitasContadas()).length === 2);
+    await nueva.reload();
+    await detalle.getByText(texto).waitFor({ timeout: ESPERA_MS });
+    // Back leads home.
+    await nueva.getByTestId('atras').click();
+    await enRuta(nueva, '/home');
+  });
+}
+
+test('a copied address opened signed out: the sign-in first, then the story', async () => {
+  const { direccion, texto } = await direccionCopiada('backend');
+  const { pagina } = await abrirApp(e2e(), { ruta: new URL(direccion).pathname + new URL(direccion).search });
+  await pagina.getByText('Ingresar como invitado', { exact: true }).click();
+  await enRuta(pagina, '/detalleNoticia');
+  await pagina.getByTestId('ruta:/detalleNoticia').getByText(texto).waitFor({ timeout: ESPERA_MS });
+});
+
+test('a tampered address of a news story: the error placard, REINTENTAR, and the way home', async () => {
+  const { contexto, direccion } = await direccionCopiada('backend');
+  for (const [que, cambiada] of [
+    ['an item not in its category', direccion.replace(/noticia=\d+/, 'noticia=999999')],
+    ['an id that is no number', direccion.replace(/noticia=\d+/, 'noticia=101abc')],
+    ['a category that does not exist', direccion.replace(/categoria=\d+/, 'categoria=999999')],
+  ]) {
+    assert.notEqual(cambiada, direccion, que);
+    const nueva = await contexto.newPage();
+    await nueva.goto(cambiada);
+    await enRuta(nueva, '/detalleNoticia');
+    const detalle = nueva.getByTestId('ruta:/detalleNoticia');
+    await detalle.getByText(ERROR_DE_LISTA).waitFor({ timeout: ESPERA_MS });
+    await capturar(nueva, 'noticia-direccion-alterada');
+    await detalle.getByText('REINTENTAR').click();
+    await detalle.getByText(ERROR_DE_LISTA).waitFor({ timeout: ESPERA_MS });
+    await nueva.getByTestId('atras').click();
+    await enRuta(nueva, '/home');
+    await nueva.close();
+  }
+  // Nothing is counted for a story that was not found: only the opening from the list.
+  assert.equal((await enviadas(e2e(), '/apis/v2/registroVisitas')).length, 1);
 });

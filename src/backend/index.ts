@@ -29,3 +29,29 @@ export type { Publicidad } from './apisContenido';
 export type { AccionComportamiento } from './AccionComportamiento';
 export type { Actividad } from './Actividad';
 export type { DatosMetrica } from './apisAudiencia';
+export {
+  CLAVES,
+  crearClienteDeConsultas,
+  feedDeLaEmpresa,
+  olvidarConsultas,
+  useAbrirNoticia,
+  useArtistasRelacionados,
+  useCambiarDatos,
+  useCategoriasNoticia,
+  useConcursos,
+  useInfoAlbum,
+  useMensajesChat,
+  useNoticia,
+  useNoticias,
+  usePerfilEmpresa,
+  usePerfilOyente,
+  useSemana,
+  useSesion,
+} from './consultas';
+export type { DatosPerfilOyente } from './consultas';
+export {
+  direccionDeNoticia,
+  leerDireccionDeNoticia,
+  ubicacionDeNoticia,
+  type UbicacionNoticia,
+} from './direccionDeNoticia';

@@ -2,6 +2,7 @@ import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { Route, Switch } from 'wouter';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { QueryClientProvider } from '@tanstack/react-query';
 
 import { Analytics, ErrorBoundary, ErrorHandler, MsjErrorSalirScreen } from '../audience';
 import {
@@ -22,6 +23,7 @@ import {
   PerfilEmpresaScreen,
 } from '../screens';
 import { Rutas } from '../ajustes';
+import { crearClienteDeConsultas } from '../backend';
 import {
   crearHistorialDeLaApp,
   crearOyentes,
@@ -155,6 +157,7 @@ export function App() {
   const [historial] = useState(crearHistorialDeLaApp);
   const [medidasIniciales] = useState(medidasInicialesDeVentana);
   const [visibilidadDeBarra] = useState(crearVisibilidadDeBarra);
+  const [clienteDeConsultas] = useState(crearClienteDeConsultas);
   // A browser window between phone and desktop sizes shows the app as a centred column on the
   // page's tint, not a stretched phone.
   const columna = useDisposicion() === 'columna';
@@ -174,16 +177,18 @@ export function App() {
 
   return (
     <SafeAreaProvider initialMetrics={medidasIniciales}>
-      <View style={[styles.marco, columna && styles.columna]}>
-        <RouterConHistorial historial={historial}>
-          <BarraDeEstado visibilidad={visibilidadDeBarra} />
-          <AvisoSinConexion />
-          <ErrorBoundary msj={(setIsError) => <MsjErrorSalirScreen setIsError={setIsError} />}>
-            <RutasApp historial={historial} mostrarBarraDeEstado={visibilidadDeBarra.mostrar} />
-          </ErrorBoundary>
-          <DropdownAlert refProp={(host) => toastService.setDropdown(host)} />
-        </RouterConHistorial>
-      </View>
+      <QueryClientProvider client={clienteDeConsultas}>
+        <View style={[styles.marco, columna && styles.columna]}>
+          <RouterConHistorial historial={historial}>
+            <BarraDeEstado visibilidad={visibilidadDeBarra} />
+            <AvisoSinConexion />
+            <ErrorBoundary msj={(setIsError) => <MsjErrorSalirScreen setIsError={setIsError} />}>
+              <RutasApp historial={historial} mostrarBarraDeEstado={visibilidadDeBarra.mostrar} />
+            </ErrorBoundary>
+            <DropdownAlert refProp={(host) => toastService.setDropdown(host)} />
+          </RouterConHistorial>
+        </View>
+      </QueryClientProvider>
     </SafeAreaProvider>
   );
 }

@@ -11,8 +11,19 @@ import { Router } from 'wouter';
 
 import { crearOyentes } from './oyentes';
 
-/** One entry of the history: the route's path and the state it was opened with. */
-export type Ubicacion = { pathname: string; state: unknown };
+/**
+ * One entry of the history: the route's path, the search part of its address ("?a=1", or none)
+ * and the state it was opened with.
+ */
+export type Ubicacion = { pathname: string; search?: string; state: unknown };
+
+/** An address as the history is given it ("/ruta?a=1"): routes match the path, the rest rides along. */
+export function separarDireccion(direccion: string): Omit<Ubicacion, 'state'> {
+  const corte = direccion.indexOf('?');
+  return corte < 0
+    ? { pathname: direccion }
+    : { pathname: direccion.slice(0, corte), search: direccion.slice(corte) };
+}
 
 /**
  * The router's history: push, replace, go back and the state of each entry. The phones keep it
@@ -22,8 +33,9 @@ export interface Historial {
   readonly location: Ubicacion;
   /** Position of the current entry, 0 for the first. */
   readonly index: number;
-  push(pathname: string, state?: unknown): void;
-  replace(pathname: string, state?: unknown): void;
+  /** To an address: a route's path, with a search part where the screen's address carries one. */
+  push(direccion: string, state?: unknown): void;
+  replace(direccion: string, state?: unknown): void;
   back(): void;
   listen(oyente: () => void): () => void;
   /** The screen that the loaded address named (a reload, a shared link), handed over once. */
@@ -43,13 +55,13 @@ export function crearHistorial(rutas: (string | Ubicacion)[] = ['/']): Historial
     get index() {
       return index;
     },
-    push(pathname, state = null) {
-      entradas.splice(index + 1, entradas.length, { pathname, state });
+    push(direccion, state = null) {
+      entradas.splice(index + 1, entradas.length, { ...separarDireccion(direccion), state });
       index++;
       avisar();
     },
-    replace(pathname, state = null) {
-      entradas[index] = { pathname, state };
+    replace(direccion, state = null) {
+      entradas[index] = { ...separarDireccion(direccion), state };
       avisar();
     },
     back() {

@@ -1,5 +1,5 @@
 import { atenderBotonAtras } from './botonAtras.web';
-import type { Historial, Ubicacion } from './historial';
+import { separarDireccion, type Historial, type Ubicacion } from './historial';
 import { crearOyentes } from './oyentes';
 
 /**
@@ -10,13 +10,14 @@ type EstadoDeEntrada = { estado: unknown; indice: number; previas: number };
 type Entrada = Ubicacion & { indice: number; previas: number };
 
 function leer(): Entrada {
+  const { pathname, search } = window.location;
   const entrada = window.history.state as Partial<EstadoDeEntrada> | null;
   if (typeof entrada?.indice === 'number' && typeof entrada.previas === 'number') {
     const { estado = null, indice, previas } = entrada;
-    return { pathname: window.location.pathname, state: estado, indice, previas };
+    return { pathname, search, state: estado, indice, previas };
   }
   // A page loaded afresh is the last entry of its tab: the ones before it are other pages.
-  return { pathname: window.location.pathname, state: null, indice: 0, previas: window.history.length - 1 };
+  return { pathname, search, state: null, indice: 0, previas: window.history.length - 1 };
 }
 
 const guardar = ({ state, indice, previas }: Entrada): EstadoDeEntrada => ({
@@ -37,8 +38,10 @@ const guardar = ({ state, indice, previas }: Entrada): EstadoDeEntrada => ({
 export function crearHistorialDeLaApp(): Historial {
   const cargada = leer();
   let destino: Ubicacion | undefined =
-    cargada.pathname === '/' ? undefined : { pathname: cargada.pathname, state: cargada.state };
-  let actual: Entrada = { ...cargada, pathname: '/', state: null };
+    cargada.pathname === '/'
+      ? undefined
+      : { pathname: cargada.pathname, search: cargada.search, state: cargada.state };
+  let actual: Entrada = { pathname: '/', state: null, indice: cargada.indice, previas: cargada.previas };
   window.history.replaceState(guardar(actual), '', '/');
 
   const oyentes = crearOyentes<() => void>();
@@ -47,10 +50,10 @@ export function crearHistorialDeLaApp(): Historial {
   let enAtras = false;
   let atrasPropio = false;
 
-  const mover = (metodo: 'pushState' | 'replaceState', pathname: string, state: unknown) => {
+  const mover = (metodo: 'pushState' | 'replaceState', direccion: string, state: unknown) => {
     const indice = metodo === 'pushState' ? actual.indice + 1 : actual.indice;
-    actual = { pathname, state, indice, previas: actual.previas };
-    window.history[metodo](guardar(actual), '', pathname);
+    actual = { ...separarDireccion(direccion), state, indice, previas: actual.previas };
+    window.history[metodo](guardar(actual), '', direccion);
     avisar();
   };
 
@@ -78,8 +81,8 @@ export function crearHistorialDeLaApp(): Historial {
     get index() {
       return actual.indice;
     },
-    push: (pathname, state = null) => mover('pushState', pathname, state),
-    replace: (pathname, state = null) => mover('replaceState', pathname, state),
+    push: (direccion, state = null) => mover('pushState', direccion, state),
+    replace: (direccion, state = null) => mover('replaceState', direccion, state),
     back() {
       if (!enAtras) {
         atrasPropio = true;

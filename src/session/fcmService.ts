@@ -1,7 +1,8 @@
+import { useQuery } from '@tanstack/react-query';
 import { Platform } from 'react-native';
 
 import { FIREBASE } from '../ajustes';
-import { apis, SStorage } from '../backend';
+import { apis, CLAVES, SStorage } from '../backend';
 import { estilosDeEmpresa, toastService } from '../kit';
 import { atenderPushEnSegundoPlano, push, type NotificacionPush, type Suscripcion } from '../platform';
 import { PermisosUtil } from './PermisosUtil';
@@ -137,3 +138,14 @@ export const fcmService = {
     fcmService.tokenListener = undefined;
   },
 };
+
+/**
+ * Whether notifications arrive, where the listener turns them on at a tap (a browser); nothing
+ * is asked elsewhere, where they are asked for at start-up.
+ */
+export const useNotificaciones = () =>
+  useQuery({
+    queryKey: CLAVES.notificaciones,
+    queryFn: () => fcmService.tieneNotificaciones().catch(() => false),
+    enabled: fcmService.pideAlTocar(),
+  });

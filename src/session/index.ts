@@ -3,7 +3,7 @@ import { lazy } from 'react';
 export { HRIUtils } from './HRIUtils';
 export { EstadoPermiso, PermisosUtil, TipoPermiso } from './PermisosUtil';
 export { loginFacebook } from './facebookLogin';
-export { fcmService } from './fcmService';
+export { fcmService, useNotificaciones } from './fcmService';
 export { loginService } from './loginService';
 export { navegacionService, pedirRegistro } from './navegacionService';
 

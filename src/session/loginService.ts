@@ -3,6 +3,7 @@ import {
   apis,
   entero,
   Errores,
+  olvidarConsultas,
   ProgramacionUtils,
   SStorage,
   texto,
@@ -178,6 +179,7 @@ export const loginService = {
     // Before the sign-in screen shows: what the listener left playing or counting stops now.
     listeners.avisar((listener) => listener.onCerrarSesion?.());
     await SStorage.cerrarSesion();
+    olvidarConsultas();
     await navegacionService.navegarDondeCorresponda();
   },
 };

@@ -80,6 +80,12 @@ describe('the screen that the loaded address named', () => {
     ],
     ['discovery without a song', socio, { pathname: '/discovery', state: null }, ['push /home']],
     ['news detail without its item', socio, { pathname: '/detalleNoticia', state: null }, ['push /home']],
+    [
+      'news detail by its address alone (a new tab), for a guest too',
+      invitado,
+      { pathname: '/detalleNoticia', search: '?categoria=1&noticia=101', state: null },
+      ['push /home', 'push /detalleNoticia?categoria=1&noticia=101'],
+    ],
     ['sign-in while signed in', socio, { pathname: '/login', state: null }, ['push /home']],
     ['a path of no route', socio, { pathname: '/nada', state: null }, ['push /home']],
   ])('%s', async (_caso, sesion, destino, esperadas) => {

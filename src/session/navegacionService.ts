@@ -6,9 +6,9 @@ import type { Historial, Ubicacion } from '../platform';
 /**
  * The screens that an address can open after start-up (a reload, a shared link), given the
  * session: those that need a record from the screen before them only with that record in the
- * entry's state, the own profile not for guests (the app refuses it to them).
+ * entry's state (a news story also with the address that names it), the own profile not for guests (the app refuses it to them).
  */
-function isDestinoAbrible({ pathname, state }: Ubicacion, isInvitado: boolean): boolean {
+function isDestinoAbrible({ pathname, search, state }: Ubicacion, isInvitado: boolean): boolean {
   switch (pathname) {
     case Rutas.chatGrupal:
     case Rutas.empresa:
@@ -18,7 +18,8 @@ function isDestinoAbrible({ pathname, state }: Ubicacion, isInvitado: boolean): 
     case Rutas.discovery:
       return (state as { cancion?: unknown } | null)?.cancion != null;
     case Rutas.detalleNoticia:
-      return (state as { noticia?: unknown } | null)?.noticia != null;
+      // Or by its address, which the screen reads (and turns down when it names no story).
+      return (state as { noticia?: unknown } | null)?.noticia != null || Boolean(search);
     default:
       return false;
   }
@@ -54,7 +55,7 @@ export const navegacionService = {
     const destino = history.tomarDestinoInicial();
     history.push(Rutas.home, destino?.pathname === Rutas.home ? destino.state : undefined);
     if (destino && isDestinoAbrible(destino, sesion.usuario.isInvitado)) {
-      history.push(destino.pathname, destino.state);
+      history.push(destino.pathname + (destino.search ?? ''), destino.state);
     }
   },
 };

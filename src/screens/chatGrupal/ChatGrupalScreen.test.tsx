@@ -7,6 +7,7 @@ import { apis, Errores, GiftedChatMensaje, SStorage, type Sesion } from '../../b
 import { estilosDeEmpresa, toastService } from '../../kit';
 import { crearHistorial, escucharBotonAtras, RouterConHistorial } from '../../platform';
 import { ChatGrupalScreen } from './ChatGrupalScreen';
+import { conConsultas } from '../../backend/pruebas/consultasDePrueba';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -48,16 +49,18 @@ async function abrir(sesion: Sesion | null, cid: string | null = CID) {
   if (sesion) await SStorage.setSesion(sesion);
   if (cid) await SStorage.setCid(cid);
   const vista = await render(
-    <RouterConHistorial historial={crearHistorial(['/home', '/chatGrupal'])}>
-      <Switch>
-        <Route path="/home">
-          <Text>home</Text>
-        </Route>
-        <Route path="/chatGrupal">
-          <ChatGrupalScreen />
-        </Route>
-      </Switch>
-    </RouterConHistorial>,
+    conConsultas(
+      <RouterConHistorial historial={crearHistorial(['/home', '/chatGrupal'])}>
+        <Switch>
+          <Route path="/home">
+            <Text>home</Text>
+          </Route>
+          <Route path="/chatGrupal">
+            <ChatGrupalScreen />
+          </Route>
+        </Switch>
+      </RouterConHistorial>,
+    ),
   );
   await act(async () => {});
   return vista;
@@ -214,7 +217,8 @@ test('screen readers get the messages in time order with sender and time, and he
 test('the poll runs every 10 s while open; the back button goes back, and closing stops it all', async () => {
   await abrir(LUCIA);
   expect(getMensajes).toHaveBeenCalledTimes(1);
-  await act(async () => jest.advanceTimersByTime(20000));
+  // Each answer lands as it comes, before the next tick.
+  await act(async () => jest.advanceTimersByTimeAsync(20000));
   expect(getMensajes).toHaveBeenCalledTimes(3);
 
   let consumido: boolean | undefined;

@@ -2,13 +2,12 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { IMessage } from 'react-native-gifted-chat';
 
-import { EstadoCarga, INVITADO, Pantalla } from '../../ajustes';
+import { INVITADO, Pantalla } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
-import { apis, Errores, SStorage, type GiftedChatMensaje } from '../../backend';
+import { apis, CLAVES, Errores, SStorage, useCambiarDatos, useMensajesChat } from '../../backend';
 import { CartelCargando, CartelError, ConPublicidad, Container, Header, toastService } from '../../kit';
 import { escucharBotonAtras, useNavegar } from '../../platform';
 import { ChatGrupalView } from './ChatGrupalView';
-import { MensajesChatGrupalRetreiver } from './MensajesChatGrupalRetreiver';
 
 /** Who the listener is in the conversation; a guest also by the name of this guest session. */
 type Propio = { id: string; nombreDeInvitado?: string };
@@ -39,64 +38,45 @@ function conAutoria(mensajes: IMessage[], { id, nombreDeInvitado }: Propio): IMe
  */
 export function ChatGrupalScreen({ enPanel = false }: { enPanel?: boolean }) {
   const navigate = useNavegar();
-  const [retreiver] = useState(() => new MensajesChatGrupalRetreiver());
-  const [estadoCarga, setEstadoCarga] = useState<EstadoCarga>(EstadoCarga.Cargando);
-  const [mensajes, setMensajes] = useState<IMessage[]>([]);
+  const { data: mensajes, isPending, reintentar } = useMensajesChat();
+  const cambiarMensajes = useCambiarDatos<IMessage[]>(CLAVES.mensajesChat);
   const [propio, setPropio] = useState<Propio>({ id: '' });
   const [texto, setTexto] = useState('');
   const [anuncio, setAnuncio] = useState('');
-  const propioLeido = useRef<Propio>({ id: '' });
+  // The ids of the list before this one: what a poll brings beyond them is new.
   const vistos = useRef<Set<IMessage['_id']> | undefined>(undefined);
 
   useEffect(() => {
-    const listener = {
-      onMensajes: (list: GiftedChatMensaje[]) => {
-        // Messages from others that came with this poll are read out, oldest first.
-        const anteriores = vistos.current;
-        vistos.current = new Set(list.map((m) => m._id));
-        const nuevos = anteriores
-          ? conAutoria(list, propioLeido.current).filter(
-              (m) => !anteriores.has(m._id) && String(m.user._id) !== propioLeido.current.id,
-            )
-          : [];
-        if (nuevos.length > 0) {
-          setAnuncio(
-            nuevos
-              .map((m) => `${m.user.name}: ${m.text}`)
-              .reverse()
-              .join('. '),
-          );
-        }
-        setMensajes(list);
-        setEstadoCarga(EstadoCarga.Ocioso);
-      },
-      // Once shown, the conversation stays through a failed poll; before that, the error shows.
-      onError: () => setEstadoCarga((actual) => (actual === EstadoCarga.Ocioso ? actual : EstadoCarga.Error)),
-    };
-    retreiver.addListener(listener);
+    if (!mensajes) return;
+    // Messages from others that came with this poll are read out, oldest first.
+    const anteriores = vistos.current;
+    vistos.current = new Set(mensajes.map((m) => m._id));
+    const nuevos = anteriores
+      ? conAutoria(mensajes, propio).filter((m) => !anteriores.has(m._id) && String(m.user._id) !== propio.id)
+      : [];
+    if (nuevos.length > 0) {
+      setAnuncio(
+        nuevos
+          .map((m) => `${m.user.name}: ${m.text}`)
+          .reverse()
+          .join('. '),
+      );
+    }
+  }, [mensajes, propio]);
+
+  useEffect(() => {
     const dejarBotonAtras = enPanel
       ? () => {}
       : escucharBotonAtras(() => {
           navigate(-1);
           return true;
         });
-    retreiver.startPolling();
-    leerPropio().then(
-      (leido) => {
-        propioLeido.current = leido;
-        setPropio(leido);
-      },
-      (error) => console.debug('no se pudo leer la sesion', error),
-    );
+    leerPropio().then(setPropio, (error) => console.debug('no se pudo leer la sesion', error));
     void Analytics.getInstance().registrarActividad({ accion: ACCIONES_COMPORTAMIENTO.visitarChatGrupal });
-    return () => {
-      dejarBotonAtras();
-      retreiver.stopPolling();
-      retreiver.removeListener(listener);
-    };
-  }, [retreiver, navigate, enPanel]);
+    return dejarBotonAtras;
+  }, [navigate, enPanel]);
 
-  const mostrados = useMemo(() => conAutoria(mensajes, propio), [mensajes, propio]);
+  const mostrados = useMemo(() => conAutoria(mensajes ?? [], propio), [mensajes, propio]);
 
   const onSend = async (nuevos: IMessage[]) => {
     const [mensaje] = nuevos;
@@ -104,7 +84,7 @@ export function ChatGrupalScreen({ enPanel = false }: { enPanel?: boolean }) {
     void Analytics.getInstance().registrarActividad({ accion: ACCIONES_COMPORTAMIENTO.enviarMsjChat });
     try {
       await apis.enviarMensajeChatGrupal(mensaje.text);
-      setMensajes((mostrados) => [...nuevos, ...mostrados]);
+      cambiarMensajes((mostrados) => [...nuevos, ...mostrados]);
     } catch (error) {
       console.debug('err', error);
       toastService.showError(
@@ -123,15 +103,11 @@ export function ChatGrupalScreen({ enPanel = false }: { enPanel?: boolean }) {
         left={enPanel ? undefined : <Header.Atras onPress={() => navigate(-1)} testID="atras" />}
         titulo="Chat grupal"
       />
-      {estadoCarga === EstadoCarga.Cargando ? (
+      {isPending ? (
         <CartelCargando />
-      ) : estadoCarga === EstadoCarga.Error ? (
-        <CartelError
-          onReintentar={() => {
-            setEstadoCarga(EstadoCarga.Cargando);
-            void retreiver.poll();
-          }}
-        />
+      ) : !mensajes ? (
+        // Once shown, the conversation stays through a failed poll; before that, the error shows.
+        <CartelError onReintentar={reintentar} />
       ) : (
         <ConPublicidad pantalla={Pantalla.ChatGrupal}>
           <View style={styles.chat}>

@@ -6,6 +6,7 @@ import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
 import { apis, Concurso, SStorage, type Sesion } from '../../backend';
 import { toastService } from '../../kit';
 import { refrescando, tirarParaRefrescar } from '../../kit/pruebas/refrescoDePrueba';
+import { conConsultas } from '../../backend/pruebas/consultasDePrueba';
 import { ConcursosTabScreen } from './ConcursosTabScreen';
 import { imagenDeConcurso } from './TarjetaConcurso';
 import { cuentaRegresiva } from './cuentaRegresiva';
@@ -45,7 +46,7 @@ const tarjeta = (id: number) => within(screen.getByTestId(`concurso:${id}`, ocul
 async function abrir(concursos: Concurso[], sesion: Sesion | null = MIEMBRO) {
   getConcursos.mockResolvedValue(concursos);
   if (sesion) await SStorage.setSesion(sesion);
-  const vista = await render(<ConcursosTabScreen />);
+  const vista = await render(conConsultas(<ConcursosTabScreen />));
   await act(async () => {});
   return vista;
 }
@@ -97,7 +98,7 @@ describe('the list', () => {
     ['when there are none', () => Promise.resolve([]), 'Aún no hay concursos'],
   ])('%s shows its placard', async (_, respuesta, texto) => {
     getConcursos.mockImplementation(respuesta);
-    await render(<ConcursosTabScreen />);
+    await render(conConsultas(<ConcursosTabScreen />));
     await act(async () => {});
     expect(screen.getByText(texto)).toBeVisible();
     expect(getConcursos).toHaveBeenCalledTimes(1);
@@ -140,12 +141,14 @@ describe('the list', () => {
     });
     const dibujosDelTab = jest.fn();
     const vista = await render(
-      <>
-        <Profiler id="concursos" onRender={dibujosDelTab}>
-          <ConcursosTabScreen />
-        </Profiler>
-        <Vecina />
-      </>,
+      conConsultas(
+        <>
+          <Profiler id="concursos" onRender={dibujosDelTab}>
+            <ConcursosTabScreen />
+          </Profiler>
+          <Vecina />
+        </>,
+      ),
     );
     await act(async () => {});
     const antes = dibujosDelTab.mock.calls.length;
@@ -205,7 +208,7 @@ describe('pull-to-refresh', () => {
     'the %s placard is pulled too: a failure keeps it, new contests replace it',
     async (_, respuesta, texto) => {
       getConcursos.mockImplementation(respuesta);
-      await render(<ConcursosTabScreen />);
+      await render(conConsultas(<ConcursosTabScreen />));
       await act(async () => {});
       getConcursos.mockRejectedValueOnce(new Error('unknown'));
       await tirarParaRefrescar();

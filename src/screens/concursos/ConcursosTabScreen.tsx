@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
-import { memo, startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { EstadoCarga, Pantalla } from '../../ajustes';
+import { Pantalla } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics, ErrorBoundary } from '../../audience';
-import { apis, Concurso, SStorage } from '../../backend';
+import { apis, CLAVES, Concurso, SStorage, useCambiarDatos, useConcursos } from '../../backend';
 import {
   CartelCargando,
   CartelError,
@@ -61,57 +61,45 @@ const TarjetaEnVivo = memo(function TarjetaEnVivo({ reloj, concurso, onPressPart
 
 /** The station's contests with live countdowns; members take part from here. */
 export function ConcursosTabScreen() {
-  const [estadoCarga, setEstadoCarga] = useState<EstadoCarga>(EstadoCarga.Cargando);
-  const [concursos, setConcursos] = useState<Concurso[]>([]);
+  const { data: concursos, isPending, refrescar, reintentar } = useConcursos();
+  const cambiarConcursos = useCambiarDatos<Concurso[]>(CLAVES.concursos);
   // Lives in this tab only, so each tick redraws the contests and nothing else.
   const [reloj] = useState(crearReloj);
-
-  const pedir = useCallback(
-    () =>
-      apis.getConcursos().then((lista) =>
-        startTransition(() => {
-          setConcursos(lista);
-          setEstadoCarga(EstadoCarga.Ocioso);
-        }),
-      ),
-    [],
-  );
-  const cargar = useCallback(() => {
-    pedir().catch(() => setEstadoCarga(EstadoCarga.Error));
-  }, [pedir]);
-  const controlDeRefresco = useRefresco(pedir);
+  const controlDeRefresco = useRefresco(refrescar);
   // A desktop window shows the contests side by side, in rows, in place of the carousel.
   const columnas = useColumnas(ANCHO_MINIMO_TARJETA);
 
   useEffect(() => {
-    cargar();
     const tic = setInterval(reloj.avanzar, 1000);
     return () => clearInterval(tic);
-  }, [reloj, cargar]);
+  }, [reloj]);
 
-  const onPressParticipar = useCallback(async (concurso: Concurso) => {
-    try {
-      const sesion = await SStorage.getSesion();
-      if (!sesion || sesion.usuario.isInvitado) {
-        pedirRegistro('Regístrate para participar');
-        return;
+  const onPressParticipar = useCallback(
+    async (concurso: Concurso) => {
+      try {
+        const sesion = await SStorage.getSesion();
+        if (!sesion || sesion.usuario.isInvitado) {
+          pedirRegistro('Regístrate para participar');
+          return;
+        }
+        await apis.participarEnConcurso(concurso.id);
+        cambiarConcursos((lista) => {
+          const copia = Concurso.cloneArray(lista);
+          const entrado = copia.find((c) => c.id === concurso.id);
+          if (entrado) entrado.estoyParticipando = true;
+          return copia;
+        });
+      } catch {
+        toastService.showError();
       }
-      await apis.participarEnConcurso(concurso.id);
-      setConcursos((lista) => {
-        const copia = Concurso.cloneArray(lista);
-        const entrado = copia.find((c) => c.id === concurso.id);
-        if (entrado) entrado.estoyParticipando = true;
-        return copia;
+      void Analytics.getInstance().registrarActividad({
+        accion: ACCIONES_COMPORTAMIENTO.participarConcurso,
+        objId: concurso.id,
+        label: concurso.nombreCategoria,
       });
-    } catch {
-      toastService.showError();
-    }
-    void Analytics.getInstance().registrarActividad({
-      accion: ACCIONES_COMPORTAMIENTO.participarConcurso,
-      objId: concurso.id,
-      label: concurso.nombreCategoria,
-    });
-  }, []);
+    },
+    [cambiarConcursos],
+  );
 
   const { wp } = Metrics;
   return (
@@ -120,15 +108,10 @@ export function ConcursosTabScreen() {
       <ConPublicidad pantalla={Pantalla.Concursos}>
         {/* Vertical, for its pull-to-refresh, and to reach a card taller than the screen. */}
         <ScrollView contentContainerStyle={styles.contenido} refreshControl={controlDeRefresco}>
-          {estadoCarga === EstadoCarga.Cargando ? (
+          {isPending ? (
             <CartelCargando />
-          ) : estadoCarga === EstadoCarga.Error ? (
-            <CartelError
-              onReintentar={() => {
-                setEstadoCarga(EstadoCarga.Cargando);
-                cargar();
-              }}
-            />
+          ) : !concursos ? (
+            <CartelError onReintentar={reintentar} />
           ) : concursos.length === 0 ? (
             <CartelVacio texto="Aún no hay concursos" imgIconName="ios-trophy-outline" />
           ) : columnas > 1 ? (

@@ -3,6 +3,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { apis, Concurso } from '../../backend';
+import { conConsultas } from '../../backend/pruebas/consultasDePrueba';
 import { ConcursosTabScreen } from './ConcursosTabScreen';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -35,7 +36,7 @@ test('a tick redraws the countdowns without redrawing the carousel', async () =>
       })),
     ),
   );
-  await render(<ConcursosTabScreen />);
+  await render(conConsultas(<ConcursosTabScreen />));
   await act(async () => {});
   const antes = mockDibujosDelCarrusel.mock.calls.length;
   expect(screen.getAllByText('0d 0h 1m 0s', { includeHiddenElements: true })).toHaveLength(2);

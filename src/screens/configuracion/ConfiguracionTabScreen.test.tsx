@@ -10,6 +10,7 @@ import { loginService } from '../../session';
 import { ConfiguracionTabScreenWithRouter } from './ConfiguracionTabScreen';
 import { crearHistorial, RouterConHistorial, useRuta } from '../../platform';
 import { usarPushDoble } from '../../platform/pruebas/pushDoble';
+import { conConsultas } from '../../backend/pruebas/consultasDePrueba';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -34,16 +35,18 @@ function Ruta() {
 async function abrir(sesion: Sesion | null) {
   if (sesion) await SStorage.setSesion(sesion);
   await render(
-    <RouterConHistorial historial={crearHistorial(['/home'])}>
-      <Switch>
-        <Route path="/home">
-          <ConfiguracionTabScreenWithRouter />
-        </Route>
-        <Route path="*">
-          <Ruta />
-        </Route>
-      </Switch>
-    </RouterConHistorial>,
+    conConsultas(
+      <RouterConHistorial historial={crearHistorial(['/home'])}>
+        <Switch>
+          <Route path="/home">
+            <ConfiguracionTabScreenWithRouter />
+          </Route>
+          <Route path="*">
+            <Ruta />
+          </Route>
+        </Switch>
+      </RouterConHistorial>,
+    ),
   );
   await act(async () => {});
 }

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { CConfig, RECURSOS, Pantalla, Rutas } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
-import { SStorage, type Sesion } from '../../backend';
+import { CLAVES, SStorage, useCambiarDatos, useSesion, type Sesion } from '../../backend';
 import {
   abrirEnlaceDeLaEstacion,
   AsyncAlert,
@@ -16,11 +16,11 @@ import {
   type NombreIcono,
   Text,
 } from '../../kit';
-import { fcmService, loginService, pedirRegistro } from '../../session';
+import { fcmService, loginService, pedirRegistro, useNotificaciones } from '../../session';
 import { useNavegar } from '../../platform';
 
 /** The session as the tab shows it: its picture, its name, and whether it is a registered listener's. */
-function quienEs(sesion: Sesion | undefined) {
+function quienEs(sesion: Sesion | null | undefined) {
   const usuario = sesion?.usuario;
   return {
     registrado: !!usuario && !usuario.isInvitado,
@@ -37,23 +37,10 @@ type Props = { navegar: (ruta: Rutas) => void };
 
 /** Who is signed in, and the way to the own profile, the station, its privacy policy and sign-out. */
 export function ConfiguracionTabScreen({ navegar }: Props) {
-  const [sesion, setSesion] = useState(() => quienEs(undefined));
-
+  const sesion = quienEs(useSesion().data);
   // A browser asks only at a tap, here; one without notifications is not offered them.
-  const [notificaciones, setNotificaciones] = useState<boolean>();
-  useEffect(() => {
-    if (!fcmService.pideAlTocar()) return;
-    fcmService
-      .tieneNotificaciones()
-      .catch(() => false)
-      .then(setNotificaciones);
-  }, []);
-
-  useEffect(() => {
-    SStorage.getSesion()
-      .catch(() => undefined)
-      .then((leida) => setSesion(quienEs(leida)));
-  }, []);
+  const { data: notificaciones } = useNotificaciones();
+  const cambiarNotificaciones = useCambiarDatos<boolean>(CLAVES.notificaciones);
 
   const onPressMiCuenta = async () => {
     const actual = await SStorage.getSesion().catch(() => undefined);
@@ -71,7 +58,8 @@ export function ConfiguracionTabScreen({ navegar }: Props) {
   const onPressNotificaciones = async () => {
     if (notificaciones || preguntando.current) return;
     preguntando.current = true;
-    setNotificaciones(await fcmService.activarNotificaciones().catch(() => false));
+    const activas = await fcmService.activarNotificaciones().catch(() => false);
+    cambiarNotificaciones(() => activas);
     preguntando.current = false;
   };
 

@@ -3,9 +3,18 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Pantalla } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
-import { apis, type Actividad } from '../../backend';
+import {
+  apis,
+  direccionDeNoticia,
+  leerDireccionDeNoticia,
+  useNoticia,
+  type Actividad,
+  type UbicacionNoticia,
+} from '../../backend';
 import {
   CardItem,
+  CartelCargando,
+  CartelError,
   ConPublicidad,
   Container,
   Content,
@@ -19,35 +28,64 @@ import {
 } from '../../kit';
 import { compartirTexto, escucharBotonAtras, useNavegar, useRuta } from '../../platform';
 import { FirmaNoticia } from '../noticias/FirmaNoticia';
-import type { EstadoDetalleNoticia } from '../noticias/NoticiasCategorizadas';
 import { HtmlNoticia } from './HtmlNoticia';
 
-/** One news item in full, as the news tab hands it over (its text already fetched). */
+/** What the history entry names: the route's state, when it is one. */
+function leerUbicacion(estado: unknown): UbicacionNoticia | undefined {
+  const { noticia, categoria } = (estado ?? {}) as Partial<UbicacionNoticia>;
+  return noticia && categoria ? { noticia, categoria } : undefined;
+}
+
+/**
+ * One news item in full. Opened from the news tab it finds the item ready, its text fetched;
+ * on a reload it fetches it by what the history entry names, and opened from a copied address
+ * (no entry state) by what the address names.
+ */
 export function DetalleNoticiaScreenScreen() {
   const navigate = useNavegar();
-  const { noticia, nombreCategoriaVisitada } = (useRuta().state ?? {}) as Partial<EstadoDetalleNoticia>;
-  const { id, titulo, urlImagen, texto, linkAnalytics } = noticia ?? {};
+  const entrada = useRuta();
+  const delEstado = leerUbicacion(entrada.state);
+  const {
+    data: noticia,
+    ubicacion,
+    isPending,
+    reintentar,
+  } = useNoticia(delEstado, delEstado ? undefined : leerDireccionDeNoticia(entrada.search ?? ''));
+  const { id, linkAnalytics } = ubicacion?.noticia ?? {};
+  const titulo = noticia?.titulo ?? ubicacion?.noticia.titulo;
   const actividad = (accion: Actividad['accion']): Actividad => ({
     accion,
     objId: id,
     label: titulo,
-    noticia: { categoria: nombreCategoriaVisitada, permalink: linkAnalytics },
+    noticia: { categoria: ubicacion?.categoria.nombre, permalink: linkAnalytics },
   });
 
   const atras = () => navigate(-1);
 
+  useEffect(
+    () =>
+      escucharBotonAtras(() => {
+        atras();
+        return true;
+      }),
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  // The view and the visit once the story's reference is whole: at once from the list or a
+  // reload, after the story is found from an address (never for one that names no story).
+  const conocida = ubicacion !== undefined;
   useEffect(() => {
-    const dejarDeEscuchar = escucharBotonAtras(() => {
-      atras();
-      return true;
-    });
+    if (!conocida) return;
     // Feed items have no id and are counted too; a failure goes to the app's handler.
     void apis.incrementarContadorVistoNoticia(id);
     void Analytics.getInstance().registrarActividad(actividad(ACCIONES_COMPORTAMIENTO.visitarDetalleNoticia));
-    return dejarDeEscuchar;
-    // Once, when the screen opens.
+    // Found from an address, the entry keeps it: its page title, and a reload finds it as one
+    // opened from the list.
+    if (!delEstado) navigate(direccionDeNoticia(ubicacion), { replace: true, state: ubicacion });
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [conocida]);
 
   const onPressShare = async () => {
     void Analytics.getInstance().registrarActividad(actividad(ACCIONES_COMPORTAMIENTO.compartirNoticia));
@@ -66,7 +104,7 @@ export function DetalleNoticiaScreenScreen() {
     <Container>
       <View style={styles.banda}>
         <Image
-          source={urlImagen ? { uri: urlImagen } : undefined}
+          source={noticia?.urlImagen ? { uri: noticia.urlImagen } : undefined}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
         />
@@ -92,12 +130,18 @@ export function DetalleNoticiaScreenScreen() {
         </CardItem>
       )}
       <ConPublicidad pantalla={Pantalla.DetalleNoticia}>
-        <Content>
-          <Text size={22} textStyle={styles.titulo}>
-            {titulo}
-          </Text>
-          <HtmlNoticia html={texto} />
-        </Content>
+        {noticia ? (
+          <Content>
+            <Text size={22} textStyle={styles.titulo}>
+              {titulo}
+            </Text>
+            <HtmlNoticia html={noticia.texto} />
+          </Content>
+        ) : isPending ? (
+          <CartelCargando />
+        ) : (
+          <CartelError onReintentar={reintentar} />
+        )}
       </ConPublicidad>
     </Container>
   );

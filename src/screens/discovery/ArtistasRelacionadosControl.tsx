@@ -1,5 +1,5 @@
 import { ACCIONES_COMPORTAMIENTO } from '../../audience';
-import { apis } from '../../backend';
+import { useArtistasRelacionados } from '../../backend';
 import { ArtistasRelacionados } from './ArtistasRelacionados';
 import { ListaAPedido } from './ListaAPedido';
 
@@ -10,7 +10,7 @@ export function ArtistasRelacionadosControl({ mbid, artista }: { mbid?: string; 
       boton="VER ARTISTAS RELACIONADOS"
       icono="mic-outline"
       testID="ver-artistas-relacionados"
-      cargar={() => apis.getArtistasRelacionados(mbid, artista)}
+      consulta={useArtistasRelacionados(mbid, artista)}
       mensajeDeError="No se pudieron obtener los artistas :("
       actividad={{ accion: ACCIONES_COMPORTAMIENTO.clickVerArtistasRelacionadosDiscovery, label: artista }}
       lista={(artistas) => <ArtistasRelacionados artistas={artistas} />}

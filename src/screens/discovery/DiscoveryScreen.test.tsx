@@ -7,6 +7,7 @@ import { Album, apis, Artista, Cancion } from '../../backend';
 import { OpenInAppUtils, toastService } from '../../kit';
 import { DiscoveryScreen } from './DiscoveryScreen';
 import { crearHistorial, RouterConHistorial } from '../../platform';
+import { conConsultas } from '../../backend/pruebas/consultasDePrueba';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -30,18 +31,20 @@ const OLAS = cancion({ nombre: 'Olas de Mayo', artista: ORQUESTA, album: ALBUM }
 
 async function abrir(enElAire: Cancion | undefined) {
   await render(
-    <RouterConHistorial
-      historial={crearHistorial(['/home', { pathname: '/discovery', state: { cancion: enElAire } }])}
-    >
-      <Switch>
-        <Route path="/home">
-          <Text>home</Text>
-        </Route>
-        <Route path="/discovery">
-          <DiscoveryScreen />
-        </Route>
-      </Switch>
-    </RouterConHistorial>,
+    conConsultas(
+      <RouterConHistorial
+        historial={crearHistorial(['/home', { pathname: '/discovery', state: { cancion: enElAire } }])}
+      >
+        <Switch>
+          <Route path="/home">
+            <Text>home</Text>
+          </Route>
+          <Route path="/discovery">
+            <DiscoveryScreen />
+          </Route>
+        </Switch>
+      </RouterConHistorial>,
+    ),
   );
   await act(async () => {});
 }

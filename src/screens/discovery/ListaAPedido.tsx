@@ -1,7 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { EstadoCarga } from '../../ajustes';
 import { Analytics, ErrorBoundary } from '../../audience';
 import type { Actividad } from '../../backend';
 import { Button, Icon, Text, toastService, type NombreIcono } from '../../kit';
@@ -10,7 +9,8 @@ type Props<T> = {
   boton: string;
   icono: NombreIcono;
   testID: string;
-  cargar: () => Promise<T[]>;
+  /** The list's query, asked for by the press. */
+  consulta: { data?: T[]; isFetching: boolean; isError: boolean; refetch: () => Promise<{ error: unknown }> };
   mensajeDeError: string;
   /** Recorded once the list has loaded or failed. */
   actividad: Actividad;
@@ -26,37 +26,28 @@ export function ListaAPedido<T>({
   boton,
   icono,
   testID,
-  cargar,
+  consulta,
   mensajeDeError,
   actividad,
   lista,
 }: Props<T>) {
-  const [isPedido, setPedido] = useState(false);
-  const [estadoCarga, setEstadoCarga] = useState<EstadoCarga>(EstadoCarga.Ocioso);
-  const [items, setItems] = useState<T[]>([]);
-
   const onPress = async () => {
-    setEstadoCarga(EstadoCarga.Cargando);
-    setPedido(true);
-    try {
-      setItems(await cargar());
-      setEstadoCarga(EstadoCarga.Ocioso);
-    } catch (error) {
+    const { error } = await consulta.refetch();
+    if (error) {
       console.debug(testID, error);
       toastService.showError({ mensaje: mensajeDeError });
-      setItems([]);
-      setEstadoCarga(EstadoCarga.Error);
     }
     void Analytics.getInstance().registrarActividad(actividad);
   };
 
-  const cargando = estadoCarga === EstadoCarga.Cargando;
+  const cargando = consulta.isFetching;
+  const isPedido = consulta.data !== undefined || consulta.isError;
   if (isPedido && !cargando) {
     return (
       <>
-        <ErrorBoundary>{lista(items)}</ErrorBoundary>
+        <ErrorBoundary>{lista(consulta.isError ? [] : (consulta.data ?? []))}</ErrorBoundary>
         {/* A failed load shows its list empty, with the way to ask again under it. */}
-        {estadoCarga === EstadoCarga.Error ? (
+        {consulta.isError ? (
           <Button
             testID={`${testID}:reintentar`}
             isBlock

@@ -1,5 +1,5 @@
 import { ACCIONES_COMPORTAMIENTO } from '../../audience';
-import { apis } from '../../backend';
+import { useInfoAlbum } from '../../backend';
 import { ListaAPedido } from './ListaAPedido';
 import { OtrasCancionesDelAlbum } from './OtrasCancionesDelAlbum';
 
@@ -12,7 +12,7 @@ export function OtrasCancionesDelAlbumControl({ mbid, album, artista }: Props) {
       boton="MÁS CANCIONES DE ESTE ÁLBUM"
       icono="disc-outline"
       testID="ver-canciones-del-album"
-      cargar={() => apis.getInfoAlbum(mbid, artista, album)}
+      consulta={useInfoAlbum(mbid, artista, album)}
       mensajeDeError="No se pudieron obtener las canciones :("
       actividad={{
         accion: ACCIONES_COMPORTAMIENTO.clickVerCancionesDelMismoAlbum,

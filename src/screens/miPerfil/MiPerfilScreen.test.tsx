@@ -7,6 +7,7 @@ import { toastService } from '../../kit';
 import { MiPerfilScreen } from './MiPerfilScreen';
 import { valoresIniciales } from './valoresDePerfil';
 import { crearHistorial, RouterConHistorial } from '../../platform';
+import { conConsultas } from '../../backend/pruebas/consultasDePrueba';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -55,9 +56,11 @@ const OPERADORAS = [
 
 async function abrir() {
   await render(
-    <RouterConHistorial historial={crearHistorial()}>
-      <MiPerfilScreen />
-    </RouterConHistorial>,
+    conConsultas(
+      <RouterConHistorial historial={crearHistorial()}>
+        <MiPerfilScreen />
+      </RouterConHistorial>,
+    ),
   );
   await act(async () => {});
 }

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Controller, useForm, type ControllerFieldState } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
-import { EstadoCarga, RECURSOS, SEXO } from '../../ajustes';
+import { RECURSOS, SEXO } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
-import { apis, SStorage, type OpcionPerfil, type PerfilOyente } from '../../backend';
+import { apis, SStorage, usePerfilOyente, type DatosPerfilOyente, type OpcionPerfil } from '../../backend';
 import {
   Avatar,
   Button,
@@ -32,47 +32,10 @@ import {
   type ValoresPerfil,
 } from './valoresDePerfil';
 
-type Datos = {
-  perfil: PerfilOyente;
-  paises: OpcionPerfil[];
-  provincias: OpcionPerfil[];
-  operadoras: OpcionPerfil[];
-};
-
-/** Profile first, then the lists, each waited for; the provinces only for a profile with a country. */
-async function cargar(): Promise<Datos> {
-  const perfil = await apis.getPerfilOyente();
-  const paises = await apis.getPaises();
-  const { paisId } = valoresIniciales(perfil);
-  const provincias = paisId ? await apis.getProvincias(paisId) : [];
-  const operadoras = await apis.getOperadoras();
-  return { perfil, paises, provincias, operadoras };
-}
-
 /** The signed-in listener's own profile, to see and change. */
 export function MiPerfilScreen() {
   const navigate = useNavegar();
-  const [estadoCarga, setEstadoCarga] = useState<EstadoCarga>(EstadoCarga.Cargando);
-  const [datos, setDatos] = useState<Datos>();
-  // REINTENTAR loads again.
-  const [intento, setIntento] = useState(0);
-  const reintentar = () => {
-    setEstadoCarga(EstadoCarga.Cargando);
-    setIntento((n) => n + 1);
-  };
-
-  useEffect(() => {
-    cargar().then(
-      (cargados) => {
-        setDatos(cargados);
-        setEstadoCarga(EstadoCarga.Ocioso);
-      },
-      (error) => {
-        console.debug('no se pudo cargar el perfil', error);
-        setEstadoCarga(EstadoCarga.Error);
-      },
-    );
-  }, [intento]);
+  const { data: datos, isPending, reintentar } = usePerfilOyente();
 
   useEffect(() => {
     const dejarBotonAtras = escucharBotonAtras(() => {
@@ -86,9 +49,9 @@ export function MiPerfilScreen() {
   return (
     <Container>
       <Header left={<Header.Atras onPress={() => navigate(-1)} testID="atras" />} titulo="Mi cuenta" />
-      {estadoCarga === EstadoCarga.Cargando ? <CartelCargando /> : null}
-      {estadoCarga === EstadoCarga.Error ? <CartelError onReintentar={reintentar} /> : null}
-      {estadoCarga === EstadoCarga.Ocioso && datos ? <FormularioPerfil {...datos} /> : null}
+      {isPending ? <CartelCargando /> : null}
+      {!isPending && !datos ? <CartelError onReintentar={reintentar} /> : null}
+      {datos ? <FormularioPerfil {...datos} /> : null}
     </Container>
   );
 }
@@ -139,7 +102,12 @@ type OpcionPicker = { label: string; value: string };
 const opciones = (lista: OpcionPerfil[]): OpcionPicker[] =>
   lista.map(({ id, nombre }) => ({ label: nombre || '-', value: String(id) }));
 
-function FormularioPerfil({ perfil, paises, provincias: provinciasIniciales, operadoras }: Datos) {
+function FormularioPerfil({
+  perfil,
+  paises,
+  provincias: provinciasIniciales,
+  operadoras,
+}: DatosPerfilOyente) {
   const [provincias, setProvincias] = useState(provinciasIniciales);
   const [isGuardando, setIsGuardando] = useState(false);
   // Read at the press itself: the drawn busy state comes a frame later.

@@ -1,9 +1,17 @@
-import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EstadoCarga, Rutas } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
-import { apis, Noticia, SStorage, type CategoriaNoticia } from '../../backend';
+import {
+  direccionDeNoticia,
+  feedDeLaEmpresa,
+  ubicacionDeNoticia,
+  useAbrirNoticia,
+  useCategoriasNoticia,
+  useNoticias,
+  type CategoriaNoticia,
+  type Noticia,
+} from '../../backend';
 import {
   CartelCargando,
   CartelError,
@@ -17,91 +25,49 @@ import { NoticiasDeCategoria } from './NoticiasDeCategoria';
 import { SelectCategoriaNoticia } from './SelectCategoriaNoticia';
 import { useNavegar } from '../../platform';
 
-/** What the detail screen gets from the news tab, through the route's state. */
-export type EstadoDetalleNoticia = { noticia: Noticia; nombreCategoriaVisitada: string | undefined };
-
-/** The feed's address, when news come from one; a store that cannot be read counts as none. */
-const feedDeLaEmpresa = async () =>
-  (await SStorage.getDatosEmpresa().catch(() => undefined))?.rssUrl || undefined;
+/** A tap on a category is recorded, by its id only when news come from a feed. */
+async function registrarClick(categoria: CategoriaNoticia) {
+  const feed = await feedDeLaEmpresa();
+  void Analytics.getInstance().registrarActividad({
+    accion: ACCIONES_COMPORTAMIENTO.clickCategoriaNoticia,
+    objId: feed ? categoria.id : undefined,
+    label: categoria.nombre,
+  });
+}
 
 /** The categories in a strip, and under it the items of the selected one. */
 export function NoticiasCategorizadas() {
   const navigate = useNavegar();
-  const [estadoCargaCategorias, setEstadoCargaCategorias] = useState<EstadoCarga>(EstadoCarga.Cargando);
-  const [estadoCargaNoticias, setEstadoCargaNoticias] = useState<EstadoCarga>(EstadoCarga.Cargando);
-  const [categorias, setCategorias] = useState<CategoriaNoticia[]>([]);
-  const [noticiasDeCategoria, setNoticiasDeCategoria] = useState<Noticia[]>([]);
-  const [categoriaSeleccionada, setCategoriaSeleccionada] = useState<CategoriaNoticia>();
-  // Read by answers that arrive later: only those for the category selected last are shown.
-  const seleccionada = useRef<CategoriaNoticia>(undefined);
+  const categorias = useCategoriasNoticia();
+  const [tocada, setTocada] = useState<CategoriaNoticia>();
+  // Until one is tapped, the first is the selected one.
+  const seleccionada = tocada ?? categorias.data?.[0];
+  const noticias = useNoticias(seleccionada);
+  const abrir = useAbrirNoticia((ubicacion) => navigate(direccionDeNoticia(ubicacion), { state: ubicacion }));
 
-  const onPressCategoria = async (categoria: CategoriaNoticia) => {
-    const feed = await feedDeLaEmpresa();
-    void Analytics.getInstance().registrarActividad({
-      accion: ACCIONES_COMPORTAMIENTO.clickCategoriaNoticia,
-      objId: feed ? categoria.id : undefined,
-      label: categoria.nombre,
-    });
+  // The first category is selected as a tap would, once the list has come.
+  const primera = categorias.data?.[0];
+  useEffect(() => {
+    if (primera) void registrarClick(primera);
+  }, [primera]);
+
+  const onPressCategoria = (categoria: CategoriaNoticia) => {
+    void registrarClick(categoria);
     // The selected category is not loaded again, unless its load failed.
-    if (categoria.id === seleccionada.current?.id && estadoCargaNoticias !== EstadoCarga.Error) return;
-    await cargarNoticias(categoria);
-  };
-
-  /** A refresh keeps what is shown while it runs, and throws when it fails, leaving it shown. */
-  const cargarNoticias = async (categoria: CategoriaNoticia, { refresco = false } = {}) => {
-    seleccionada.current = categoria;
-    setCategoriaSeleccionada(categoria);
-    if (!refresco) setEstadoCargaNoticias(EstadoCarga.Cargando);
-    try {
-      const noticias = await apis.getNoticiasDeCategoriaFacade(categoria);
-      if (seleccionada.current !== categoria) return;
-      startTransition(() => {
-        setNoticiasDeCategoria(noticias);
-        setEstadoCargaNoticias(EstadoCarga.Ocioso);
-      });
-    } catch (error) {
-      if (seleccionada.current !== categoria) return;
-      if (refresco) throw error;
-      setEstadoCargaNoticias(EstadoCarga.Error);
-    }
+    if (categoria.id !== seleccionada?.id) setTocada(categoria);
+    else if (noticias.isError) noticias.reintentar();
   };
 
   const controlDeRefresco = useRefresco(async () => {
-    if (seleccionada.current) await cargarNoticias(seleccionada.current, { refresco: true });
+    if (seleccionada) await noticias.refrescar();
   });
 
-  const cargarCategorias = () => {
-    apis
-      .getCategoriasNoticiaFacade()
-      .then((lista) => {
-        setCategorias(lista);
-        setEstadoCargaCategorias(EstadoCarga.Ocioso);
-        if (lista.length > 0) void onPressCategoria(lista[0]);
-        else setEstadoCargaNoticias(EstadoCarga.Ocioso);
-      })
-      .catch(() => setEstadoCargaCategorias(EstadoCarga.Error));
-  };
-
-  // The list loads when the tab is built, and again only by REINTENTAR after a failure.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(cargarCategorias, []);
-
-  const onPressNoticia = async (noticia: Noticia) => {
-    setEstadoCargaNoticias(EstadoCarga.Cargando);
-    try {
-      // Feed items carry their text; a backend item's is fetched before it opens.
-      const texto = (await feedDeLaEmpresa())
-        ? noticia.texto
-        : await apis.getContenidoNoticiaOndalia(noticia.id);
-      const estado: EstadoDetalleNoticia = {
-        noticia: Object.assign(new Noticia(), noticia, { texto }),
-        nombreCategoriaVisitada: seleccionada.current?.nombre,
-      };
-      navigate(Rutas.detalleNoticia, { state: estado });
-    } catch {
-      toastService.showError();
-      setEstadoCargaNoticias(EstadoCarga.Ocioso);
-    }
+  const onPressNoticia = (noticia: Noticia) => {
+    if (!seleccionada) return;
+    abrir.mutate(
+      { ubicacion: ubicacionDeNoticia(seleccionada, noticia), noticia },
+      { onError: () => toastService.showError() },
+    );
   };
 
   // Placards sit in a scrolling area of their own, which also refreshes the selected category.
@@ -110,34 +76,27 @@ export function NoticiasCategorizadas() {
       {contenido}
     </Content>
   );
-  if (estadoCargaCategorias === EstadoCarga.Cargando) return area(<CartelCargando />);
-  if (estadoCargaCategorias === EstadoCarga.Error)
-    return area(
-      <CartelError
-        onReintentar={() => {
-          setEstadoCargaCategorias(EstadoCarga.Cargando);
-          cargarCategorias();
-        }}
-      />,
-    );
-  if (categorias.length === 0)
+  if (categorias.isPending) return area(<CartelCargando />);
+  if (!categorias.data) return area(<CartelError onReintentar={categorias.reintentar} />);
+  if (categorias.data.length === 0)
     return area(<CartelVacio texto="Aún no hay categorías" imgIconName="ios-paper-outline" />);
   // The item list scrolls by itself, so that it mounts only the cards near the screen, and it
-  // carries the refresh; the items' placards sit in a refreshing area as the others do.
+  // carries the refresh; the items' placards sit in a refreshing area as the others do. An item
+  // being opened gives the list way to the loading placard until its screen shows.
   return (
     <View style={[styles.contenido, { backgroundColor: estilosDeEmpresa.defecto.screen.colores.fondo }]}>
       <SelectCategoriaNoticia
-        categorias={categorias}
-        categoriaSeleccionada={categoriaSeleccionada}
+        categorias={categorias.data}
+        categoriaSeleccionada={seleccionada}
         onPressCategoria={onPressCategoria}
       />
-      {estadoCargaNoticias === EstadoCarga.Cargando ? (
+      {noticias.isPending || abrir.isPending || abrir.isSuccess ? (
         area(<CartelCargando />)
-      ) : estadoCargaNoticias === EstadoCarga.Error && categoriaSeleccionada ? (
-        area(<CartelError onReintentar={() => void cargarNoticias(categoriaSeleccionada)} />)
+      ) : !noticias.data ? (
+        area(<CartelError onReintentar={noticias.reintentar} />)
       ) : (
         <NoticiasDeCategoria
-          noticias={noticiasDeCategoria}
+          noticias={noticias.data}
           onPressNoticia={onPressNoticia}
           refreshControl={controlDeRefresco}
         />

@@ -8,11 +8,20 @@ import { Route, Switch } from 'wouter';
 
 import { CConfig, RECURSOS } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
-import { apis, CategoriaNoticia, DatosEmpresa, Noticia, SStorage } from '../../backend';
+import {
+  apis,
+  CategoriaNoticia,
+  DatosEmpresa,
+  Noticia,
+  SStorage,
+  useNoticia,
+  type UbicacionNoticia,
+} from '../../backend';
 import { estilosDeEmpresa, toastService } from '../../kit';
 import { coloresDeRefresco, refrescando, tirarParaRefrescar } from '../../kit/pruebas/refrescoDePrueba';
 import { NoticiasTabScreen } from './NoticiasTabScreen';
 import { crearHistorial, RouterConHistorial, useRuta } from '../../platform';
+import { conConsultas } from '../../backend/pruebas/consultasDePrueba';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -42,23 +51,29 @@ const RAMBLA = noticia({
 const AGUA = noticia({ id: 102, titulo: 'Corte de agua', fecha: '2025-01-14T12:00:00Z', cantidadVisto: 0 });
 const CLASICO = noticia({ id: 103, titulo: 'Ganó el clásico', autor: { nombre: 'Martín Díaz' } });
 
+/** The detail's screen, as it finds the item opened: by the address, ready at hand. */
 function Detalle() {
-  return <Text testID="detalle">{JSON.stringify(useRuta().state)}</Text>;
+  const ubicacion = useRuta().state as UbicacionNoticia;
+  const { data } = useNoticia(ubicacion);
+  const entregado = { noticia: data, nombreCategoriaVisitada: ubicacion.categoria.nombre };
+  return <Text testID="detalle">{JSON.stringify(entregado)}</Text>;
 }
 
 async function abrir({ feed = '' } = {}) {
   await SStorage.setDatosEmpresa(Object.assign(new DatosEmpresa(), { rssUrl: feed }));
   await render(
-    <RouterConHistorial historial={crearHistorial(['/home'])}>
-      <Switch>
-        <Route path="/home">
-          <NoticiasTabScreen />
-        </Route>
-        <Route path="/detalleNoticia">
-          <Detalle />
-        </Route>
-      </Switch>
-    </RouterConHistorial>,
+    conConsultas(
+      <RouterConHistorial historial={crearHistorial(['/home'])}>
+        <Switch>
+          <Route path="/home">
+            <NoticiasTabScreen />
+          </Route>
+          <Route path="/detalleNoticia">
+            <Detalle />
+          </Route>
+        </Switch>
+      </RouterConHistorial>,
+    ),
   );
   await act(async () => {});
 }
@@ -305,6 +320,9 @@ describe('opening an item', () => {
       noticia: expect.objectContaining({ id: 101, titulo: 'Nueva rambla', texto: '<p>Texto completo</p>' }),
       nombreCategoriaVisitada: 'Locales',
     });
+    // Found ready: the detail asked for nothing more.
+    expect(getNoticias).toHaveBeenCalledTimes(1);
+    expect(getContenido).toHaveBeenCalledTimes(1);
   });
 
   test('from the feed, the item opens with its own text and no backend request', async () => {

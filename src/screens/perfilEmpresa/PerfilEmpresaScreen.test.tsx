@@ -9,6 +9,7 @@ import { toastService } from '../../kit';
 import { refrescando, tirarParaRefrescar } from '../../kit/pruebas/refrescoDePrueba';
 import { PerfilEmpresaScreen } from './PerfilEmpresaScreen';
 import { crearHistorial, RouterConHistorial } from '../../platform';
+import { conConsultas } from '../../backend/pruebas/consultasDePrueba';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -24,16 +25,18 @@ const perfil = (datos: Partial<PerfilEmpresa>) =>
 
 async function abrir() {
   await render(
-    <RouterConHistorial historial={crearHistorial(['/home', '/empresa'])}>
-      <Switch>
-        <Route path="/home">
-          <Text>home</Text>
-        </Route>
-        <Route path="/empresa">
-          <PerfilEmpresaScreen />
-        </Route>
-      </Switch>
-    </RouterConHistorial>,
+    conConsultas(
+      <RouterConHistorial historial={crearHistorial(['/home', '/empresa'])}>
+        <Switch>
+          <Route path="/home">
+            <Text>home</Text>
+          </Route>
+          <Route path="/empresa">
+            <PerfilEmpresaScreen />
+          </Route>
+        </Switch>
+      </RouterConHistorial>,
+    ),
   );
   await act(async () => {});
 }

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CConfig, EstadoCarga } from '../../ajustes';
+import { CConfig } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
-import { apis } from '../../backend';
+import { usePerfilEmpresa } from '../../backend';
 import {
   Avatar,
   CartelCargando,
@@ -17,39 +17,15 @@ import {
 } from '../../kit';
 import { escucharBotonAtras, useNavegar } from '../../platform';
 import { Carrusel } from '../carrusel/Carrusel';
-import { construirContactos, type Contacto } from './contactos';
+import { construirContactos } from './contactos';
 import { TarjetaRedSocial } from './TarjetaRedSocial';
 
 /** The station: its logo, name, description and the channels to reach it. */
 export function PerfilEmpresaScreen() {
   const navigate = useNavegar();
-  const [estadoCarga, setEstadoCarga] = useState<EstadoCarga>(EstadoCarga.Cargando);
-  const [contactos, setContactos] = useState<Contacto[]>([]);
-  const [descripcion, setDescripcion] = useState<string>();
-  // REINTENTAR asks again.
-  const [intento, setIntento] = useState(0);
-  const reintentar = () => {
-    setEstadoCarga(EstadoCarga.Cargando);
-    setIntento((n) => n + 1);
-  };
-
-  const pedir = useCallback(
-    () =>
-      apis.getPerfilEmpresa().then((perfil) => {
-        setContactos(construirContactos(perfil));
-        setDescripcion(perfil.extracto);
-        setEstadoCarga(EstadoCarga.Ocioso);
-      }),
-    [],
-  );
-  const controlDeRefresco = useRefresco(pedir);
-
-  useEffect(() => {
-    pedir().catch((error) => {
-      console.debug('no se pudo obtener el perfil de la empresa', error);
-      setEstadoCarga(EstadoCarga.Error);
-    });
-  }, [pedir, intento]);
+  const { data: perfil, isPending, refrescar, reintentar } = usePerfilEmpresa();
+  const controlDeRefresco = useRefresco(refrescar);
+  const contactos = perfil ? construirContactos(perfil) : [];
 
   useEffect(() => {
     const dejarBotonAtras = escucharBotonAtras(() => {
@@ -66,15 +42,15 @@ export function PerfilEmpresaScreen() {
   return (
     <Container>
       <Header left={<Header.Atras onPress={() => navigate(-1)} testID="atras" />} titulo={nombre} />
-      {estadoCarga === EstadoCarga.Cargando ? <CartelCargando /> : null}
-      {estadoCarga === EstadoCarga.Error ? <CartelError onReintentar={reintentar} /> : null}
-      {estadoCarga === EstadoCarga.Ocioso ? (
+      {isPending ? <CartelCargando /> : null}
+      {!isPending && !perfil ? <CartelError onReintentar={reintentar} /> : null}
+      {perfil ? (
         <Content refreshControl={controlDeRefresco}>
           <Avatar size={200} borderRadius={40} image={CConfig.getLogoEmpresa()} />
           <Text size={24} textStyle={styles.centrado}>
             {nombre}
           </Text>
-          <Text textStyle={[styles.centrado, styles.descripcion]}>{descripcion}</Text>
+          <Text textStyle={[styles.centrado, styles.descripcion]}>{perfil.extracto}</Text>
           {contactos.length > 0 ? (
             <Text size={24} textStyle={styles.centrado}>
               Contáctanos

@@ -9,6 +9,7 @@ import { apis, DiaProgramacion, SStorage, type Sesion } from '../../backend';
 import { estilosDeEmpresa, toastService } from '../../kit';
 import { AhoramismoRetreiver, ProgramacionUtils } from '../../radio';
 import { ProgramacionTabScreen } from './ProgramacionTabScreen';
+import { conConsultas } from '../../backend/pruebas/consultasDePrueba';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -56,7 +57,7 @@ async function abrir({
   jest.setSystemTime(ahora);
   if (semana) await SStorage.setProgramacion(semana);
   if (sesion) await SStorage.setSesion(sesion);
-  await render(<ProgramacionTabScreen />);
+  await render(conConsultas(<ProgramacionTabScreen />));
   await act(async () => {});
 }
 

@@ -1,10 +1,19 @@
 import dayjs from 'dayjs';
-import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { EstadoCarga, Pantalla } from '../../ajustes';
+import { Pantalla } from '../../ajustes';
 import { ACCIONES_COMPORTAMIENTO, Analytics } from '../../audience';
-import { apis, ProgramaActualUtils, SStorage, type DiaProgramacion, type Programa } from '../../backend';
+import {
+  apis,
+  CLAVES,
+  ProgramaActualUtils,
+  SStorage,
+  useCambiarDatos,
+  useSemana,
+  type DiaProgramacion,
+  type Programa,
+} from '../../backend';
 import {
   CartelCargando,
   CartelError,
@@ -27,42 +36,19 @@ export function ProgramacionTabScreen() {
   const escritorio = useDisposicion() === 'escritorio';
   const [dias] = useState(diasDesdeHoy);
   const [diaSeleccionado, setDiaSeleccionado] = useState(diaDeHoy);
-  // Undefined until the stored week has been read.
-  const [semana, setSemana] = useState<DiaProgramacion[]>();
-  // No week stored: the refresh at sign-in failed, and the tab offers to try it again.
-  const [estadoCarga, setEstadoCarga] = useState<EstadoCarga>(EstadoCarga.Cargando);
+  // None stored: the refresh at sign-in failed, and the tab offers to try it again.
+  const { data: semana, isPending, reintentar } = useSemana();
+  const cambiarSemana = useCambiarDatos<DiaProgramacion[] | null>(CLAVES.semana);
 
   // Looked up again at each poll of what is on the air, so the mark moves with the clock.
   const [ahora, setAhora] = useState(dayjs);
 
-  const leerSemana = useCallback(
-    () =>
-      SStorage.getProgramacion()
-        .catch(() => undefined)
-        .then((guardada) =>
-          startTransition(() => {
-            setSemana(guardada);
-            setEstadoCarga(guardada ? EstadoCarga.Ocioso : EstadoCarga.Error);
-          }),
-        ),
-    [],
-  );
-
-  const reintentar = () => {
-    setEstadoCarga(EstadoCarga.Cargando);
-    ProgramacionUtils.actualizarProgramacion().then(leerSemana, (error: unknown) => {
-      console.log('no se pudo actualizar la programacion', error);
-      setEstadoCarga(EstadoCarga.Error);
-    });
-  };
-
   useEffect(() => {
-    void leerSemana();
     const retreiver = AhoramismoRetreiver.getInstance();
     const listener = { onAhoramismoChange: () => setAhora(dayjs()) };
     retreiver.addListener(listener);
     return () => retreiver.removeListener(listener);
-  }, [leerSemana]);
+  }, []);
 
   const idEnVivo = useMemo(() => {
     if (!semana || diaSeleccionado !== diaDeHoy()) return undefined;
@@ -90,7 +76,7 @@ export function ProgramacionTabScreen() {
     if (id === undefined) return;
     const isFavorito = !programa.isFavorito;
     // Shown at once, on every day the programme airs; the backend is told without waiting.
-    setSemana((actual) => actual && conFavorito(actual, id, isFavorito));
+    cambiarSemana((actual) => actual && conFavorito(actual, id, isFavorito));
     apis
       .seguirPrograma(id, isFavorito)
       .then(() => ProgramacionUtils.actualizarProgramacion())
@@ -111,10 +97,10 @@ export function ProgramacionTabScreen() {
           {!escritorio && (
             <SelectDias dias={dias} diaSeleccionado={diaSeleccionado} onPressDia={setDiaSeleccionado} />
           )}
-          {estadoCarga === EstadoCarga.Error && !mostrados ? (
-            <CartelError onReintentar={reintentar} />
-          ) : estadoCarga === EstadoCarga.Cargando && !mostrados ? (
+          {isPending ? (
             <CartelCargando />
+          ) : !mostrados ? (
+            <CartelError onReintentar={reintentar} />
           ) : escritorio ? (
             semana && (
               <SemanaEnColumnas
