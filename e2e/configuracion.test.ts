@@ -122,7 +122,7 @@ test('a sign-out in another tab of the app counts here too: "Mi cuenta" asks to 
 
   await (await abrirTab(pagina, TAB.configuracion)).getByText('Salir').click();
   await enRuta(pagina, '/login');
-  await suTab.getByText('Mi cuenta').click();
+  await suTab.getByText('Mi cuenta', { exact: true }).click();
   await aviso(otra, 'Ups!', 'Debes registrarte primero');
   await esperarCantidad(otra.getByTestId('ruta:/home'), 1);
 });
