@@ -1,10 +1,11 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CConfig } from '../ajustes';
-import { estilosDeEmpresa, Icon, Text } from '../kit';
+import { estilosDeEmpresa, Icon } from '../kit';
 import { ApagadoAutomatico } from './ApagadoAutomatico';
-import { aspectoDelControl, TEXTO_RECONECTANDO } from './controlDeEscucha';
+import { aspectoDelControl } from './controlDeEscucha';
 import { useEnElAire } from './enElAire';
+import { LineasEnElAire } from './LineasEnElAire';
 import { sesionDeEscucha } from './sesionDeEscucha';
 import { useEscucha } from './useEscucha';
 
@@ -17,10 +18,9 @@ const ALTO_BARRA_REPRODUCTOR = 72;
  */
 export function BarraReproductor() {
   const { titulo, cancion, imagenUrl } = useEnElAire();
-  const { estado, reconectando } = useEscucha();
+  const { estado } = useEscucha();
   const { etiqueta, ocupado, icono } = aspectoDelControl(estado);
   const { colorPrimario, colorContrastePrimario, colorPrimarioSobreBlanco } = estilosDeEmpresa.defecto;
-  const segundaLinea = reconectando ? TEXTO_RECONECTANDO : cancion;
   return (
     <View
       testID="barra-reproductor"
@@ -35,26 +35,7 @@ export function BarraReproductor() {
           resizeMode="cover"
           accessibilityIgnoresInvertColors
         />
-        <View style={styles.textos}>
-          <Text
-            color={colorContrastePrimario}
-            numberOfLines={1}
-            textStyle={styles.titulo}
-            testID="barra-titulo"
-          >
-            {titulo}
-          </Text>
-          {segundaLinea !== '' && (
-            <Text
-              color={colorContrastePrimario}
-              size={13}
-              numberOfLines={1}
-              testID={reconectando ? 'barra-reconectando' : 'barra-cancion'}
-            >
-              {segundaLinea}
-            </Text>
-          )}
-        </View>
+        <LineasEnElAire prefijo="barra" />
       </View>
       <Pressable
         testID={`barra-play:${estado}`}
@@ -91,8 +72,6 @@ const styles = StyleSheet.create({
   lado: { flex: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center', gap: 12, minWidth: 0 },
   derecha: { justifyContent: 'flex-end' },
   portada: { width: 48, height: 48, borderRadius: 24, backgroundColor: 'white' },
-  textos: { flex: 1, minWidth: 0 },
-  titulo: { fontWeight: 'bold' },
   control: {
     width: LADO_CONTROL,
     height: LADO_CONTROL,
