@@ -141,7 +141,7 @@ test('a reaction that fails says so; the one that went through is marked; nothin
     .getByTestId('aviso:error')
     .getByText('Se produjo un error, intenta de nuevo')
     .waitFor({ timeout: ESPERA_MS });
-  assert.equal(await pagina.getByTestId('aviso:success').count(), 0, 'no success notice for a failure');
+  await esperarCantidad(pagina.getByTestId('aviso:success'), 0);
   assert.deepEqual(await marcadas(), []);
   await e2e().sandbox.quitarFallas();
   await tab().getByTestId('reaccion:2').click();

@@ -100,7 +100,7 @@ test('third parties without CORS headers: start-up goes on, no song line, no dis
   await pagina.clock.fastForward(10_000);
   await hastaQue(consultas, (n) => n >= 2, 'the next poll of the statistics');
   await esperarCantidad(ahoraMismo.getByTestId('cancion'), 0);
-  assert.equal(await ahoraMismo.getByTestId('discovery').count(), 0);
+  await esperarCantidad(ahoraMismo.getByTestId('discovery'), 0);
   await captura(pagina, 'cors-cerrado-ahora-mismo');
 
   const noticias = await abrirTab(pagina, TAB.noticias);
